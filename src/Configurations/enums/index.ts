@@ -1,0 +1,14 @@
+export { ServiceRequestStatus } from './serviceRequestStatus';
+export { PaymentMethod } from './paymentMethod';
+export { PaymentStatus } from './paymentStatus';
+export { WenchType } from './wenchType';
+export { CarColors } from './carColors';
+export { FNOLSteps } from './fnolSteps';
+export { LocationFNOLSteps } from './locationFnolSteps';
+export { BillDeliveryTime } from './billDeliveryTime';
+export { UserExistStatus } from './userExistStatus';
+export { UserRequestProcesses } from './userRequestProcesses';
+export { MapPickerStatus } from './mapPickerStatus';
+export { AccidentType } from './accidentType';
+export { CorporateClientStatus } from './corporateClientStatus';
+export { OtherServiceStateStatus } from './otherServiceStateStatus';
