@@ -1,0 +1,8 @@
+/** The local store: every value is kept as its JSON text under its key. */
+export abstract class CacheHelper {
+  /** The decoded value, or null when the key is absent or empty. */
+  abstract get(key: string): Promise<unknown>;
+  abstract put(key: string, value: unknown): Promise<boolean>;
+  abstract has(key: string): Promise<boolean>;
+  abstract clear(key: string): Promise<boolean>;
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
+import { constants } from '@/Configurations/constants';
+import { settings } from '@/Configurations/settings';
+import { CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
+import { PlainException, ServerException } from './errors';
+
+type Sent = { url: string; init: RequestInit };
+
+function fakeFetch(reply: (sent: Sent) => Response | Promise<Response>) {
+  const sent: Sent[] = [];
+  const fn = vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    const s = { url: String(url), init: init ?? {} };
+    sent.push(s);
+    return reply(s);
+  });
+  return { fn: fn as unknown as typeof fetch, sent };
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+const api = () => `${settings.serviceScheme}://api.${settings.serviceDomain}/api/v2/`;
+
+beforeEach(() => {
+  constants.isArabic = true;
+  api_endpoints.apiRoute = 'api';
+  updateBaseUrls();
+});
+
+describe('composeUrl', () => {
+  it.each([
+    ['http://x.test/api/v2/', '/serviceRequest/calculateFeesOtherServices', 'http://x.test/api/v2/serviceRequest/calculateFeesOtherServices'],
+    ['http://x.test/api/v2/', 'users/me??a=1', 'http://x.test/api/v2/users/me?a=1'],
+    ['http://x.test/api/v2/', 'https://maps.test/directions?o=1', 'https://maps.test/directions?o=1'],
+    ['https://x.test//api/', 'a//b', 'https://x.test/api/a/b'],
+  ])('%s + %s', (base, path, expected) => {
+    expect(composeUrl(base, path)).toBe(expected);
+  });
+
+  it('encodes the query and appends after ? or &', () => {
+    expect(composeUrl('http://m.test/', 'geocode/json', { address: 'مدينة نصر & co', key: 'k' })).toBe(
+      'http://m.test/geocode/json?address=%D9%85%D8%AF%D9%8A%D9%86%D8%A9%20%D9%86%D8%B5%D8%B1%20%26%20co&key=k',
+    );
+    expect(composeUrl('http://m.test/', 'x?a=1', { b: 2 })).toBe('http://m.test/x?a=1&b=2');
+  });
+});
+
+describe('DioImpl', () => {
+  it('sends the language, JSON headers and the token only when given', async () => {
+    const f = fakeFetch(() => json(200, { ok: true }));
+    const dio = new DioImpl(undefined, f.fn);
+    await dio.get('users/me', { token: 'secret-token' });
+    constants.isArabic = false;
+    await dio.post({ a: 1 }, 'sms/sendOTP');
+    const [first, second] = f.sent.map((s) => s.init.headers as Record<string, string>);
+    expect(first).toEqual({
+      'Accept-Language': 'ar',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      authentication: 'Bearer secret-token',
+    });
+    expect(second!['Accept-Language']).toBe('en');
+    expect(second).not.toHaveProperty('authentication');
+    expect(f.sent[1]!.init.body).toBe('{"a":1}');
+    expect(f.sent[1]!.init.method).toBe('POST');
+  });
+
+  it('uses a given base for one call only and reads baseUrl at every call', async () => {
+    const f = fakeFetch(() => json(200, {}));
+    const dio = new DioImpl(undefined, f.fn);
+    await dio.get('geocode/json', { base: 'http://maps.test/maps/api/', query: { latlng: '30,31' } });
+    await dio.get('settings/allConfig');
+    api_endpoints.apiRoute = 'staging';
+    updateBaseUrls();
+    await dio.patch({ n: 1 }, null, 'users/updateMe');
+    expect(f.sent.map((s) => s.url)).toEqual([
+      'http://maps.test/maps/api/geocode/json?latlng=30%2C31',
+      `${api()}settings/allConfig`,
+      `${settings.serviceScheme}://staging.${settings.serviceDomain}/api/v2/users/updateMe`,
+    ]);
+    expect(f.sent[2]!.init.method).toBe('PATCH');
+  });
+
+  it.each([
+    ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid'],
+    ['no msg', 502, '<html>bad gateway</html>', 502, 'Request failed (502)'],
+    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, 'Request failed (422)'],
+    ['an empty body', 404, '', 404, 'Request failed (404)'],
+  ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg) => {
+    const dio = new DioImpl(undefined, fakeFetch(() => json(status, body)).fn);
+    const error = await dio.get('x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ code, msg });
+  });
+
+  it('maps a failure without a reply to code 500', async () => {
+    const dio = new DioImpl(
+      undefined,
+      fakeFetch(() => {
+        throw new TypeError('Failed to fetch');
+      }).fn,
+    );
+    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: 'No connection' });
+  });
+
+  it('gives up when no reply headers arrive within 10 seconds, but not once they have', async () => {
+    vi.useFakeTimers();
+    try {
+      const hang: typeof fetch = (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      const dio = new DioImpl(undefined, hang);
+      const pending = dio.get('x').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ code: 500, msg: 'Connection timed out' });
+
+      // A slow body after quick headers is not cut off.
+      let push: (() => void) | undefined;
+      const slowBody = new ReadableStream<Uint8Array>({
+        start(c) {
+          push = () => {
+            c.enqueue(new TextEncoder().encode('{"late":true}'));
+            c.close();
+          };
+        },
+      });
+      const dio2 = new DioImpl(undefined, async () => new Response(slowBody, { status: 200 }));
+      const later = dio2.get('x');
+      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS * 3);
+      push!();
+      expect((await later).data).toEqual({ late: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('raises a plain error when the body cannot be read', async () => {
+    const broken = { ok: true, status: 200, text: () => Promise.reject(new Error('reset')) } as unknown as Response;
+    const dio = new DioImpl(undefined, async () => broken);
+    const error = await dio.get('x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlainException);
+    expect((error as Error).message).toBe('Exception');
+  });
+
+  describe('log lines', () => {
+    let lines: string[];
+    beforeEach(() => {
+      lines = [];
+      vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('never show the token, passwords, codes, the push token or the map key', async () => {
+      const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
+      await dio.post(
+        { phoneNumber: '+201001234567', password: 'p4ss', otp: '1234', fcmtoken: 'push-tok', message: '{"otp":1234}' },
+        'users/login',
+        { token: 'tok-123' },
+      );
+      await dio.get('place/autocomplete/json', { base: 'http://m.test/', query: { input: 'maadi', key: 'MAPKEY' } });
+      const all = lines.join('\n');
+      for (const secret of ['tok-123', 'p4ss', '1234"', 'push-tok', 'MAPKEY']) expect(all).not.toContain(secret);
+      expect(all).toContain('URL => ');
+      expect(all).toContain('+201001234567');
+      expect(all).toContain('"input":"maadi"');
+      expect(lines.filter((l) => l.startsWith('Query => null'))).toHaveLength(1);
+      expect(lines.filter((l) => l.startsWith('Body => null'))).toHaveLength(1);
+    });
+
+    it('logs Base64 payloads by their length', async () => {
+      const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
+      const image = 'A'.repeat(5000);
+      await dio.post({ imageName: 'img1', image }, 'accidentReports/uploadImages/1');
+      expect(lines.join('\n')).not.toContain(image);
+      expect(lines.join('\n')).toContain('<base64 5000 chars>');
+    });
+  });
+});
