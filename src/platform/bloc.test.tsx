@@ -235,16 +235,16 @@ describe('useBlocState, BlocBuilder, BlocListener, BlocConsumer', () => {
   it('redraws on an identical state', () => {
     const record = { n: 1 };
     const cubit = new (class extends Cubit<{ n: number }> {})(record);
-    let renders = 0;
+    const rendered = vi.fn();
     function View() {
-      renders += 1;
+      rendered();
       return <p>{useBlocState(cubit).n}</p>;
     }
     render(<View />);
-    const before = renders;
+    const before = rendered.mock.calls.length;
     act(() => cubit.emit(record));
     act(() => cubit.emit(record));
-    expect(renders).toBe(before + 2);
+    expect(rendered).toHaveBeenCalledTimes(before + 2);
   });
 
   it('builds only when buildWhen lets the state through', () => {
