@@ -1,0 +1,21 @@
+// Every picture under src/assets, by its path from "assets/" on ("assets/icons/call.svg").
+const files = import.meta.glob<string>('../assets/**/*.{svg,png,jpg,jpeg,gif,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+const byAssetPath = new Map<string, string>();
+for (const [key, url] of Object.entries(files)) {
+  byAssetPath.set(key.replace(/^\.\.\//, ''), url);
+}
+
+/** The address the bundle gives a picture of the assets folder, or undefined when there is none. */
+export function assetUrl(assetPath: string): string | undefined {
+  return byAssetPath.get(assetPath.replace(/^\/+/, ''));
+}
+
+/** Whether the assets folder holds the picture. */
+export function hasAsset(assetPath: string): boolean {
+  return assetUrl(assetPath) !== undefined;
+}
