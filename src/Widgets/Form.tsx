@@ -24,16 +24,34 @@ export interface FormFieldState {
 /** Lets the owner of a form validate or save it from outside the view. */
 export class FormKey {
   currentState: FormState | null = null;
+
+  /** Used by the form view. */
+  attach(state: FormState): void {
+    this.currentState = state;
+  }
+
+  detach(state: FormState): void {
+    if (this.currentState === state) this.currentState = null;
+  }
 }
 
 /** Lets the owner reach one field of a form. */
 export class FormFieldKey {
   currentState: FormFieldState | null = null;
+
+  /** Used by the field view. */
+  attach(state: FormFieldState): void {
+    this.currentState = state;
+  }
+
+  detach(state: FormFieldState): void {
+    if (this.currentState === state) this.currentState = null;
+  }
 }
 
 interface FormRegistry {
   fields: Set<FormFieldState>;
-  mode: AutovalidateMode;
+  mode: { current: AutovalidateMode };
 }
 
 const FormContext = createContext<FormRegistry | null>(null);
@@ -48,8 +66,9 @@ export interface FormProps {
 
 /** Groups fields so they can be validated and saved together. */
 export function Form({ formKey, autovalidateMode = 'disabled', children, className, style }: FormProps) {
-  const [registry] = useState<FormRegistry>(() => ({ fields: new Set(), mode: autovalidateMode }));
-  registry.mode = autovalidateMode;
+  const mode = useRef(autovalidateMode);
+  mode.current = autovalidateMode;
+  const [registry] = useState<FormRegistry>(() => ({ fields: new Set(), mode }));
 
   useEffect(() => {
     if (!formKey) return;
@@ -63,10 +82,8 @@ export function Form({ formKey, autovalidateMode = 'disabled', children, classNa
       save: () => registry.fields.forEach((field) => field.save()),
       reset: () => registry.fields.forEach((field) => field.reset()),
     };
-    formKey.currentState = state;
-    return () => {
-      if (formKey.currentState === state) formKey.currentState = null;
-    };
+    formKey.attach(state);
+    return () => formKey.detach(state);
   }, [formKey, registry]);
 
   return (
@@ -130,14 +147,14 @@ export function useFormField({
 
   useEffect(() => {
     form?.fields.add(state);
-    if (fieldKey) fieldKey.currentState = state;
+    fieldKey?.attach(state);
     return () => {
       form?.fields.delete(state);
-      if (fieldKey && fieldKey.currentState === state) fieldKey.currentState = null;
+      fieldKey?.detach(state);
     };
   }, [form, fieldKey, state]);
 
-  const mode = autovalidateMode ?? form?.mode ?? 'disabled';
+  const mode = autovalidateMode ?? form?.mode.current ?? 'disabled';
   const errorText = mode === 'always' ? (validator ? validator() : null) : error;
 
   return {
