@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { constants } from '@/Configurations/constants';
+import { dayMonthYearFormat, timeFormat } from './dateExtension';
+import { SizerMainWidget } from './SizerMainWidget';
+import { h, rh, rSp, rw, SizerUtil, w } from './sizerExt';
+import { br } from './uiExtension';
+import { toDistanceKM, toTimeMin } from './unitConverterExtension';
+
+afterEach(() => {
+  constants.isArabic = true;
+});
+
+function setWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+describe('sizing', () => {
+  it.each([
+    [360, 800],
+    [412, 915],
+    [1024, 600],
+  ])('keeps design units on a %i × %i window', (width, height) => {
+    setWindow(width, height);
+    expect([rh(16), rw(16), rSp(16)]).toEqual([16, 16, 16]);
+  });
+
+  it.each([
+    [w, 50, 180],
+    [w, 100, 360],
+    [h, 10, 80],
+    [h, 50, 400],
+  ])('%o of %i gives %i', (fn, value, expected) => {
+    expect(fn(value)).toBe(expected);
+  });
+
+  it('gives four circular corners', () => {
+    expect(br(20)).toBe('20px');
+    const { container } = render(<div style={{ borderRadius: br(20) }} />);
+    expect(getComputedStyle(container.firstElementChild as Element).borderRadius).toBe('20px');
+  });
+
+  it('records the size before each build and swaps it in landscape', () => {
+    setWindow(360, 800);
+    const seen: string[] = [];
+    render(<SizerMainWidget builder={(o) => (seen.push(o), (<span>{o}</span>))} />);
+    expect(screen.getByText('portrait')).toBeInTheDocument();
+    expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
+    act(() => {
+      setWindow(800, 360);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByText('landscape')).toBeInTheDocument();
+    expect(SizerUtil.constraints).toEqual({ maxWidth: 800, maxHeight: 360 });
+    expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
+  });
+});
+
+describe('units', () => {
+  it.each([
+    [false, 61, '2 mins'],
+    [false, 0, '0 mins'],
+    [false, 120, '2 mins'],
+    [false, 121, '3 mins'],
+    [false, -1, '0 mins'],
+    [true, 61, '2 دقائق'],
+    [true, 60, '1 دقائق'],
+  ])('Arabic %s: %i s reads %j', (arabic, seconds, text) => {
+    constants.isArabic = arabic;
+    expect(toTimeMin(seconds)).toBe(text);
+  });
+
+  it.each([
+    [1234, '1.2 KM'],
+    [0, '0.0 KM'],
+    [999, '1.0 KM'],
+    [15500, '15.5 KM'],
+  ])('%i m reads %j', (metres, text) => {
+    expect(toDistanceKM(metres)).toBe(text);
+  });
+});
+
+describe('dates', () => {
+  const afternoon = new Date(2026, 0, 7, 15, 5);
+  const morning = new Date(2026, 8, 15, 9, 30);
+
+  it.each([
+    [afternoon, 'en-US', '3:05 PM'],
+    [morning, 'en-US', '9:30 AM'],
+    [afternoon, 'ar-EG', '3:05 م'],
+    [morning, 'ar', '9:30 ص'],
+  ])('time of %s in %s', (date, locale, text) => {
+    expect(timeFormat(date, locale)).toBe(text);
+  });
+
+  it.each([
+    [afternoon, 'en-US', 'Wed, Jan 7, 2026'],
+    [morning, 'en-GB', 'Tue, Sep 15, 2026'],
+    [afternoon, 'ar-EG', 'الأربعاء، 7 يناير 2026'],
+    [morning, 'ar-EG', 'الثلاثاء، 15 سبتمبر 2026'],
+  ])('date of %s in %s', (date, locale, text) => {
+    expect(dayMonthYearFormat(date, locale)).toBe(text);
+  });
+
+  it('follows the phone locale, not the interface language', () => {
+    constants.isArabic = true;
+    const languages = Object.getOwnPropertyDescriptor(Navigator.prototype, 'languages');
+    Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-US'] });
+    try {
+      expect(timeFormat(afternoon)).toBe('3:05 PM');
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).languages;
+      if (languages) Object.defineProperty(Navigator.prototype, 'languages', languages);
+    }
+  });
+});

@@ -1,0 +1,68 @@
+// Lengths are design units of a 360 × 800 phone frame. The app draws in a column at most 480 CSS
+// pixels wide (see Style/app.css), and one design unit is one CSS pixel: both scales are 1.0, so
+// layouts read the same on every phone and the browser's own zoom does the rest.
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface LayoutConstraints {
+  maxWidth: number;
+  maxHeight: number;
+}
+
+/** The design size and its scales. */
+export const ScreenSizes = {
+  designWidth: 360,
+  designHeight: 800,
+  widthScale: 1.0,
+  heightScale: 1.0,
+  /** The smaller of the two scales, for font sizes. */
+  get textScale(): number {
+    return Math.min(this.widthScale, this.heightScale);
+  },
+};
+
+/** The latest layout size, recorded before every build of the frame; nothing here reads it. */
+export const SizerUtil = {
+  constraints: { maxWidth: 0, maxHeight: 0 } as LayoutConstraints,
+  orientation: 'portrait' as Orientation,
+  width: 0,
+  height: 0,
+  setScreenSize(constraints: LayoutConstraints, orientation: Orientation): void {
+    SizerUtil.constraints = constraints;
+    SizerUtil.orientation = orientation;
+    if (orientation === 'portrait') {
+      SizerUtil.width = constraints.maxWidth;
+      SizerUtil.height = constraints.maxHeight;
+    } else {
+      SizerUtil.width = constraints.maxHeight;
+      SizerUtil.height = constraints.maxWidth;
+    }
+  },
+};
+
+/** A height in design units, in CSS pixels. */
+export function rh(value: number): number {
+  return value * ScreenSizes.heightScale;
+}
+
+/** A width in design units, in CSS pixels. */
+export function rw(value: number): number {
+  return value * ScreenSizes.widthScale;
+}
+
+/** A font size (or a length that should follow text) in design units, in CSS pixels. */
+export function rSp(value: number): number {
+  return value * ScreenSizes.textScale;
+}
+
+/** That percentage of the design width. */
+export function w(percent: number): number {
+  return (percent * ScreenSizes.designWidth) / 100;
+}
+
+/** That percentage of the design height. */
+export function h(percent: number): number {
+  return (percent * ScreenSizes.designHeight) / 100;
+}
+
+export const SizerExt = { rh, rw, rSp, w, h, sp: rSp };

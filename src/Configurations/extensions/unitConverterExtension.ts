@@ -1,0 +1,16 @@
+import { constants } from '@/Configurations/constants';
+import { LocaleKeys, lookupText } from '@/generated/codegenLoader';
+
+/** Seconds as whole minutes, rounded up: "2 mins" / "2 دقائق". */
+export function toTimeMin(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  // Math.ceil of a small negative gives -0; show it as 0.
+  return `${minutes === 0 ? 0 : minutes} ${lookupText(constants.isArabic ? 'ar' : 'en', LocaleKeys.mins)}`;
+}
+
+/** Metres as kilometres with one decimal: "1.2 KM". */
+export function toDistanceKM(metres: number): string {
+  return `${(metres / 1000).toFixed(1)} KM`;
+}
+
+export const UnitConverterExtension = { toTimeMin, toDistanceKM };
