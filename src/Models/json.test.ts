@@ -180,3 +180,15 @@ describe('writing', () => {
     expect(decimalText(n)).toBe(text);
   });
 });
+
+describe('encodeJson as a drop-in for JSON.stringify', () => {
+  it.each([
+    [{ a: 1, b: undefined, c: [undefined, () => 1], d: new Date(Date.UTC(2024, 0, 2)) }],
+    [{ nested: { '2': 'b', '1': 'a', x: [true, null, 'ü'] } }],
+    ['text'],
+    [12.5],
+    [[]],
+  ])('%j', (value) => {
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
+  });
+});

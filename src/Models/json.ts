@@ -273,16 +273,36 @@ export function orderedMap(entries: Iterable<readonly [string, JsonValue]>): Jso
 }
 
 /**
- * The JSON text of a value built by our writers. Unlike `JSON.stringify` it writes a `JsonMap` in
- * its own order, so maps keyed by ids keep the order the app gave them.
+ * The JSON text of a value, as `JSON.stringify` gives it, except that a `Map` is written in its
+ * own order: maps keyed by ids keep the order the app gave them.
  */
-export function encodeJson(value: JsonValue): string {
+export function encodeJson(value: unknown): string {
+  return encode(value) ?? 'null';
+}
+
+function encode(value: unknown): string | undefined {
   if (value === null) return 'null';
-  if (typeof value === 'number') return Number.isFinite(value) ? JSON.stringify(value) : 'null';
-  if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
-  const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-  return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${encodeJson(v)}`).join(',')}}`;
+  if (value instanceof Map) {
+    const parts: string[] = [];
+    for (const [k, v] of value as Map<unknown, unknown>) {
+      const text = encode(v);
+      if (text !== undefined) parts.push(`${JSON.stringify(String(k))}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return encode((value as { toJSON: () => unknown }).toJSON());
+  }
+  if (Array.isArray(value)) return `[${value.map((v) => encode(v) ?? 'null').join(',')}]`;
+  if (typeof value === 'object') {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(value)) {
+      const text = encode(v);
+      if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 /** A decimal written as text: the shortest digits that give it back, at least one after the point. */

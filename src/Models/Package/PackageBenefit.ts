@@ -1,0 +1,24 @@
+import { constants } from '@/Configurations/constants';
+import { asObject, opt } from '../json';
+
+/** One benefit line of a package. */
+export class PackageBenefit {
+  enName = '';
+  arName = '';
+
+  get name(): string {
+    return constants.isArabic ? this.arName : this.enName;
+  }
+
+  static fromJson(json: unknown): PackageBenefit {
+    const j = asObject(json);
+    const b = new PackageBenefit();
+    opt.int(j, 'id');
+    b.enName = opt.text(j, 'enName') ?? '';
+    b.arName = opt.text(j, 'arName') ?? '';
+    opt.text(j, 'createdAt');
+    opt.text(j, 'updatedAt');
+    opt.int(j, 'packageId');
+    return b;
+  }
+}
