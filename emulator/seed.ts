@@ -1,0 +1,31 @@
+import allConfig from '../src/Models/__fixtures__/allConfig.json';
+
+type FixtureConfig = (typeof allConfig.config)[number];
+
+/** One settings record as the service sends it; a test may null a value to send the key as null. */
+export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null };
+
+/**
+ * Everything the emulator serves, as it stands after a reset.
+ * A feature adds its collections here (and their starting rows below).
+ */
+export interface SeedData {
+  configStatus: string;
+  config: ConfigRecord[];
+}
+
+export const seed: SeedData = {
+  configStatus: allConfig.status,
+  config: allConfig.config,
+};
+
+export interface DemoAccount {
+  role: string;
+  login: string;
+  secret: string;
+}
+
+/** The accounts printed at start so a developer can sign in by hand. */
+export function demoAccounts(_data: SeedData): DemoAccount[] {
+  return [];
+}

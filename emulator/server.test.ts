@@ -1,0 +1,390 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import allConfig from '../src/Models/__fixtures__/allConfig.json';
+import { manualClock } from './clock';
+import type { LogEntry } from './state';
+import { buildServer, type BuildServerOptions } from './server';
+
+let distDir: string;
+const emptyDir = mkdtempSync(join(tmpdir(), 'emulator-nodist-'));
+
+beforeAll(() => {
+  distDir = mkdtempSync(join(tmpdir(), 'emulator-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app shell</title>');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log("entry")');
+});
+
+let app: FastifyInstance;
+function start(opts: BuildServerOptions = {}) {
+  app = buildServer({ distDir, ...opts });
+  return app;
+}
+afterEach(async () => {
+  await app?.close();
+});
+
+const log = async () => (await app.inject({ url: '/__emulator/log' })).json<LogEntry[]>();
+
+describe('settings/allConfig', () => {
+  it('answers the seeded configuration in the reply shape the app reads', async () => {
+    const res = await start().inject({ url: '/api/v2/settings/allConfig' });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toEqual(allConfig);
+    expect(body.status).toBe('success');
+    const [config] = body.config;
+    // Limits travel as texts, the waiting values as whole numbers.
+    expect(config).toMatchObject({
+      underMaintaining: false,
+      minimumAndroidVersion: '1.0.0',
+      distanceLimit: '50',
+      waitingTimeFree: 15,
+      waitingTimeLimit: 10,
+      waitingTimePrice: 20,
+    });
+    expect(typeof config.durationLimit).toBe('string');
+  });
+});
+
+describe('routing', () => {
+  it.each([
+    ['GET', '/api/v2/nothing/here'],
+    ['POST', '/api/v2/nothing/here'],
+    ['PATCH', '/api/v2/settings/allConfig'],
+    ['GET', '/maps/api/unknown/json'],
+    ['GET', '/api/v2/missing.json'],
+  ])('%s %s answers 404 with a msg', async (method, url) => {
+    const res = await start().inject({
+      method: method as 'GET',
+      url,
+      payload: method === 'GET' ? undefined : {},
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ msg: 'Not found' });
+  });
+
+  it.each([
+    ['/', 'app shell'],
+    ['/tracking?trackId=512', 'app shell'],
+    ['/mainScreen/deeper', 'app shell'],
+    ['/assets/index-abc.js', 'console.log("entry")'],
+  ])('GET %s serves the built app', async (url, text) => {
+    const res = await start().inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(text);
+  });
+
+  it('answers 404 for a missing file instead of the app page', async () => {
+    const res = await start().inject({ url: '/assets/index-gone.js' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('still answers the API when the app is not built', async () => {
+    start({ distDir: emptyDir });
+    expect((await app.inject({ url: '/tracking' })).statusCode).toBe(503);
+    expect((await app.inject({ url: '/api/v2/settings/allConfig' })).statusCode).toBe(200);
+  });
+
+  it('answers a malformed JSON body with 400 and a msg', async () => {
+    const res = await start().inject({
+      method: 'POST',
+      url: '/api/v2/settings/allConfig',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"broken"',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toHaveProperty('msg', expect.any(String));
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/v2/settings/allConfig',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'accept-language,content-type,authentication',
+      },
+    });
+
+  it.each([
+    'http://staging.localhost:8080',
+    'https://staging.localhost:8080',
+    'http://dev.localhost:8080',
+    'https://dev.localhost:8080',
+    'http://api.localhost:8080',
+  ])('allows %s with the headers the app sends', async (origin) => {
+    start();
+    const res = await preflight(origin);
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    const allowed = String(res.headers['access-control-allow-headers']).split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['accept-language', 'content-type', 'accept', 'authentication']),
+    );
+    expect(String(res.headers['access-control-allow-methods'])).toContain('PATCH');
+  });
+
+  it.each([
+    'http://evil.localhost:8080',
+    'http://staging.localhost:9999',
+    'http://staging.example.com',
+    'http://localhost:8080',
+    'null',
+  ])('refuses %s', async (origin) => {
+    start();
+    const res = await preflight(origin);
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const get = await app.inject({ url: '/api/v2/settings/allConfig', headers: { origin } });
+    expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('marks allowed replies, failures included, for the browser', async () => {
+    start();
+    const origin = 'http://dev.localhost:8080';
+    const ok = await app.inject({ url: '/api/v2/settings/allConfig', headers: { origin } });
+    expect(ok.headers['access-control-allow-origin']).toBe(origin);
+    const missing = await app.inject({ url: '/api/v2/none', headers: { origin } });
+    expect(missing.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('follows the configured domain', async () => {
+    start({ domain: 'localhost:9000' });
+    expect((await preflight('http://staging.localhost:9000')).statusCode).toBe(204);
+    expect((await preflight('http://staging.localhost:8080')).statusCode).toBe(403);
+  });
+
+  it('keeps preflights out of the request log', async () => {
+    start();
+    await preflight('http://staging.localhost:8080');
+    expect(await log()).toEqual([]);
+  });
+});
+
+describe('request log', () => {
+  it('records what the app sent: method, path, query, lower-case headers, body and time', async () => {
+    const clock = manualClock(Date.UTC(2025, 4, 1, 10, 0, 0));
+    start({ clock });
+    await app.inject({
+      url: '/api/v2/settings/allConfig?lang=ar&id=1&id=2',
+      headers: { 'Accept-Language': 'ar', Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    clock.advance(1500);
+    await app.inject({
+      method: 'POST',
+      url: '/api/v2/users/login',
+      payload: { username: 'a', password: 'b' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/api/v2/notes',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'plain words',
+    });
+
+    const [first, second, third] = await log();
+    expect(first).toMatchObject({
+      method: 'GET',
+      path: '/api/v2/settings/allConfig',
+      query: { lang: 'ar', id: ['1', '2'] },
+      body: null,
+      time: Date.UTC(2025, 4, 1, 10, 0, 0),
+    });
+    expect(first?.headers).toMatchObject({
+      'accept-language': 'ar',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(first?.headers).not.toHaveProperty('authentication');
+    expect(second).toMatchObject({ method: 'POST', body: { username: 'a', password: 'b' } });
+    expect(second?.time).toBe(Date.UTC(2025, 4, 1, 10, 0, 1, 500));
+    expect(third?.body).toBe('plain words');
+  });
+
+  it('leaves out control calls and the app files', async () => {
+    start();
+    await app.inject({ url: '/' });
+    await app.inject({ url: '/assets/index-abc.js' });
+    await app.inject({ url: '/tracking?trackId=512' });
+    await app.inject({ method: 'POST', url: '/__emulator/reset' });
+    await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect((await log()).map((e) => e.path)).toEqual(['/api/v2/settings/allConfig']);
+  });
+});
+
+describe('reset', () => {
+  it('clears the log, the armed failures and every change to the data', async () => {
+    start();
+    await app.inject({ method: 'POST', url: '/__emulator/config', payload: { underMaintaining: true } });
+    await app.inject({
+      method: 'POST',
+      url: '/__emulator/fail',
+      payload: { method: 'GET', path: 'settings/allConfig', status: 500 },
+    });
+    await app.inject({ url: '/api/v2/nothing' });
+
+    const reset = await app.inject({ method: 'POST', url: '/__emulator/reset' });
+    expect(reset.statusCode).toBe(204);
+    expect(await log()).toEqual([]);
+    const res = await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual(allConfig);
+  });
+});
+
+describe('fail', () => {
+  const arm = (payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__emulator/fail', payload: payload as object });
+  const getConfig = () => app.inject({ url: '/api/v2/settings/allConfig' });
+
+  it('fails the next call with the given reply, then answers normally again', async () => {
+    start();
+    expect(
+      (
+        await arm({
+          method: 'get',
+          path: '/api/v2/settings/allConfig',
+          status: 400,
+          body: { msg: 'Invalid' },
+        })
+      ).statusCode,
+    ).toBe(204);
+    const failed = await getConfig();
+    expect(failed.statusCode).toBe(400);
+    expect(failed.json()).toEqual({ msg: 'Invalid' });
+    expect((await getConfig()).statusCode).toBe(200);
+    // The failed call still reached the log.
+    expect((await log()).map((e) => e.path)).toEqual([
+      '/api/v2/settings/allConfig',
+      '/api/v2/settings/allConfig',
+    ]);
+  });
+
+  it('fails as many times as asked, with a default msg', async () => {
+    start();
+    await arm({ method: 'GET', path: 'settings/allConfig', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await getConfig()).statusCode);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('sends a text body as it is, so a reply without a JSON msg can be tried', async () => {
+    start();
+    await arm({ method: 'GET', path: 'settings/allConfig', status: 502, body: 'Bad gateway' });
+    const res = await getConfig();
+    expect(res.statusCode).toBe(502);
+    expect(res.body).toBe('Bad gateway');
+  });
+
+  it('matches a path prefix ending in * and leaves other methods alone', async () => {
+    start();
+    await arm({ method: 'POST', path: 'serviceRequest/*', status: 500, times: 5 });
+    expect((await getConfig()).statusCode).toBe(200);
+    const res = await app.inject({ method: 'POST', url: '/api/v2/serviceRequest/cancel/7', payload: {} });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toHaveProperty('msg');
+  });
+
+  it.each([
+    [{ path: 'settings/allConfig', status: 500 }],
+    [{ method: 'GET', status: 500 }],
+    [{ method: 'GET', path: 'settings/allConfig', status: 42 }],
+    [{ method: 'GET', path: 'settings/allConfig', status: 500, times: 0 }],
+    [[1, 2]],
+  ])('refuses a malformed request %j', async (payload) => {
+    start();
+    const res = await arm(payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toHaveProperty('msg');
+    expect((await getConfig()).statusCode).toBe(200);
+  });
+});
+
+describe('stall', () => {
+  it('delays the next call only, and logs it on arrival', async () => {
+    start();
+    const armed = await app.inject({
+      method: 'POST',
+      url: '/__emulator/stall',
+      payload: { method: 'GET', path: 'settings/allConfig', ms: 300 },
+    });
+    expect(armed.statusCode).toBe(204);
+
+    const startedAt = performance.now();
+    const stalled = app.inject({ url: '/api/v2/settings/allConfig' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await log()).toHaveLength(1);
+    expect((await stalled).statusCode).toBe(200);
+    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(290);
+
+    const again = performance.now();
+    await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(performance.now() - again).toBeLessThan(200);
+  });
+
+  it('can stall before a failure', async () => {
+    start();
+    await app.inject({
+      method: 'POST',
+      url: '/__emulator/stall',
+      payload: { method: 'GET', path: 'settings/allConfig', ms: 100 },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__emulator/fail',
+      payload: { method: 'GET', path: 'settings/allConfig', status: 500 },
+    });
+    const startedAt = performance.now();
+    expect((await app.inject({ url: '/api/v2/settings/allConfig' })).statusCode).toBe(500);
+    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(95);
+  });
+});
+
+describe('config', () => {
+  const patch = (payload: object) => app.inject({ method: 'POST', url: '/__emulator/config', payload });
+  const current = async () => (await app.inject({ url: '/api/v2/settings/allConfig' })).json().config[0];
+
+  it('changes the served configuration under its own key names', async () => {
+    start();
+    const res = await patch({ underMaintaining: true, minimumAndroidVersion: '2.4.0' });
+    expect(res.statusCode).toBe(200);
+    expect(await current()).toMatchObject({ underMaintaining: true, minimumAndroidVersion: '2.4.0', id: 1 });
+  });
+
+  it('can null a value', async () => {
+    start();
+    await patch({ minimumAndroidVersion: null });
+    expect((await current()).minimumAndroidVersion).toBeNull();
+  });
+
+  it.each([
+    [{ underMaintenance: true }, 'Unknown'],
+    [{ distanceLimit: 50 }, 'string'],
+    [{ underMaintaining: 'yes' }, 'boolean'],
+  ])('refuses %j and changes nothing', async (payload, words) => {
+    start();
+    const res = await patch({ waitingTimeFree: 99, ...payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().msg).toContain(words);
+    expect(await current()).toEqual(allConfig.config[0]);
+  });
+});
+
+describe('control switch', () => {
+  it.each([
+    ['POST', '/__emulator/reset'],
+    ['GET', '/__emulator/log'],
+  ])('%s %s does not exist when the controls are off', async (method, url) => {
+    start({ control: false });
+    const res = await app.inject({ method: method as 'GET', url });
+    expect(res.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,126 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ViteDevServer } from 'vite';
+import type { Clock } from './clock';
+import { controlRoutes } from './control';
+import { corsHook, isPreflight } from './cors';
+import { isControlPath, isEmulatedPath, pathOf } from './paths';
+import { registerRoutes } from './routes';
+import type { SeedData } from './seed';
+import { EmulatorState, type LogEntry } from './state';
+
+export interface BuildServerOptions {
+  /** The built app; defaults to the repository's dist/. */
+  distDir?: string;
+  /** Serve the app from Vite's dev server (hot reload) instead of dist/. */
+  dev?: boolean;
+  /** The test controls under /__emulator/; on unless turned off. */
+  control?: boolean;
+  clock?: Clock;
+  seed?: SeedData;
+  /** The service domain the app was built for; its api, staging and dev hosts may call cross-origin. */
+  domain?: string;
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+function hasFileExtension(path: string): boolean {
+  return /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const state = new EmulatorState(opts.seed, opts.clock);
+  app.decorate('emulator', state);
+
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  const serveDist = !opts.dev && existsSync(join(distDir, 'index.html'));
+
+  app.addHook('onRequest', corsHook(opts.domain ?? 'localhost:8080'));
+
+  const entries = new WeakMap<FastifyRequest, LogEntry>();
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (!isEmulatedPath(path) || isPreflight(request)) return;
+    const entry: LogEntry = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers } as Record<string, string | string[]>,
+      body: null,
+      time: state.clock.now(),
+    };
+    state.log.push(entry);
+    entries.set(request, entry);
+  });
+
+  // Runs after the body is parsed, for matched routes and for the not-found answer alike.
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = request.body ?? null;
+    const stall = state.takeStall(entry.method, entry.path);
+    if (stall) await delay(stall.ms);
+    const fault = state.takeFault(entry.method, entry.path);
+    if (fault) return reply.code(fault.status).send(fault.body);
+  });
+
+  // The app reads failures from "msg", whatever went wrong.
+  app.setErrorHandler<FastifyError>((error, _request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ msg: status >= 500 ? 'Internal server error' : error.message });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const appPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isEmulatedPath(path) &&
+      !isControlPath(path) &&
+      !hasFileExtension(path);
+    // Links such as /tracking?trackId=512 open the app, which routes them itself.
+    if (appPage && serveDist) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (appPage && !opts.dev) {
+      return reply.code(503).type('text/plain').send('The app is not built yet: run "npm start".');
+    }
+    return reply.code(404).send({ msg: 'Not found' });
+  });
+
+  if (serveDist) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (opts.dev) useViteDevServer(app);
+  if (opts.control ?? true) void app.register(controlRoutes, { prefix: '/__emulator' });
+  registerRoutes(app);
+
+  return app;
+}
+
+/** Hands every request that is not the emulator's own to Vite, on the same origin as the API. */
+function useViteDevServer(app: FastifyInstance): void {
+  let vite: ViteDevServer | undefined;
+  app.addHook('onReady', async () => {
+    const { createServer } = await import('vite');
+    vite = await createServer({
+      appType: 'spa',
+      server: { middlewareMode: true, hmr: { server: app.server } },
+    });
+  });
+  app.addHook('onClose', async () => {
+    await vite?.close();
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (!vite || isEmulatedPath(path) || isControlPath(path) || isPreflight(request)) return;
+    reply.hijack();
+    vite.middlewares(request.raw, reply.raw, () => {
+      reply.raw.statusCode = 404;
+      reply.raw.end('Not found');
+    });
+    return reply;
+  });
+}

@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+import { systemClock, type Clock } from './clock';
+import { seed as defaultSeed, type SeedData } from './seed';
+
+export interface LogEntry {
+  method: string;
+  /** The path as sent, without the query. */
+  path: string;
+  query: Record<string, unknown>;
+  /** Header names are lower case. */
+  headers: Record<string, string | string[]>;
+  /** Parsed JSON, text, or null when the request had no body. */
+  body: unknown;
+  /** Milliseconds since the epoch, by the emulator's clock. */
+  time: number;
+}
+
+export interface EndpointMatch {
+  method: string;
+  /** An exact path, or a prefix ending in "*". A path without a leading "/" is under "/api/v2/". */
+  path: string;
+}
+
+export interface Fault extends EndpointMatch {
+  status: number;
+  body: unknown;
+  remaining: number;
+}
+
+export interface Stall extends EndpointMatch {
+  ms: number;
+  remaining: number;
+}
+
+export function normalizeEndpointPath(path: string): string {
+  return path.startsWith('/') ? path : `/api/v2/${path}`;
+}
+
+function matches(rule: EndpointMatch, method: string, path: string): boolean {
+  if (rule.method !== method.toUpperCase()) return false;
+  const pattern = normalizeEndpointPath(rule.path);
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** Takes one use of the first rule that matches, dropping it once used up. */
+function takeRule<T extends EndpointMatch & { remaining: number }>(
+  rules: T[],
+  method: string,
+  path: string,
+): T | undefined {
+  const index = rules.findIndex((rule) => matches(rule, method, path));
+  const rule = rules[index];
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rules.splice(index, 1);
+  return rule;
+}
+
+/** The emulator's whole in-memory world: data, issued tokens, request log and armed faults. */
+export class EmulatorState {
+  data: SeedData;
+  readonly log: LogEntry[] = [];
+  private readonly tokens = new Map<string, number>();
+  private readonly faults: Fault[] = [];
+  private readonly stalls: Stall[] = [];
+
+  constructor(
+    readonly seed: SeedData = defaultSeed,
+    readonly clock: Clock = systemClock,
+  ) {
+    // A copy, so whatever the handlers change never reaches the seed and a reset restores it.
+    this.data = structuredClone(seed);
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.seed);
+    this.log.length = 0;
+    this.tokens.clear();
+    this.faults.length = 0;
+    this.stalls.length = 0;
+  }
+
+  /** A fresh opaque token that identifies the user on later calls. */
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userIdForToken(token: string): number | undefined {
+    return this.tokens.get(token);
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  addFault(fault: Omit<Fault, 'remaining'>, times = 1): void {
+    this.faults.push({ ...fault, method: fault.method.toUpperCase(), remaining: times });
+  }
+
+  addStall(stall: Omit<Stall, 'remaining'>, times = 1): void {
+    this.stalls.push({ ...stall, method: stall.method.toUpperCase(), remaining: times });
+  }
+
+  takeFault(method: string, path: string): Fault | undefined {
+    return takeRule(this.faults, method, path);
+  }
+
+  takeStall(method: string, path: string): Stall | undefined {
+    return takeRule(this.stalls, method, path);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The emulator's state, for every route module. */
+    emulator: EmulatorState;
+  }
+}
