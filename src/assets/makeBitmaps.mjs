@@ -1,0 +1,135 @@
+// Draws the app's two bitmap pictures: `node src/assets/makeBitmaps.mjs`.
+// Written with zlib alone so it runs on any machine with Node.
+import { deflateSync } from 'node:zlib';
+import { writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { URL, fileURLToPath } from 'node:url';
+
+const images = fileURLToPath(new URL('./images/', import.meta.url));
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
+function png(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Fills every pixel from `shade(x, y)` → [r, g, b, a], averaging 4 × 4 samples for smooth edges. */
+function draw(width, height, shade) {
+  const out = Buffer.alloc(width * height * 4);
+  const s = 4;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let j = 0; j < s; j++) {
+        for (let i = 0; i < s; i++) {
+          const [pr, pg, pb, pa] = shade(x + (i + 0.5) / s, y + (j + 0.5) / s);
+          r += pr * pa;
+          g += pg * pa;
+          b += pb * pa;
+          a += pa;
+        }
+      }
+      const o = (y * width + x) * 4;
+      out[o] = a ? Math.round(r / a) : 0;
+      out[o + 1] = a ? Math.round(g / a) : 0;
+      out[o + 2] = a ? Math.round(b / a) : 0;
+      out[o + 3] = Math.round((a / (s * s)) * 255);
+    }
+  }
+  return out;
+}
+
+const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
+
+// Page background, 360 × 800: white paper that turns a faint brand green towards the foot, with
+// two soft road curves sweeping across the lower part.
+function background() {
+  const w = 360;
+  const h = 800;
+  const top = [255, 255, 255];
+  const foot = [236, 246, 229];
+  const road = [214, 236, 200];
+  return png(
+    w,
+    h,
+    draw(w, h, (x, y) => {
+      let c = mix(top, foot, Math.pow(y / h, 1.6));
+      for (const [offset, width] of [
+        [560, 36],
+        [660, 22],
+      ]) {
+        const curve = offset + 90 * Math.sin((x / w) * Math.PI * 0.9 + 0.4) - (x / w) * 120;
+        const d = Math.abs(y - curve);
+        if (d < width) c = mix(c, road, 0.55 * (1 - d / width));
+      }
+      return [...c, 1];
+    }),
+  );
+}
+
+function insideRoundRect(x, y, left, topY, right, bottom, r) {
+  const cx = Math.min(Math.max(x, left + r), right - r);
+  const cy = Math.min(Math.max(y, topY + r), bottom - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
+
+// Stand-in for a picture that failed to load, 120 × 120: a framed landscape (hills and sun). It
+// is drawn opaque on a clear ground so the view can tint it.
+function errorPlaceHolder() {
+  const size = 120;
+  const ink = [120, 120, 120];
+  return png(
+    size,
+    size,
+    draw(size, size, (x, y) => {
+      const outer = insideRoundRect(x, y, 14, 22, 106, 98, 10);
+      const inner = insideRoundRect(x, y, 22, 30, 98, 90, 4);
+      const frame = outer && !inner;
+      const sun = (x - 78) ** 2 + (y - 48) ** 2 <= 8 * 8;
+      const hill1 = inner && y >= 90 - Math.max(0, 34 - Math.abs(x - 46) * 1.05);
+      const hill2 = inner && y >= 90 - Math.max(0, 22 - Math.abs(x - 80) * 0.9);
+      return [...ink, frame || sun || hill1 || hill2 ? 1 : 0];
+    }),
+  );
+}
+
+writeFileSync(images + 'Welcome 101.png', background());
+writeFileSync(images + 'error_place_holder.png', errorPlaceHolder());
