@@ -122,7 +122,15 @@ function describe(error: unknown): string {
 // ---------------------------------------------------------------------------------------------------------
 // React
 
-type AnyCubit = Cubit<unknown>;
+/** What the views need of a holder; method syntax keeps `Cubit<number>` usable where any holder fits. */
+interface StateSource<S> {
+  readonly state: S;
+  readonly emitCount: number;
+  readonly isClosed: boolean;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): Promise<void>;
+}
+type AnyCubit = StateSource<unknown>;
 type BlocType<B> = abstract new (...args: never[]) => B;
 
 /** One provider's instance, made on the first read when the provider was given a maker. */
@@ -245,7 +253,7 @@ function useResolvedBloc<B extends AnyCubit>(bloc: B | undefined, type: BlocType
 }
 
 /** The holder's state; the view redraws on every emit, identical states included. */
-export function useBlocState<S>(bloc: Cubit<S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
   useSyncExternalStore(
     subscribe,
@@ -255,7 +263,7 @@ export function useBlocState<S>(bloc: Cubit<S>): S {
   return bloc.state;
 }
 
-type StateOf<B> = B extends Cubit<infer S> ? S : never;
+type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /** The state last let through by `buildWhen`, with a counter that moves whenever it is replaced. */
 class BuiltState<S> {
@@ -263,12 +271,12 @@ class BuiltState<S> {
   version = 0;
   when: ((previous: S, current: S) => boolean) | undefined;
 
-  constructor(public bloc: Cubit<S>) {
+  constructor(public bloc: StateSource<S>) {
     this.state = bloc.state;
   }
 
   /** A view handed another holder starts from that holder's state. */
-  follow(bloc: Cubit<S>): void {
+  follow(bloc: StateSource<S>): void {
     if (bloc === this.bloc) return;
     this.bloc = bloc;
     this.state = bloc.state;
@@ -279,7 +287,7 @@ class BuiltState<S> {
     this.when = when;
   }
 
-  subscribe(bloc: Cubit<S>, notify: () => void): () => void {
+  subscribe(bloc: StateSource<S>, notify: () => void): () => void {
     return bloc.subscribe((state) => {
       if (this.when && !this.when(this.state, state)) return;
       this.state = state;
@@ -289,7 +297,10 @@ class BuiltState<S> {
   }
 }
 
-function useBuiltState<S>(bloc: Cubit<S>, buildWhen: ((previous: S, current: S) => boolean) | undefined): S {
+function useBuiltState<S>(
+  bloc: StateSource<S>,
+  buildWhen: ((previous: S, current: S) => boolean) | undefined,
+): S {
   const [built] = useState(() => new BuiltState(bloc));
   built.follow(bloc);
   useLayoutEffect(() => {
@@ -302,7 +313,7 @@ function useBuiltState<S>(bloc: Cubit<S>, buildWhen: ((previous: S, current: S) 
 }
 
 function useStateListener<S>(
-  bloc: Cubit<S>,
+  bloc: StateSource<S>,
   listener: ((state: S) => void) | undefined,
   listenWhen: ((previous: S, current: S) => boolean) | undefined,
 ): void {
@@ -336,7 +347,7 @@ interface ListenerProps<B extends AnyCubit> {
 }
 
 export function BlocBuilder<B extends AnyCubit>(props: BuilderProps<B>): ReactNode {
-  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as StateSource<StateOf<B>>;
   const state = useBuiltState(bloc, props.buildWhen);
   return props.builder(state);
 }
@@ -345,7 +356,7 @@ export function BlocBuilder<B extends AnyCubit>(props: BuilderProps<B>): ReactNo
 export function BlocListener<B extends AnyCubit>(
   props: ListenerProps<B> & { children?: ReactNode },
 ): ReactNode {
-  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as StateSource<StateOf<B>>;
   useStateListener(bloc, props.listener, props.listenWhen);
   return props.children ?? null;
 }
@@ -353,7 +364,7 @@ export function BlocListener<B extends AnyCubit>(
 export function BlocConsumer<B extends AnyCubit>(
   props: Omit<BuilderProps<B>, 'bloc' | 'type'> & ListenerProps<B>,
 ): ReactNode {
-  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as Cubit<StateOf<B>>;
+  const bloc = useResolvedBloc(props.bloc, props.type) as unknown as StateSource<StateOf<B>>;
   useStateListener(bloc, props.listener, props.listenWhen);
   const state = useBuiltState(bloc, props.buildWhen);
   return props.builder(state);
