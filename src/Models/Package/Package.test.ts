@@ -46,6 +46,27 @@ describe('Package', () => {
     expect(company.photo).toBe('uploads/corporates/nile-logistics.png');
   });
 
+  it('writes its held values under their keys, in reading order', () => {
+    const [bought] = GetAllMyPackagesDTO.fromJson(clientPackages).clientPackages!;
+    expect(bought!.toJson()).toEqual({
+      id: 214,
+      dealId: 0,
+      dealName: '',
+      enName: 'Family Gold',
+      arName: 'باقة العائلة الذهبية',
+      photo: 'uploads/packages/gold.png',
+      fees: 2610,
+      numberOfCars: 3,
+      PackageId: 2,
+      assignedCars: 1,
+      activateAfterDays: 7,
+      CorporateCompany: null,
+      UsedPromosPackages: [{ PackagePromoCode: { CorporateCompany: expect.objectContaining({ id: 3 }) } }],
+      PackageBenefits: [{ enName: '12 free winch trips', arName: '١٢ رحلة ونش مجانية' }],
+    });
+    expect(Object.keys(bought!.toJson())).toEqual(Object.keys(new Package().toJson()));
+  });
+
   it('a blank package has no ids', () => {
     const p = new Package();
     expect([p.id, p.dealId, p.packageId]).toEqual([undefined, undefined, undefined]);

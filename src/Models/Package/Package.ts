@@ -72,6 +72,26 @@ export class Package {
     p.packageBenefits = opt.records(j, 'PackageBenefits', PackageBenefit.fromJson) ?? [];
     return p;
   }
+
+  /** The held values under the keys they are read from. */
+  toJson() {
+    return {
+      id: this.id ?? null,
+      dealId: this.dealId ?? null,
+      dealName: this.dealName,
+      enName: this.enName,
+      arName: this.arName,
+      photo: this.photo,
+      fees: this.fees,
+      numberOfCars: this.numberOfCars,
+      PackageId: this.packageId ?? null,
+      assignedCars: this.assignedCars,
+      activateAfterDays: this.activateAfterDays,
+      CorporateCompany: this.corporateCompany?.toJson() ?? null,
+      UsedPromosPackages: this.usedPromosPackages?.map((u) => u.toJson()) ?? null,
+      PackageBenefits: this.packageBenefits.map((b) => b.toJson()),
+    };
+  }
 }
 
 // The insurer and broker of a package are checked but not kept.

@@ -21,4 +21,8 @@ export class PackageBenefit {
     opt.int(j, 'packageId');
     return b;
   }
+
+  toJson() {
+    return { enName: this.enName, arName: this.arName };
+  }
 }

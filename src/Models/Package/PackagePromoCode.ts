@@ -19,4 +19,8 @@ export class PackagePromoCode {
     p.corporateCompany = opt.record(j, 'CorporateCompany', CorporateCompany.fromJson);
     return p;
   }
+
+  toJson() {
+    return { CorporateCompany: this.corporateCompany?.toJson() ?? null };
+  }
 }

@@ -16,4 +16,8 @@ export class UsedPromoPackageModel {
     m.packagePromoCode = opt.record(j, 'PackagePromoCode', PackagePromoCode.fromJson);
     return m;
   }
+
+  toJson() {
+    return { PackagePromoCode: this.packagePromoCode?.toJson() ?? null };
+  }
 }
