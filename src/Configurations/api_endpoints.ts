@@ -29,4 +29,13 @@ export function paymentCallbackUrl(): string {
 /** API paths under `baseUrl` + "v2/". */
 export const endpoints = {
   allConfig: 'settings/allConfig',
+  sendOtp: 'sms/sendOTP',
+  signupWithOtp: 'users/signupWithOTP',
+  loginWithOtp: 'users/loginWithOTP',
+  login: 'users/login',
+  updateMe: 'users/updateMe',
+  me: 'users/me',
+  assignPromo: 'promoCode/assignPromo',
+  checkPromoExists: 'packagePromo/checkIfExists',
+  resetPassword: 'users/resetPassword',
 } as const;
