@@ -1,0 +1,150 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { constants } from '@/Configurations/constants';
+
+type Length = number | string;
+
+export interface OutlineBorder {
+  color: string;
+  width: Length;
+  radius: Length;
+}
+
+/** How a text field is framed; the theme's input settings fill what a field leaves out. */
+export interface InputDecoration {
+  border: OutlineBorder;
+  disabledBorder: OutlineBorder;
+  focusedBorder: OutlineBorder;
+  errorBorder: OutlineBorder;
+  paddingX: Length;
+  paddingY: Length;
+  labelStyle: CSSProperties;
+  errorStyle: CSSProperties;
+  fillColor?: string;
+}
+
+// The theme publishes its input settings as custom properties (dark theme: none, plain look).
+const themeBorder = (colour: string, fallback: string): OutlineBorder => ({
+  color: `var(${colour}, ${fallback})`,
+  width: 'var(--input-border-width, 1px)',
+  radius: 'var(--input-radius, 4px)',
+});
+
+/** The theme's input settings. */
+export const themeInputDecoration: InputDecoration = {
+  border: themeBorder('--input-enabled-border-color', 'currentColor'),
+  disabledBorder: themeBorder('--input-border-color', 'currentColor'),
+  focusedBorder: themeBorder('--input-focused-border-color', 'Highlight'),
+  errorBorder: themeBorder('--input-error-border-color', 'red'),
+  paddingX: 'var(--input-padding-x, 8px)',
+  paddingY: 'var(--input-padding-y, 4px)',
+  labelStyle: {
+    color: 'var(--input-label-color, inherit)',
+    fontSize: 'var(--input-label-size, inherit)',
+    fontWeight: 'var(--input-label-weight, inherit)',
+  },
+  errorStyle: {
+    color: 'var(--input-error-color, red)',
+    fontSize: 'var(--input-error-size, 12px)',
+    fontWeight: 'var(--input-error-weight, inherit)',
+  },
+};
+
+const css = (v: Length) => (typeof v === 'number' ? `${v}px` : v);
+
+export interface InputDecoratorProps {
+  decoration: InputDecoration;
+  inputId: string;
+  errorId: string;
+  label?: string;
+  /** The field has the keyboard focus. */
+  focused: boolean;
+  /** The field holds text (the label then stays above it). */
+  filled: boolean;
+  enabled: boolean;
+  /** null: no error; '' marks the field as failing without a message. */
+  errorText: string | null;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  multiLine?: boolean;
+  children: ReactNode;
+}
+
+/** The outline, floating label, end views and error line around a text input. */
+export function InputDecorator({
+  decoration,
+  inputId,
+  errorId,
+  label,
+  focused,
+  filled,
+  enabled,
+  errorText,
+  prefix,
+  suffix,
+  multiLine = false,
+  children,
+}: InputDecoratorProps) {
+  const failing = errorText !== null;
+  const border = !enabled
+    ? decoration.disabledBorder
+    : failing
+      ? decoration.errorBorder
+      : focused
+        ? decoration.focusedBorder
+        : decoration.border;
+  const floating = focused || filled;
+  const labelColour = failing ? decoration.errorStyle.color : decoration.labelStyle.color;
+  return (
+    <div style={{ width: '100%' }}>
+      <div
+        data-outline=""
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: multiLine ? 'flex-start' : 'center',
+          gap: 8,
+          padding: `${css(decoration.paddingY)} ${css(decoration.paddingX)}`,
+          borderWidth: css(border.width),
+          borderStyle: 'solid',
+          borderColor: border.color,
+          borderRadius: border.radius,
+          background: decoration.fillColor ?? 'transparent',
+          boxSizing: 'border-box',
+        }}
+      >
+        {label !== undefined && (
+          <label
+            htmlFor={inputId}
+            style={{
+              ...decoration.labelStyle,
+              color: labelColour,
+              position: 'absolute',
+              insetInlineStart: floating
+                ? `calc(${css(decoration.paddingX)} - 4px)`
+                : css(decoration.paddingX),
+              top: floating ? 0 : decoration.paddingY,
+              transform: floating ? 'translateY(-50%) scale(0.75)' : 'none',
+              transformOrigin: constants.isArabic ? 'top right' : 'top left',
+              padding: floating ? '0 4px' : 0,
+              background: floating ? (decoration.fillColor ?? '#fff') : 'transparent',
+              pointerEvents: 'none',
+              transition: 'top 150ms, transform 150ms',
+              whiteSpace: 'nowrap',
+              lineHeight: '1.5',
+            }}
+          >
+            {label}
+          </label>
+        )}
+        {prefix}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
+        {suffix}
+      </div>
+      {failing && errorText !== '' && (
+        <div id={errorId} style={{ ...decoration.errorStyle, padding: `4px ${css(decoration.paddingX)} 0` }}>
+          {errorText}
+        </div>
+      )}
+    </div>
+  );
+}
