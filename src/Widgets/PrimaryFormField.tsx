@@ -114,7 +114,7 @@ export function PrimaryFormField({
     onBlur: () => setFocused(false),
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const next = applyFormatters(inputFilters, e.target.value, controller.text);
-      controller.text = next;
+      controller.setValue(next, null);
       if (next !== e.target.value) e.target.value = next;
       onChanged?.(next);
       field.didChange();
