@@ -43,8 +43,7 @@ describe('sizing', () => {
 
   it('records the size before each build and swaps it in landscape', () => {
     setWindow(360, 800);
-    const seen: string[] = [];
-    render(<SizerMainWidget builder={(o) => (seen.push(o), (<span>{o}</span>))} />);
+    render(<SizerMainWidget builder={(o) => <span>{o}</span>} />);
     expect(screen.getByText('portrait')).toBeInTheDocument();
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
     act(() => {
