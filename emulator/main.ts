@@ -13,7 +13,9 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 if (!dev && !existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
-  console.error('The app is not built: run "npm start" (or "npx vite build --mode local" first).');
+  console.error(
+    'The app is not built yet (no dist/index.html): build it with Vite first, or run "npm start".',
+  );
   process.exit(1);
 }
 

@@ -15,3 +15,19 @@ export function isEmulatedPath(path: string): boolean {
 export function isControlPath(path: string): boolean {
   return path.startsWith(CONTROL_PREFIX);
 }
+
+export interface EndpointMatch {
+  method: string;
+  /** An exact path, or a prefix ending in "*". A path without a leading "/" is under "/api/v2/". */
+  path: string;
+}
+
+export function normalizeEndpointPath(path: string): string {
+  return path.startsWith('/') ? path : `/api/v2/${path}`;
+}
+
+export function matchesEndpoint(rule: EndpointMatch, method: string, path: string): boolean {
+  if (rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  const pattern = normalizeEndpointPath(rule.path);
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}

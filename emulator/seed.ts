@@ -1,4 +1,4 @@
-import allConfig from '../src/Models/__fixtures__/allConfig.json';
+import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 
 type FixtureConfig = (typeof allConfig.config)[number];
 

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { systemClock, type Clock } from './clock';
+import { matchesEndpoint, type EndpointMatch } from './paths';
 import { seed as defaultSeed, type SeedData } from './seed';
 
 export interface LogEntry {
@@ -15,12 +16,6 @@ export interface LogEntry {
   time: number;
 }
 
-export interface EndpointMatch {
-  method: string;
-  /** An exact path, or a prefix ending in "*". A path without a leading "/" is under "/api/v2/". */
-  path: string;
-}
-
 export interface Fault extends EndpointMatch {
   status: number;
   body: unknown;
@@ -32,23 +27,13 @@ export interface Stall extends EndpointMatch {
   remaining: number;
 }
 
-export function normalizeEndpointPath(path: string): string {
-  return path.startsWith('/') ? path : `/api/v2/${path}`;
-}
-
-function matches(rule: EndpointMatch, method: string, path: string): boolean {
-  if (rule.method !== method.toUpperCase()) return false;
-  const pattern = normalizeEndpointPath(rule.path);
-  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
-}
-
 /** Takes one use of the first rule that matches, dropping it once used up. */
 function takeRule<T extends EndpointMatch & { remaining: number }>(
   rules: T[],
   method: string,
   path: string,
 ): T | undefined {
-  const index = rules.findIndex((rule) => matches(rule, method, path));
+  const index = rules.findIndex((rule) => matchesEndpoint(rule, method, path));
   const rule = rules[index];
   if (!rule) return undefined;
   rule.remaining -= 1;
