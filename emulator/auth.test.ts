@@ -8,12 +8,17 @@ let app: FastifyInstance;
 
 beforeEach(() => {
   app = buildServer({ distDir: '/nonexistent' });
-  // A route like the ones features add: the user comes from the token alone.
-  app.get('/api/v2/test/whoami', async (request, reply) => {
-    const userId = requireUser(request, reply);
-    if (userId === null) return reply;
-    return { userId };
-  });
+  // A route module like the ones features add: the user comes from the token alone.
+  void app.register(
+    async (routes) => {
+      routes.get('/test/whoami', async (request, reply) => {
+        const userId = requireUser(request, reply);
+        if (userId === null) return reply;
+        return { userId };
+      });
+    },
+    { prefix: '/api/v2' },
+  );
 });
 afterEach(async () => {
   await app.close();
