@@ -1,6 +1,5 @@
 import {
   createContext,
-  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -30,7 +29,7 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 interface PageRecord {
   entry: PageEntry;
-  element: ReactNode;
+  build: () => ReactNode;
   /** The address bar text while this page is on top; null shows the address of the page below. */
   url: string | null;
   interceptors: BackInterceptor[];
@@ -143,9 +142,12 @@ export class Navigator {
     };
   };
 
-  /** The page's content, built once when the page was opened. */
-  elementOf(key: string): ReactNode {
-    return this.records.find((r) => r.entry.key === key)?.element ?? null;
+  /**
+   * The page's content, built anew on each draw of the stack so a page redraws with the app (a language
+   * change reaches every page) while keeping its state.
+   */
+  build(key: string): ReactNode {
+    return this.records.find((r) => r.entry.key === key)?.build() ?? null;
   }
 
   // --- opening ---------------------------------------------------------------------------------------
@@ -426,7 +428,7 @@ export class Navigator {
     const done = new Promise<unknown>((resolve) => (complete = resolve));
     const record: PageRecord = {
       entry: { key: nextId('page-'), settings, opaque },
-      element: build(),
+      build,
       url,
       interceptors: [],
       complete,
@@ -505,7 +507,7 @@ const overlayStyle = (index: number): CSSProperties => ({
   zIndex: 1000 + index,
 });
 
-const PageView = memo(function PageView({
+function PageView({
   navigator,
   entry,
   isCurrent,
@@ -530,14 +532,14 @@ const PageView = memo(function PageView({
       inert={!isCurrent}
       style={entry.opaque ? undefined : overlayStyle(index)}
     >
-      <RouteContext.Provider value={info}>{navigator.elementOf(entry.key)}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>{navigator.build(entry.key)}</RouteContext.Provider>
     </div>
   );
-});
+}
 
 /**
  * Draws every page of the stack. Pages below the top stay mounted (their state survives) but hidden,
- * except those showing through dialogs above them.
+ * except those showing through dialogs above them. Every draw of the view redraws its pages.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const pages = useSyncExternalStore(

@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  LocalizationProvider,
+  getLocale,
+  initLocalization,
+  setLocale,
+  supportedLocales,
+  tr,
+  useLocale,
+  useProvidedLocale,
+  type Table,
+} from './localization';
+import { Navigator, NavigatorView } from './navigation';
+import { MemoryBackend } from './preferences';
+
+const table: Table = {
+  ar: { confirm: 'تأكيد', greet: 'أهلا {}، لديك {} طلب', named: 'السائق {driver} وصل', onlyArabic: 'عربي' },
+  en: {
+    confirm: 'Confirm',
+    greet: 'Hi {}, you have {} requests',
+    named: 'Driver {driver} arrived',
+    space: ' x ',
+  },
+};
+
+const [arabic, english] = supportedLocales as [(typeof supportedLocales)[0], (typeof supportedLocales)[0]];
+
+let backend: MemoryBackend;
+beforeEach(async () => {
+  backend = new MemoryBackend();
+  await initLocalization({ table, backend });
+});
+
+describe('localization', () => {
+  it('lists Arabic (Egypt) first, then English (US), and starts in Arabic, right to left', () => {
+    expect(supportedLocales).toEqual([
+      { languageCode: 'ar', countryCode: 'EG' },
+      { languageCode: 'en', countryCode: 'US' },
+    ]);
+    expect(getLocale()).toBe(arabic);
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(tr('confirm')).toBe('تأكيد');
+  });
+
+  it('switches language, sets lang and dir, and restores the saved locale on the next start', async () => {
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(getLocale()).toBe(english);
+    expect(document.documentElement.lang).toBe('en');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(backend.getItem('tarvio.locale')).toBe('en_US');
+    await initLocalization({ table, backend });
+    expect(getLocale()).toBe(english);
+    expect(tr('confirm')).toBe('Confirm');
+  });
+
+  it.each([
+    ['nothing saved', null],
+    ['an unknown language', 'fr_FR'],
+  ])('starts in Arabic with %s', async (_, saved) => {
+    if (saved) backend.setItem('tarvio.locale', saved);
+    await initLocalization({ table, backend });
+    expect(getLocale()).toBe(arabic);
+  });
+
+  it('keeps the saved locale under the given key', async () => {
+    await initLocalization({ table, backend, storageKey: 'custom.locale' });
+    setLocale(english);
+    expect(backend.getItem('custom.locale')).toBe('en_US');
+    expect(backend.getItem('tarvio.locale')).toBeNull();
+  });
+
+  it.each([
+    ['ar', 'onlyArabic', 'عربي'],
+    ['en', 'onlyArabic', 'onlyArabic'],
+    ['ar', 'space', 'space'],
+    ['en', 'space', ' x '],
+    ['en', 'missing', 'missing'],
+  ] as const)('in %s, key %s gives %j (no fallback to the other language)', (code, key, text) => {
+    setLocale(code === 'ar' ? arabic : english);
+    expect(tr(key)).toBe(text);
+  });
+
+  it('fills placeholders from args in order and from named args', () => {
+    setLocale(english);
+    expect(tr('greet', { args: ['Sara', '2'] })).toBe('Hi Sara, you have 2 requests');
+    expect(tr('greet', { args: ['Sara'] })).toBe('Hi Sara, you have {} requests');
+    expect(tr('named', { namedArgs: { driver: 'Omar' } })).toBe('Driver Omar arrived');
+    expect(tr('named', { namedArgs: { other: 'x' } })).toBe('Driver {driver} arrived');
+    expect(tr('greet')).toBe('Hi {}, you have {} requests');
+  });
+
+  it('keeps working when the backend refuses to save', () => {
+    backend.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    setLocale(english);
+    expect(getLocale()).toBe(english);
+  });
+});
+
+describe('useLocale and LocalizationProvider', () => {
+  it('redraw on a language change, and the navigator pages follow with their state kept', () => {
+    function Page() {
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps((t) => t + 1)}>{`${tr('confirm')} ${taps}`}</button>;
+    }
+    function Frame({ navigator }: { navigator: Navigator }) {
+      const locale = useLocale();
+      return (
+        <>
+          <p>frame {locale.languageCode}</p>
+          <NavigatorView navigator={navigator} />
+        </>
+      );
+    }
+    function Provided() {
+      return <p>provided {useProvidedLocale().languageCode}</p>;
+    }
+    const navigator = new Navigator({ onGenerateRoute: () => <Page />, syncHistory: false });
+    render(
+      <LocalizationProvider>
+        <Frame navigator={navigator} />
+        <Provided />
+      </LocalizationProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد 0' }));
+    act(() => setLocale(english));
+    expect(screen.getByText('frame en')).toBeInTheDocument();
+    expect(screen.getByText('provided en')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm 1' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,131 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { debugPrint } from './log';
+import type { KeyValueBackend } from './preferences';
+
+export type Table = Record<'ar' | 'en', Record<string, string>>;
+export type Locale = { languageCode: 'ar' | 'en'; countryCode: 'EG' | 'US' };
+
+const arabic: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'EG' });
+const english: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** In order: Arabic (Egypt), the start and fallback locale, then English (US). */
+export const supportedLocales: Locale[] = [arabic, english];
+
+let table: Table = { ar: {}, en: {} };
+let current: Locale = arabic;
+let store: KeyValueBackend | null = null;
+let storageKey = 'tarvio.locale';
+const listeners = new Set<() => void>();
+
+/** The supported locale for a language code; anything unknown gives Arabic. */
+function supported(languageCode: string | null | undefined): Locale {
+  return supportedLocales.find((l) => l.languageCode === languageCode) ?? arabic;
+}
+
+function defaultBackend(): KeyValueBackend | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function applyToDocument(locale: Locale): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = locale.languageCode;
+  document.documentElement.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** Takes the table and restores the locale saved by an earlier run (Arabic when none). */
+export function initLocalization(opts: {
+  table: Table;
+  backend?: KeyValueBackend;
+  storageKey?: string;
+}): Promise<void> {
+  table = opts.table;
+  store = opts.backend ?? defaultBackend();
+  storageKey = opts.storageKey ?? 'tarvio.locale';
+  let saved: string | null = null;
+  try {
+    saved = store?.getItem(storageKey) ?? null;
+  } catch (error) {
+    debugPrint(`Localization: saved locale unreadable: ${String(error)}`);
+  }
+  // Saved as "ar_EG" or "en_US"; the language code decides.
+  current = supported(saved?.split(/[_-]/)[0]);
+  applyToDocument(current);
+  notify();
+  return Promise.resolve();
+}
+
+export function getLocale(): Locale {
+  return current;
+}
+
+/** Switches the interface language, saves it under the layer's own key and redraws the listeners. */
+export function setLocale(locale: Locale): void {
+  const next = supported(locale.languageCode);
+  try {
+    store?.setItem(storageKey, `${next.languageCode}_${next.countryCode}`);
+  } catch (error) {
+    // The switch still applies for this run.
+    debugPrint(`Localization: saving the locale failed: ${String(error)}`);
+  }
+  applyToDocument(next);
+  if (next === current) return;
+  current = next;
+  notify();
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The text of `key` in the current language, or the key itself when that language lacks it (never the
+ * other language's text). `{name}` is filled from `namedArgs`, then each `{}` from `args` in order.
+ */
+export function tr(key: string, opts?: { args?: string[]; namedArgs?: Record<string, string> }): string {
+  const texts = table[current.languageCode];
+  let text = Object.hasOwn(texts, key) ? (texts[key] ?? key) : key;
+  const named = opts?.namedArgs;
+  if (named) {
+    text = text.replace(/\{([^{}]+)\}/g, (whole, name: string) =>
+      Object.hasOwn(named, name) ? named[name]! : whole,
+    );
+  }
+  const args = opts?.args;
+  if (args && args.length > 0) {
+    let next = 0;
+    text = text.replace(/\{\}/g, (whole) => (next < args.length ? args[next++]! : whole));
+  }
+  return text;
+}
+
+/** The current locale; the view redraws when it changes. */
+export function useLocale(): Locale {
+  return useSyncExternalStore(subscribe, getLocale, getLocale);
+}
+
+const LocaleContext = createContext<Locale>(arabic);
+
+/** The locale as handed down by the nearest `LocalizationProvider`. */
+export function useProvidedLocale(): Locale {
+  return useContext(LocaleContext);
+}
+
+/**
+ * Hands the current locale down. Views that call `tr` redraw on a language change when they (or a view
+ * above them, such as the one drawing the navigator, whose pages redraw with it) use `useLocale`.
+ */
+export function LocalizationProvider({ children }: { children?: ReactNode }): ReactNode {
+  const locale = useLocale();
+  return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
+}
