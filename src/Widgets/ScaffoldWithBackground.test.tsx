@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { constants } from '@/Configurations/constants';
+import { Navigator } from '@/platform/navigation';
+import { NavigationService } from '@/Services/NavigationService';
+import { ScaffoldWithBackground } from './ScaffoldWithBackground';
+import { assetUrl } from './assetUrl';
+
+describe('ScaffoldWithBackground', () => {
+  afterEach(() => {
+    NavigationService.navigatorKey.currentState = null;
+    constants.isArabic = true;
+  });
+
+  it('draws the background picture, the centred title and the body inside its insets', () => {
+    const { container } = render(
+      <ScaffoldWithBackground hasBack={false} title="Cars" body={<p>content</p>} verticalInset={8} />,
+    );
+    const frame = container.querySelector<HTMLElement>('[data-scaffold]')!;
+    expect(frame.style.backgroundImage).toContain(encodeURI(assetUrl('assets/images/Welcome 101.png')!));
+    expect(frame).toHaveStyle({ backgroundSize: '100% 100%' });
+    expect(screen.getByRole('heading', { name: 'Cars' })).toBeInTheDocument();
+    expect(screen.getByRole('main')).toHaveStyle({ padding: '8px 16px' });
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+  });
+
+  it('the back arrow closes the current page unless given its own action', () => {
+    const navigator = new Navigator({ onGenerateRoute: () => null, syncHistory: false });
+    NavigationService.navigatorKey.currentState = navigator;
+    void navigator.pushNamed('/second');
+    constants.isArabic = false;
+    const { rerender } = render(<ScaffoldWithBackground hasBack body={null} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.pages).toHaveLength(1);
+
+    const action = vi.fn();
+    rerender(<ScaffoldWithBackground hasBack backAction={action} body={null} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('places the bottom bar under the body and the floating button over it', () => {
+    render(
+      <ScaffoldWithBackground
+        hasBack={false}
+        body={null}
+        bottomBar={<nav aria-label="bar" />}
+        floatingButton={<button type="button">add</button>}
+        floatingButtonLocation="centerFloat"
+      />,
+    );
+    expect(screen.getByRole('contentinfo')).toContainElement(screen.getByRole('navigation', { name: 'bar' }));
+    expect(screen.getByRole('button', { name: 'add' }).parentElement).toHaveStyle({ left: '50%' });
+  });
+});
