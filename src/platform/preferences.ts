@@ -54,7 +54,8 @@ export function browserBackend(): KeyValueBackend {
  * failure (storage full, storage refused) resolves false, and memory keeps the new value for this run.
  */
 export class PreferencesStore {
-  private constructor(
+  /** Made by `load`; public only so the class can key the service registry. */
+  constructor(
     private readonly backend: KeyValueBackend,
     private readonly prefix: string,
     private readonly values: Map<string, string>,

@@ -100,7 +100,8 @@ const decoder = new TextDecoder();
 export class ProtectedStore {
   private chain: Promise<unknown> = Promise.resolve();
 
-  private constructor(
+  /** Made by `open`; public only so the class can key the service registry. */
+  constructor(
     private readonly backend: KeyValueBackend,
     private readonly key: CryptoKey,
     private readonly prefix: string,
