@@ -203,6 +203,7 @@ export function SuggestionField<T>({
               key={suggestionKey(item, index)}
               id={`${baseId}-opt-${index}`}
               role="option"
+              className="tv-option"
               aria-selected={index === active}
               // Keep the focus in the field so choosing does not close the list first.
               onMouseDown={(e) => e.preventDefault()}
