@@ -47,12 +47,12 @@ describe('PreferencesStore', () => {
   it('reads only its own prefix and lists its keys without it', async () => {
     const backend = new MemoryBackend();
     backend.setItem('tarvio.languageCode', '"ar"');
-    backend.setItem('tarvio.secure.token', 'cipher');
+    backend.setItem('tarvio-secure.token', 'cipher');
     backend.setItem('other.app', 'x');
     const prefs = await PreferencesStore.load(backend, 'tarvio.');
     expect(prefs.getString('languageCode')).toBe('"ar"');
     expect(prefs.containsKey('app')).toBe(false);
-    expect(prefs.keys()).toContain('languageCode');
+    expect(prefs.keys()).toEqual(['languageCode']);
   });
 
   it('answers false when the backend refuses a write, keeping the value in memory', async () => {

@@ -18,7 +18,7 @@ describe('ProtectedStore', () => {
     const written = store.write('token', TOKEN);
     expect(store.read('token')).toBe(TOKEN);
     await written;
-    const stored = backend.getItem('tarvio.secure.token');
+    const stored = backend.getItem('tarvio-secure.token');
     expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(stored).not.toContain('secret');
     expect(storedTexts(backend).join()).not.toContain(TOKEN);
@@ -31,9 +31,9 @@ describe('ProtectedStore', () => {
     const backend = new MemoryBackend();
     const store = await ProtectedStore.open({ backend, keyHolder: new MemoryKeyHolder() });
     await store.write('token', TOKEN);
-    const first = backend.getItem('tarvio.secure.token');
+    const first = backend.getItem('tarvio-secure.token');
     await store.write('token', TOKEN);
-    expect(backend.getItem('tarvio.secure.token')).not.toBe(first);
+    expect(backend.getItem('tarvio-secure.token')).not.toBe(first);
   });
 
   it('reads the value back after a reopen with the same key holder', async () => {
@@ -57,13 +57,13 @@ describe('ProtectedStore', () => {
     [
       'text that is not Base64',
       (backend: MemoryBackend) => {
-        backend.setItem('tarvio.secure.token', 'not base64 at all!');
+        backend.setItem('tarvio-secure.token', 'not base64 at all!');
       },
     ],
     [
       'a ciphertext too short to hold an iv',
       (backend: MemoryBackend) => {
-        backend.setItem('tarvio.secure.token', btoa('short'));
+        backend.setItem('tarvio-secure.token', btoa('short'));
       },
     ],
   ])('treats text it cannot decrypt (%s) as absent and removes it', async (_, seed) => {
@@ -72,7 +72,7 @@ describe('ProtectedStore', () => {
     const store = await ProtectedStore.open({ backend, keyHolder: new MemoryKeyHolder() });
     expect(store.read('token')).toBeNull();
     expect(store.has('token')).toBe(false);
-    expect(backend.getItem('tarvio.secure.token')).toBeNull();
+    expect(backend.getItem('tarvio-secure.token')).toBeNull();
   });
 
   it('does not decrypt a ciphertext moved to another key name', async () => {
@@ -80,7 +80,7 @@ describe('ProtectedStore', () => {
     const keyHolder = new MemoryKeyHolder();
     const store = await ProtectedStore.open({ backend, keyHolder });
     await store.write('token', TOKEN);
-    backend.setItem('tarvio.secure.other', backend.getItem('tarvio.secure.token')!);
+    backend.setItem('tarvio-secure.other', backend.getItem('tarvio-secure.token')!);
     const reopened = await ProtectedStore.open({ backend, keyHolder });
     expect(reopened.read('other')).toBeNull();
     expect(reopened.read('token')).toBe(TOKEN);
@@ -95,7 +95,7 @@ describe('ProtectedStore', () => {
     const deleted = store.delete('token');
     expect(store.read('token')).toBeNull();
     await deleted;
-    expect(backend.getItem('tarvio.secure.token')).toBeNull();
+    expect(backend.getItem('tarvio-secure.token')).toBeNull();
     void store.write('token', 'a');
     await store.write('token', 'b');
     expect((await ProtectedStore.open({ backend, keyHolder })).read('token')).toBe('b');
@@ -111,12 +111,12 @@ describe('ProtectedStore', () => {
     expect(store.read('token')).toBe(TOKEN);
     vi.mocked(backend.setItem).mockRestore();
     await store.write('token', TOKEN);
-    expect(backend.getItem('tarvio.secure.token')).not.toBeNull();
+    expect(backend.getItem('tarvio-secure.token')).not.toBeNull();
   });
 
   it('never writes the value to the log', async () => {
     const backend = new MemoryBackend();
-    backend.setItem('tarvio.secure.token', 'damaged');
+    backend.setItem('tarvio-secure.token', 'damaged');
     const store = await ProtectedStore.open({ backend, keyHolder: new MemoryKeyHolder() });
     await store.write('token', TOKEN);
     const logged = vi.mocked(console.debug).mock.calls.flat().join('\n');

@@ -112,7 +112,8 @@ export class ProtectedStore {
     opts: { backend?: KeyValueBackend; keyHolder?: CryptoKeyHolder; prefix?: string } = {},
   ): Promise<ProtectedStore> {
     const backend = opts.backend ?? browserBackend();
-    const prefix = opts.prefix ?? 'tarvio.secure.';
+    // Not under the preferences' "tarvio." prefix, so the preferences never load ciphertext.
+    const prefix = opts.prefix ?? 'tarvio-secure.';
     const { holder, key: found } = opts.keyHolder
       ? { holder: opts.keyHolder, key: await opts.keyHolder.load() }
       : await defaultKeyHolder();
