@@ -1,0 +1,3 @@
+// What the corporate-client feature offers the rest of the app.
+export { CorporateClientCubit } from './bloc/CorporateClientCubit';
+export { CorporateRepo, CorporateRepoImplem } from './repository/CorporateRepo';

@@ -1,0 +1,3 @@
+export abstract class SignUpEvent {}
+
+export class UpdateProfileRegisterEvent extends SignUpEvent {}

@@ -1,0 +1,64 @@
+import { userSession } from '@/Configurations/userSession';
+import type { User } from '@/Models/Account/User';
+import { debugPrint } from '@/platform/log';
+import type { CacheHelper } from '@/Services/CacheHelper';
+import { getPushToken } from '@/Services/firebaseStart';
+
+/** The keys a sign-in writes, in the order they are written. */
+export const signInKeys = [
+  'token',
+  'userRoleName',
+  'currentUserId',
+  'generalID',
+  'userEmail',
+  'userPhone',
+  'userName',
+] as const;
+
+function report(writes: Promise<unknown>[], what: string): Promise<void> {
+  return Promise.allSettled(writes).then((results) =>
+    results.forEach((result, index) => {
+      if (result.status === 'rejected') debugPrint(`${what} ${signInKeys[index] ?? ''} failed`);
+    }),
+  );
+}
+
+/**
+ * Stores the signed-in account and sets the process-wide role. The writes start in key order and are
+ * not waited for: the store shows a written value at once.
+ */
+export function storeSignInData(cache: CacheHelper, token: string, user: User): void {
+  const values: Record<(typeof signInKeys)[number], string> = {
+    token,
+    userRoleName: user.RoleName,
+    currentUserId: String(user.UserId),
+    generalID: String(user.id),
+    userEmail: user.email,
+    userPhone: user.PhoneNumber,
+    userName: user.name,
+  };
+  void report(
+    signInKeys.map((key) => cache.put(key, values[key])),
+    'Store',
+  );
+  userSession.currentUserRole = user.RoleName;
+}
+
+/** Forgets the signed-in account (another environment must never get this one's token or ids). */
+export async function clearSignInData(cache: CacheHelper): Promise<void> {
+  await report(
+    signInKeys.map((key) => cache.clear(key)),
+    'Clear',
+  );
+  userSession.currentUserRole = '';
+}
+
+/** The device's push token, or "" when there is none or asking fails. */
+export async function pushTokenOrEmpty(source: () => Promise<string> = getPushToken): Promise<string> {
+  try {
+    const token = await source();
+    return typeof token === 'string' ? token : '';
+  } catch {
+    return '';
+  }
+}

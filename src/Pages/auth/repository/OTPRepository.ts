@@ -1,0 +1,45 @@
+import { endpoints } from '@/Configurations/api_endpoints';
+import { LoginModel } from '@/Models/Account/LoginModel';
+import { OtpModel } from '@/Models/Account/OtpModel';
+import { DioHelper } from '@/Services/DioHelper';
+import { basicErrorHandling, serverMessage, type Result } from '@/Services/repositoryResult';
+
+/** Code request and code verification; neither sends a token. */
+export abstract class OTPRepository {
+  abstract sendOtp(phoneNumber: string): Promise<Result<OtpModel>>;
+  abstract verifyOtp(
+    fcmToken: string,
+    message: string,
+    otp: string,
+    phoneNumber: string,
+    signUp: boolean,
+  ): Promise<Result<LoginModel>>;
+}
+
+export class OTPRepositoryImplementation extends OTPRepository {
+  constructor(private readonly dio: DioHelper) {
+    super();
+  }
+
+  sendOtp(phoneNumber: string): Promise<Result<OtpModel>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const res = await this.dio.post({ mobileNumber: phoneNumber }, endpoints.sendOtp);
+      return OtpModel.fromJson(res.data);
+    });
+  }
+
+  verifyOtp(
+    fcmToken: string,
+    message: string,
+    otp: string,
+    phoneNumber: string,
+    signUp: boolean,
+  ): Promise<Result<LoginModel>> {
+    return basicErrorHandling(serverMessage, async () => {
+      // The server reads these members in this order.
+      const body = { fcmtoken: fcmToken, mobileNumber: phoneNumber, otp, message };
+      const res = await this.dio.post(body, signUp ? endpoints.signupWithOtp : endpoints.loginWithOtp);
+      return LoginModel.fromJson(res.data);
+    });
+  }
+}

@@ -1,0 +1,106 @@
+// Small fakes shared by the account tests.
+import { Navigator } from '@/platform/navigation';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper, type HttpResponse, type QueryMap } from '@/Services/DioHelper';
+import { CacheException } from '@/Services/errors';
+import type { Cubit } from '@/platform/bloc';
+
+/** A store in memory that keeps every call, in order. */
+export class MemoryCache extends CacheHelper {
+  readonly values = new Map<string, unknown>();
+  readonly calls: { op: 'put' | 'clear'; key: string; value?: unknown }[] = [];
+  failing = false;
+
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async get(key: string): Promise<unknown> {
+    if (this.failing) throw new CacheException(new Error('disk'));
+    return this.values.get(key) ?? null;
+  }
+
+  async put(key: string, value: unknown): Promise<boolean> {
+    this.calls.push({ op: 'put', key, value });
+    if (this.failing) throw new CacheException(new Error('disk'));
+    this.values.set(key, value);
+    return true;
+  }
+
+  async has(key: string): Promise<boolean> {
+    return this.values.has(key);
+  }
+
+  async clear(key: string): Promise<boolean> {
+    this.calls.push({ op: 'clear', key });
+    this.values.delete(key);
+    return true;
+  }
+}
+
+/** A page stack that draws nothing; tests read its pages. */
+export function testNavigator(): Navigator {
+  return new Navigator({ onGenerateRoute: () => null, syncHistory: false });
+}
+
+export function pageNames(nav: Navigator): string[] {
+  return nav.pages.map((p) => p.settings.name);
+}
+
+/** Records every state a holder emits, by class name. */
+export function recordStates<S extends object>(bloc: Cubit<S>): { states: S[]; names: () => string[] } {
+  const states: S[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { states, names: () => states.map((s) => s.constructor.name) };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+/** A promise the test resolves when it wants. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export interface DioCall {
+  method: 'GET' | 'POST' | 'PATCH';
+  path: string;
+  body?: unknown;
+  token?: string | null;
+  query?: QueryMap;
+}
+
+/** An HTTP client that answers from a queue (or a function) and keeps every call. */
+export class FakeDio extends DioHelper {
+  readonly calls: DioCall[] = [];
+  private answers: ((call: DioCall) => unknown)[] = [];
+
+  /** The next call answers with this body, or throws what the function throws. */
+  answer(body: unknown | ((call: DioCall) => unknown)): this {
+    this.answers.push(typeof body === 'function' ? (body as (call: DioCall) => unknown) : () => body);
+    return this;
+  }
+
+  private async respond(call: DioCall): Promise<HttpResponse> {
+    this.calls.push(call);
+    const next = this.answers.shift();
+    return { statusCode: 200, data: next ? next(call) : {} };
+  }
+
+  get(path: string, options: { base?: string; query?: QueryMap; token?: string | null } = {}) {
+    return this.respond({ method: 'GET', path, token: options.token, query: options.query });
+  }
+
+  post(body: unknown, path: string, options: { token?: string | null } = {}) {
+    return this.respond({ method: 'POST', path, body, token: options.token });
+  }
+
+  patch(body: unknown, token: string | null | undefined, path: string) {
+    return this.respond({ method: 'PATCH', path, body, token });
+  }
+}
