@@ -1,0 +1,68 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import type { Navigator } from '@/platform/navigation';
+import { NavigationService } from '@/Services/NavigationService';
+
+/** The dialog width: most of the app column. */
+export const dialogWidth = 'calc(min(100vw, var(--app-max-width, 480px)) * 0.88)';
+
+function DialogFrame({ labelId, children }: { labelId: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => box.current?.focus(), []);
+  return (
+    // The veil takes taps without closing anything: these dialogs wait for a button.
+    <div
+      data-dialog-veil=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(255, 255, 255, 0.7)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelId}
+        tabIndex={-1}
+        style={{ width: dialogWidth, outline: 'none' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** What a dialog's content gets: the id naming the dialog and a way to close it. */
+export interface DialogScope {
+  labelId: string;
+  close: () => void;
+}
+
+function Labelled({ render }: { render: (labelId: string) => ReactNode }) {
+  const labelId = useId();
+  return <DialogFrame labelId={labelId}>{render(labelId)}</DialogFrame>;
+}
+
+/**
+ * Opens a modal dialog above the current page (the caller's navigator, or the app's global one).
+ * Only its own buttons act; tapping outside does nothing.
+ */
+export function openModalDialog(
+  context: Navigator | null | undefined,
+  build: (scope: DialogScope) => ReactNode,
+): void {
+  const navigator = context ?? NavigationService.navigatorKey.currentState;
+  if (!navigator) return;
+  let key: string | null = null;
+  const close = () => {
+    if (key !== null) navigator.remove(key);
+  };
+  void navigator.push(() => <Labelled render={(labelId) => build({ labelId, close })} />, {
+    name: 'dialog',
+    opaque: false,
+  });
+  key = navigator.currentPage?.key ?? null;
+}

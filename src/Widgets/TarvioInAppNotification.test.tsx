@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { constants } from '@/Configurations/constants';
+import { Navigator, NavigatorView } from '@/platform/navigation';
+import { BANNER_LIFE_MS, BannerOverlay, TarvioInAppNotification } from './TarvioInAppNotification';
+
+const show = (run: () => void) => act(run);
+
+describe('banners', () => {
+  beforeEach(() => {
+    constants.isArabic = false;
+  });
+  afterEach(() => {
+    act(() => TarvioInAppNotification.closeAll());
+    constants.isArabic = true;
+    vi.useRealTimers();
+  });
+
+  it('shows each kind with its colour and icon, the text as plain text', () => {
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showErrorMessage('<b>failed</b>'));
+    show(() => TarvioInAppNotification.showSuccessMessage('Saved'));
+    show(() => TarvioInAppNotification.showMessage('Hello'));
+    const [error, success, plain] = screen.getAllByRole('alert');
+    expect(error).toHaveAttribute('data-kind', 'error');
+    expect(error).toHaveStyle({ background: '#F44336' });
+    expect(error).toHaveTextContent('<b>failed</b>');
+    expect(error!.querySelector('b')).toBeNull();
+    expect(error!.querySelector('[data-asset="assets/icons/error.svg"]')).toBeInTheDocument();
+    expect(success).toHaveStyle({ background: '#44B649' });
+    expect(
+      success!.querySelector('[data-asset="assets/icons/check_circle_rounded.svg"]'),
+    ).toBeInTheDocument();
+    // A plain message without an icon has no icon ring.
+    expect(plain!.querySelectorAll('[data-asset]')).toHaveLength(1);
+  });
+
+  it('an empty text leaves only the icon and the close button', () => {
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showSuccessMessage(''));
+    const banner = screen.getByRole('alert');
+    expect(banner).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
+  });
+
+  it('goes away by itself after 5 seconds', () => {
+    vi.useFakeTimers();
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showErrorMessage('first'));
+    act(() => vi.advanceTimersByTime(2000));
+    show(() => TarvioInAppNotification.showErrorMessage('second'));
+    act(() => vi.advanceTimersByTime(BANNER_LIFE_MS - 2000 - 1));
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getAllByRole('alert').map((b) => b.textContent)).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('one close button removes every banner on the screen', () => {
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showMessage('one'));
+    show(() => TarvioInAppNotification.showErrorMessage('two'));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[1]!);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(TarvioInAppNotification.visible).toHaveLength(0);
+  });
+
+  it.each([
+    ['sideways', { clientX: 180, clientY: 700 }, true],
+    ['upwards', { clientX: 100, clientY: 620 }, true],
+    ['a little', { clientX: 130, clientY: 690 }, false],
+    ['downwards', { clientX: 100, clientY: 790 }, false],
+  ])('a swipe %s dismisses it: %s', (_name, end, gone) => {
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showMessage('swipe me'));
+    const banner = screen.getByRole('alert');
+    fireEvent.pointerDown(banner, { pointerId: 1, clientX: 100, clientY: 700 });
+    fireEvent.pointerMove(banner, { pointerId: 1, ...end });
+    fireEvent.pointerUp(banner, { pointerId: 1, ...end });
+    expect(screen.queryByRole('alert') === null).toBe(gone);
+  });
+});
+
+/** jsdom moves through history on timers. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i += 1) await act(() => new Promise((r) => setTimeout(r, 5)));
+}
+
+async function pressBack(): Promise<void> {
+  window.history.back();
+  await settle();
+}
+
+describe('banners and the back button', () => {
+  afterEach(() => act(() => TarvioInAppNotification.closeAll()));
+
+  function app() {
+    window.history.replaceState(null, '', '/');
+    const navigator = new Navigator({ onGenerateRoute: (s) => <p>{s.name}</p>, syncHistory: true });
+    render(
+      <BannerOverlay navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+      </BannerOverlay>,
+    );
+    act(() => void navigator.pushNamed('/second'));
+    return navigator;
+  }
+
+  it('back closes a green banner and leaves the page as it was', async () => {
+    const navigator = app();
+    show(() => TarvioInAppNotification.showSuccessMessage('Saved'));
+    await pressBack();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(navigator.pages.map((p) => p.settings.name)).toEqual(['/', '/second']);
+    // With the banner gone, the next back goes back.
+    await pressBack();
+    expect(navigator.pages.map((p) => p.settings.name)).toEqual(['/']);
+  });
+
+  it('with only an error banner, back goes back and the banner stays', async () => {
+    const navigator = app();
+    show(() => TarvioInAppNotification.showErrorMessage('Failed'));
+    await pressBack();
+    expect(navigator.pages.map((p) => p.settings.name)).toEqual(['/']);
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed');
+  });
+
+  it('with both, back closes the green banner only', async () => {
+    const navigator = app();
+    show(() => TarvioInAppNotification.showErrorMessage('Failed'));
+    show(() => TarvioInAppNotification.showMessage('Note'));
+    await pressBack();
+    expect(screen.getAllByRole('alert').map((b) => b.getAttribute('data-kind'))).toEqual(['error']);
+    expect(navigator.pages).toHaveLength(2);
+  });
+});
