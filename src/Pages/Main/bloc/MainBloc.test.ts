@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userSession } from '@/Configurations/userSession';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { CacheException } from '@/Services/errors';
+import { MainBloc } from './MainBloc';
+import { MainGetUserRoleEvent, SetLanguageEvent, SetThemeEvent, UpdateBottomNavBarEvent } from './MainEvent';
+import {
+  ChangeLanguageState,
+  GetUserRoleSuccess,
+  MainInitial,
+  type MainState,
+  OnlinePaymentSuccessState,
+  SelectBottomNavBarState,
+} from './MainState';
+import { startTabIndex, tabIndexWithin, tabsForRole } from './mainTabs';
+
+class MemoryCache extends CacheHelper {
+  values = new Map<string, unknown>();
+  failReads = false;
+  constructor(initial: Record<string, unknown> = {}) {
+    super();
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  async get(key: string) {
+    if (this.failReads) throw new CacheException(new Error('disk'));
+    return this.values.get(key) ?? null;
+  }
+  async put(key: string, value: unknown) {
+    this.values.set(key, value);
+    return true;
+  }
+  async has(key: string) {
+    return this.values.has(key);
+  }
+  async clear(key: string) {
+    return this.values.delete(key);
+  }
+}
+
+function record(bloc: MainBloc): MainState[] {
+  const seen: MainState[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  userSession.currentUserRole = '';
+});
+
+describe('tab rules', () => {
+  it.each([
+    ['Client', ['myCars', 'packages', 'home', 'profile', 'setting']],
+    ['Corporate', ['profile', 'home', 'setting']],
+    ['', ['profile', 'home', 'setting']],
+    ['client', ['profile', 'home', 'setting']],
+  ])('role %j has tabs %j', (role, tabs) => {
+    expect(tabsForRole(role)).toEqual(tabs);
+  });
+
+  it.each([
+    ['Client', true, true, 1],
+    ['Client', true, false, 2],
+    ['Client', false, true, 2],
+    ['Corporate', true, true, 1],
+    ['', false, false, 1],
+  ])(
+    'start tab of %j (role just loaded %s, subscription %s) is %i',
+    (role, roleJustLoaded, openSubscriptionTab, index) => {
+      expect(startTabIndex(role, { roleJustLoaded, openSubscriptionTab })).toBe(index);
+    },
+  );
+
+  it.each([
+    [4, 'Client', 4],
+    [0, 'Client', 0],
+    [4, 'Corporate', 1],
+    [3, 'Corporate', 1],
+    [2, 'Corporate', 2],
+    [-1, 'Client', 2],
+    [1.5, 'Client', 2],
+    [Number.NaN, '', 1],
+  ])('index %d for role %j is shown as %i', (index, role, shown) => {
+    expect(tabIndexWithin(index, role)).toBe(shown);
+  });
+});
+
+describe('MainBloc', () => {
+  it('starts on the home tab of a client and keeps the index it is given', async () => {
+    userSession.currentUserRole = 'Client';
+    const bloc = new MainBloc(new MemoryCache({ userRoleName: 'Client' }));
+    expect(bloc.state).toBeInstanceOf(MainInitial);
+    expect(bloc.selectedBottomNavBarIndex).toBe(2);
+    bloc.add(new UpdateBottomNavBarEvent(4));
+    await settle();
+    expect(bloc.selectedBottomNavBarIndex).toBe(4);
+  });
+
+  it('loads the user name and role, then reports GetUserRoleSuccess', async () => {
+    const bloc = new MainBloc(new MemoryCache({ userName: 'Sara', userRoleName: 'Client' }));
+    const seen = record(bloc);
+    bloc.add(new MainGetUserRoleEvent());
+    await settle();
+    expect(seen.at(-1)).toBeInstanceOf(GetUserRoleSuccess);
+    expect(bloc.userName).toBe('Sara');
+    expect(userSession.currentUserRole).toBe('Client');
+    expect(bloc.tabs).toHaveLength(5);
+  });
+
+  it('reads an absent role and name as empty texts, which gives the three-tab list', async () => {
+    userSession.currentUserRole = 'Client';
+    const bloc = new MainBloc(new MemoryCache());
+    bloc.userName = 'old';
+    bloc.add(new MainGetUserRoleEvent());
+    await settle();
+    expect(bloc.userName).toBe('');
+    expect(userSession.currentUserRole).toBe('');
+    expect(bloc.tabs).toEqual(['profile', 'home', 'setting']);
+  });
+
+  it('keeps the selected index inside the list when a client on tab 4 is followed by a corporate user', async () => {
+    const cache = new MemoryCache({ userRoleName: 'Client' });
+    const bloc = new MainBloc(cache);
+    bloc.add(new MainGetUserRoleEvent());
+    await settle();
+    bloc.selectedBottomNavBarIndex = 4;
+    cache.values.set('userRoleName', 'Corporate');
+    bloc.add(new MainGetUserRoleEvent());
+    await settle();
+    expect(bloc.selectedBottomNavBarIndex).toBe(1);
+  });
+
+  it('every event refreshes the user name through the base handler', async () => {
+    const cache = new MemoryCache({ userName: 'Sara' });
+    const bloc = new MainBloc(cache);
+    bloc.add(new SetThemeEvent(false));
+    await settle();
+    expect(bloc.userName).toBe('Sara');
+    cache.values.delete('userName');
+    bloc.add(new SetLanguageEvent({ languageCode: 'en', countryCode: 'US' }));
+    await settle();
+    expect(bloc.userName).toBe('');
+  });
+
+  it('stores the theme flag and emits MainInitial', async () => {
+    const cache = new MemoryCache();
+    const bloc = new MainBloc(cache);
+    const seen = record(bloc);
+    bloc.add(new SetThemeEvent(true));
+    await settle();
+    expect(cache.values.get('isDark')).toBe(true);
+    expect(seen[0]).toBeInstanceOf(MainInitial);
+  });
+
+  it('passes a chosen locale on as ChangeLanguageState', () => {
+    const bloc = new MainBloc(new MemoryCache());
+    const seen = record(bloc);
+    bloc.add(new SetLanguageEvent({ languageCode: 'en', countryCode: 'US' }));
+    expect(seen[0]).toBeInstanceOf(ChangeLanguageState);
+    expect((seen[0] as ChangeLanguageState).locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it('the index setter and the payment signal emit at once, without an event', () => {
+    const bloc = new MainBloc(new MemoryCache());
+    const seen = record(bloc);
+    bloc.selectedBottomNavBarIndex = 0;
+    bloc.onlinePaymentSuccess();
+    expect(seen[0]).toBeInstanceOf(SelectBottomNavBarState);
+    expect(seen[1]).toBeInstanceOf(OnlinePaymentSuccessState);
+  });
+
+  it('a failing store leaves name and role as they were and still reports success', async () => {
+    userSession.currentUserRole = 'Client';
+    const cache = new MemoryCache();
+    cache.failReads = true;
+    const bloc = new MainBloc(cache);
+    const seen = record(bloc);
+    bloc.add(new MainGetUserRoleEvent());
+    await settle();
+    expect(seen.at(-1)).toBeInstanceOf(GetUserRoleSuccess);
+    expect(userSession.currentUserRole).toBe('Client');
+  });
+});

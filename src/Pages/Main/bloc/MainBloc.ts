@@ -1,0 +1,87 @@
+import { injection } from '@/Configurations/injection';
+import { userSession } from '@/Configurations/userSession';
+import { Bloc } from '@/platform/bloc';
+import { debugPrint } from '@/platform/log';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { tabIndexWithin, tabsForRole, type MainTabId } from './mainTabs';
+import {
+  MainEvent,
+  MainGetUserRoleEvent,
+  SetLanguageEvent,
+  SetThemeEvent,
+  UpdateBottomNavBarEvent,
+} from './MainEvent';
+import {
+  ChangeLanguageState,
+  GetUserRoleSuccess,
+  MainInitial,
+  MainState,
+  OnlinePaymentSuccessState,
+  SelectBottomNavBarState,
+} from './MainState';
+
+/**
+ * The application-wide state holder: the root makes the one instance, so the selected tab outlives a
+ * main screen and a new one starts where the last one left.
+ */
+export class MainBloc extends Bloc<MainEvent, MainState> {
+  userName = '';
+  private selectedIndex = 2;
+  private readonly cache: CacheHelper;
+
+  constructor(cache: CacheHelper = injection.sl.get(CacheHelper)) {
+    super(new MainInitial());
+    this.cache = cache;
+    this.on(MainEvent, async () => {
+      await this.loadUser(true);
+    });
+    this.on(MainGetUserRoleEvent, async (_e, emit) => {
+      await this.loadUser(true);
+      emit(new GetUserRoleSuccess());
+    });
+    this.on(SetThemeEvent, (e, emit) => {
+      void this.cache
+        .put('isDark', e.isDark)
+        .catch((error: unknown) => debugPrint(`isDark => ${String(error)}`));
+      emit(new MainInitial());
+    });
+    this.on(UpdateBottomNavBarEvent, async (e, emit) => {
+      this.selectedIndex = e.index;
+      await this.loadUser(false);
+      emit(new SelectBottomNavBarState());
+    });
+    this.on(SetLanguageEvent, (e, emit) => emit(new ChangeLanguageState(e.locale)));
+  }
+
+  /** The tabs of the signed-in user's role, in bar order. */
+  get tabs(): readonly MainTabId[] {
+    return tabsForRole(userSession.currentUserRole);
+  }
+
+  /** Always an index of the current role's tab list, whatever was stored before the role changed. */
+  get selectedBottomNavBarIndex(): number {
+    return tabIndexWithin(this.selectedIndex, userSession.currentUserRole);
+  }
+
+  set selectedBottomNavBarIndex(index: number) {
+    this.selectedIndex = index;
+    this.emit(new SelectBottomNavBarState());
+  }
+
+  onlinePaymentSuccess(): void {
+    this.emit(new OnlinePaymentSuccessState());
+  }
+
+  private async loadUser(withRole: boolean): Promise<void> {
+    try {
+      const name = await this.cache.get('userName');
+      this.userName = typeof name === 'string' ? name : '';
+      if (withRole) {
+        const role = await this.cache.get('userRoleName');
+        userSession.currentUserRole = typeof role === 'string' ? role : '';
+      }
+    } catch (error) {
+      debugPrint(`MainBloc store read => ${String(error)}`);
+    }
+  }
+}
