@@ -22,13 +22,24 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@/Pages/*/bloc/*', '@/Pages/*/widgets/*', '@/Pages/*/repository/*Implementation*'],
+              // The main state holder is application-wide; every page may reach it.
+              group: [
+                '@/Pages/*/bloc/*',
+                '!@/Pages/Main/bloc/*',
+                '@/Pages/*/widgets/*',
+                '@/Pages/*/repository/*Implementation*',
+              ],
               message: 'Import another feature only through its screens or its repository type.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The registry, the route table and the root name every feature.
+    files: ['src/Configurations/**', 'src/MyApp.tsx', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['emulator/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.{ts,js}'],

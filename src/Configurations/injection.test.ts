@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, PreferencesStore } from '@/platform/preferences';
+import { MemoryKeyHolder, ProtectedStore } from '@/platform/protectedStore';
+import { MainBloc } from '@/Pages/Main/bloc/MainBloc';
+import { SplashRepository } from '@/Pages/splash/repository/SplashRepository';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper } from '@/Services/DioHelper';
+import { injection } from './injection';
+
+const backend = new MemoryBackend();
+await injection.init({
+  prefs: () => PreferencesStore.load(backend),
+  secure: () => ProtectedStore.open({ backend, keyHolder: new MemoryKeyHolder() }),
+});
+
+describe('injection', () => {
+  it('gives one repository object and a new main state holder per request', () => {
+    const sl = injection.sl;
+    expect(sl.get(SplashRepository)).toBe(sl.get(SplashRepository));
+    const a = sl.get(MainBloc);
+    const b = sl.get(MainBloc);
+    expect(a).not.toBe(b);
+    void a.close();
+    void b.close();
+  });
+
+  it('shares one HTTP client and one store', () => {
+    expect(injection.sl.get(DioHelper)).toBe(injection.sl.get(DioHelper));
+    expect(injection.sl.get(CacheHelper)).toBe(injection.sl.get(CacheHelper));
+  });
+
+  it('holds the loaded preferences store', () => {
+    expect(injection.sl.get(PreferencesStore)).toBeInstanceOf(PreferencesStore);
+  });
+});

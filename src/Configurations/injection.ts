@@ -1,0 +1,51 @@
+import { Registry } from '@/platform/registry';
+import { PreferencesStore } from '@/platform/preferences';
+import { ProtectedStore } from '@/platform/protectedStore';
+import { RequestInspector } from '@/platform/inspector';
+import { DioHelper } from '@/Services/DioHelper';
+import { DioImpl } from '@/Services/DioImpl';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { CacheImpl } from '@/Services/CacheImpl';
+import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
+import { api_endpoints } from './api_endpoints';
+import { featureRegistrations } from './featureRegistrations';
+
+const sl = new Registry();
+
+/** Where the platform stores come from; tests pass in-memory ones. */
+export interface StoreSources {
+  prefs?: () => Promise<PreferencesStore>;
+  secure?: () => Promise<ProtectedStore>;
+}
+
+/**
+ * Fills the registry once at start. Nothing is made here but the loaded stores and the
+ * request inspector (whose enabled flag is fixed at start); everything else on first use.
+ */
+async function init(sources: StoreSources = {}): Promise<void> {
+  featureRegistrations(sl);
+  sl.registerLazySingleton(DioHelper, () => new DioImpl(sl.get(RequestInspector)));
+  sl.registerLazySingleton(
+    CacheHelper,
+    () => new CacheImpl(sl.get(PreferencesStore), sl.get(ProtectedStore)),
+  );
+
+  const [prefs, secure] = await Promise.all([
+    (sources.prefs ?? (() => PreferencesStore.load()))(),
+    (sources.secure ?? (() => ProtectedStore.open()))(),
+  ]);
+  sl.registerSingleton(PreferencesStore, prefs);
+  sl.registerSingleton(ProtectedStore, secure);
+  sl.registerSingleton(RequestInspector, new RequestInspector(api_endpoints.apiRoute !== 'api'));
+  sl.registerSingleton(DynamicLinkService, new DynamicLinkServiceImpl());
+  afterStores.forEach((register) => register(sl));
+}
+
+const afterStores: ((registry: Registry) => void)[] = [];
+
+/** Registrations that must exist as soon as `init` completes (made at registration). */
+export function registerAfterStores(register: (registry: Registry) => void): void {
+  afterStores.push(register);
+}
+
+export const injection = { sl, init };

@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+import { AppRouter } from '@/Configurations/AppRouter';
+import { constants } from '@/Configurations/constants';
+import { injection } from '@/Configurations/injection';
+import { BlocBuilder, BlocListener, BlocProvider } from '@/platform/bloc';
+import { InspectorPanel, RequestInspector } from '@/platform/inspector';
+import { LocalizationProvider, setLocale, useLocale } from '@/platform/localization';
+import { debugPrint } from '@/platform/log';
+import { Navigator, NavigatorView } from '@/platform/navigation';
+import { MainBloc } from '@/Pages/Main/bloc/MainBloc';
+import { SetThemeEvent } from '@/Pages/Main/bloc/MainEvent';
+import { ChangeLanguageState, type MainState } from '@/Pages/Main/bloc/MainState';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { NavigationService } from '@/Services/NavigationService';
+import { applyTheme, themeFor } from '@/Style/AppTheme';
+import { BannerOverlay } from '@/Widgets/TarvioInAppNotification';
+
+// One navigator for the whole run, made outside React so a second render cannot replace the key's.
+let appNavigator: Navigator | null = null;
+function rootNavigator(): Navigator {
+  if (!appNavigator) {
+    appNavigator = new Navigator({ onGenerateRoute: (settings) => new AppRouter().generateRoute(settings) });
+    NavigationService.navigatorKey.currentState = appNavigator;
+  }
+  return appNavigator;
+}
+
+/** The interface-language flag follows the locale shown, on every build. */
+function followLocale(languageCode: string): void {
+  constants.isArabic = languageCode === 'ar';
+}
+
+function AppFrame({ isDark }: { isDark: boolean }) {
+  const locale = useLocale();
+  followLocale(locale.languageCode);
+  const navigator = rootNavigator();
+  const onState = (state: MainState) => {
+    if (!(state instanceof ChangeLanguageState)) return;
+    setLocale(state.locale);
+    void injection.sl
+      .get(CacheHelper)
+      .put('languageCode', state.locale.languageCode)
+      .catch((error: unknown) => debugPrint(`languageCode => ${String(error)}`));
+  };
+  return (
+    <BlocListener type={MainBloc} listener={onState}>
+      <BlocBuilder
+        type={MainBloc}
+        builder={() => (
+          <div
+            className={`app-frame ${isDark ? 'theme-dark' : 'theme-light'}`}
+            data-theme={isDark ? 'dark' : 'light'}
+          >
+            <BannerOverlay navigator={navigator}>
+              <NavigatorView navigator={navigator} />
+            </BannerOverlay>
+          </div>
+        )}
+      />
+    </BlocListener>
+  );
+}
+
+export function MyApp({ isDark }: { isDark: boolean }) {
+  applyTheme(themeFor(isDark));
+  const inspector = injection.sl.get(RequestInspector);
+  const createMainBloc = useMemo(
+    () => () => {
+      const bloc = injection.sl.get(MainBloc);
+      bloc.add(new SetThemeEvent(isDark));
+      return bloc;
+    },
+    [isDark],
+  );
+  return (
+    <>
+      <BlocProvider create={createMainBloc}>
+        <LocalizationProvider>
+          <AppFrame isDark={isDark} />
+        </LocalizationProvider>
+      </BlocProvider>
+      <InspectorPanel inspector={inspector} />
+    </>
+  );
+}
