@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { otpControlRoutes } from './routes/auth';
 import type { ConfigRecord } from './seed';
 
 type Body = Record<string, unknown>;
@@ -93,4 +94,6 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       return badRequest(reply, error);
     }
   });
+
+  await app.register(otpControlRoutes);
 }

@@ -1,4 +1,5 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
+import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 
 type FixtureConfig = (typeof allConfig.config)[number];
 
@@ -9,7 +10,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData {
+export interface SeedData extends AccountSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -17,6 +18,7 @@ export interface SeedData {
 export const seed: SeedData = {
   configStatus: allConfig.status,
   config: allConfig.config,
+  ...accountSeed,
 };
 
 export interface DemoAccount {
@@ -26,6 +28,6 @@ export interface DemoAccount {
 }
 
 /** The accounts printed at start so a developer can sign in by hand. */
-export function demoAccounts(_data: SeedData): DemoAccount[] {
-  return [];
+export function demoAccounts(data: SeedData): DemoAccount[] {
+  return [...accountDemoLines(data)];
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth';
 import { settingsRoutes } from './settings';
 
 /** Route modules under the API's base path "/api/v2"; a feature adds its module to this list. */
-const apiRoutes: FastifyPluginAsync[] = [settingsRoutes];
+const apiRoutes: FastifyPluginAsync[] = [settingsRoutes, authRoutes];
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const routes of apiRoutes) void app.register(routes, { prefix: '/api/v2' });
