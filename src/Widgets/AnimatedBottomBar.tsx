@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { constants } from '@/Configurations/constants';
+import { isRtl } from './fixedLabels';
 
 export interface BottomBarItem {
   title: string;
@@ -36,7 +36,7 @@ export function AnimatedBottomBar({
   animationDuration = 270,
   showElevation = true,
   ariaLabel,
-  rtl = constants.isArabic,
+  rtl = isRtl(),
 }: AnimatedBottomBarProps) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { constants } from '@/Configurations/constants';
+import { isRtl } from './fixedLabels';
 
 type Length = number | string;
 
@@ -124,7 +124,7 @@ export function InputDecorator({
                 : css(decoration.paddingX),
               top: floating ? 0 : decoration.paddingY,
               transform: floating ? 'translateY(-50%) scale(0.75)' : 'none',
-              transformOrigin: constants.isArabic ? 'top right' : 'top left',
+              transformOrigin: isRtl() ? 'top right' : 'top left',
               padding: floating ? '0 4px' : 0,
               background: floating ? (decoration.fillColor ?? '#fff') : 'transparent',
               pointerEvents: 'none',

@@ -1,8 +1,8 @@
-import { constants } from '@/Configurations/constants';
 import type { BoxFit } from './AssetPicture';
 import { OnlineImageViewer } from './OnlineImageViewer';
 import { isLoadableAddress } from './serverImageUrl';
 import { NavigationService } from '@/Services/NavigationService';
+import { fixedLabels } from './fixedLabels';
 
 export interface InterActiveOnlineImageProps {
   /** The picture's full address. */
@@ -16,7 +16,7 @@ export interface InterActiveOnlineImageProps {
 /** A picture at an address that opens full screen, zoomable, when tapped. */
 export function InterActiveOnlineImage({ url, width, height, fit, alt }: InterActiveOnlineImageProps) {
   const loadable = isLoadableAddress(url);
-  const name = alt ?? (constants.isArabic ? 'عرض الصورة' : 'View picture');
+  const name = alt ?? fixedLabels.viewPicture();
   return (
     <button
       type="button"

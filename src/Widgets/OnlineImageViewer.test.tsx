@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { constants } from '@/Configurations/constants';
+import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { InterActiveOnlineImage } from './InterActiveOnlineImage';
@@ -20,7 +20,7 @@ function transform(): string {
 describe('InterActiveOnlineImage and OnlineImageViewer', () => {
   let navigator: Navigator;
   beforeEach(() => {
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     navigator = new Navigator({
       onGenerateRoute: () => (
         <InterActiveOnlineImage url={url} width={80} height={60} fit="cover" alt="photo" />
@@ -32,7 +32,7 @@ describe('InterActiveOnlineImage and OnlineImageViewer', () => {
   });
   afterEach(() => {
     NavigationService.navigatorKey.currentState = null;
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
   });
 
   it('a tap opens the viewer page, whose cross closes it', () => {

@@ -1,8 +1,8 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
-import { constants } from '@/Configurations/constants';
 import { AssetPicture } from './AssetPicture';
 import { isLoadableAddress } from './serverImageUrl';
 import { NavigationService } from '@/Services/NavigationService';
+import { fixedLabels } from './fixedLabels';
 
 export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 4.5;
@@ -43,7 +43,7 @@ export function OnlineImageViewer({ url }: { url: string }) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const area = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const close = constants.isArabic ? 'إغلاق' : 'Close';
+  const close = fixedLabels.close();
 
   const rect = () => area.current?.getBoundingClientRect() ?? new DOMRect(0, 0, 0, 0);
   const apply = (next: View) => {

@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { constants } from '@/Configurations/constants';
+import { isRtl } from './fixedLabels';
 
 export interface RatingBarProps {
   /** Stars lit at the start (0 for none). */
@@ -31,7 +31,7 @@ export function RatingBar({
   itemSize = 40,
   itemPadding = 0,
   onRatingUpdate,
-  rtl = constants.isArabic,
+  rtl = isRtl(),
   activeColor = '#FFC107',
   inactiveColor = '#E0E0E0',
   ariaLabel,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { constants } from '@/Configurations/constants';
+import { setLocale } from '@/platform/localization';
 import { Navigator } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { ScaffoldWithBackground } from './ScaffoldWithBackground';
@@ -8,7 +8,7 @@ import { assetUrl } from './assetUrl';
 describe('ScaffoldWithBackground', () => {
   afterEach(() => {
     NavigationService.navigatorKey.currentState = null;
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
   });
 
   it('draws the background picture, the centred title and the body inside its insets', () => {
@@ -27,7 +27,7 @@ describe('ScaffoldWithBackground', () => {
     const navigator = new Navigator({ onGenerateRoute: () => null, syncHistory: false });
     NavigationService.navigatorKey.currentState = navigator;
     void navigator.pushNamed('/second');
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     const { rerender } = render(<ScaffoldWithBackground hasBack body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pages).toHaveLength(1);

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { constants } from '@/Configurations/constants';
 import { rSp, rw } from '@/Configurations/extensions/sizerExt';
 import { NavigationService } from '@/Services/NavigationService';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from './AssetPicture';
 import { assetUrl } from './assetUrl';
+import { fixedLabels, isRtl } from './fixedLabels';
 
 export type FloatingButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';
 
@@ -73,7 +73,7 @@ export function ScaffoldWithBackground({
         {hasBack && (
           <button
             type="button"
-            aria-label={constants.isArabic ? 'رجوع' : 'Back'}
+            aria-label={fixedLabels.back()}
             onClick={back}
             style={{
               position: 'absolute',
@@ -88,9 +88,7 @@ export function ScaffoldWithBackground({
             }}
           >
             {/* The arrow points towards the reading start. */}
-            <span
-              style={{ display: 'inline-block', transform: constants.isArabic ? 'scaleX(-1)' : undefined }}
-            >
+            <span style={{ display: 'inline-block', transform: isRtl() ? 'scaleX(-1)' : undefined }}>
               <AssetPicture assetPath="assets/icons/arrow_back.svg" width={24} height={24} color="#000" />
             </span>
           </button>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { constants } from '@/Configurations/constants';
+import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { BANNER_LIFE_MS, BannerOverlay, TarvioInAppNotification } from './TarvioInAppNotification';
 
@@ -7,11 +7,11 @@ const show = (run: () => void) => act(run);
 
 describe('banners', () => {
   beforeEach(() => {
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
   });
   afterEach(() => {
     act(() => TarvioInAppNotification.closeAll());
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
     vi.useRealTimers();
   });
 

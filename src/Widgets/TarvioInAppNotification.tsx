@@ -7,13 +7,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { constants } from '@/Configurations/constants';
 import type { Navigator } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from './AssetPicture';
 import './widgets.css';
+import { fixedLabels } from './fixedLabels';
 
 export type BannerKind = 'message' | 'error';
 
@@ -90,8 +90,6 @@ export function connectBannersToBack(navigator: Navigator): () => void {
     return true;
   });
 }
-
-const closeLabel = () => (constants.isArabic ? 'إغلاق' : 'Close');
 
 function BannerIcon({ icon }: { icon: string | ReactElement }) {
   return (
@@ -185,7 +183,7 @@ function BannerView({ banner }: { banner: Banner }) {
       </span>
       <button
         type="button"
-        aria-label={closeLabel()}
+        aria-label={fixedLabels.close()}
         onClick={() => TarvioInAppNotification.closeAll()}
         style={{
           border: 'none',
