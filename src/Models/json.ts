@@ -260,11 +260,6 @@ function daysInMonth(year: number, month: number): number {
 // ---------------------------------------------------------------------------------------------
 // Writing
 
-/** `null` for a field without value, as the bodies and writer forms send it. */
-export function orNull<T extends JsonValue>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
 /** An ordered map from [key, value] pairs; keeps digit keys where they were put. */
 export function orderedMap(entries: Iterable<readonly [string, JsonValue]>): JsonMap {
   const map = new JsonMap();
