@@ -14,7 +14,7 @@ describe('GradientButton', () => {
       />,
     );
     const button = screen.getByRole('button', { name: 'Call' });
-    expect(button.style.backgroundImage).toBe('linear-gradient(to bottom, #44B649, #2E7D32)');
+    expect(button.style.backgroundImage).toBe('linear-gradient(rgb(68, 182, 73), rgb(46, 125, 50))');
     expect(button).toHaveStyle({ borderRadius: '9px', padding: '3px 12px' });
     const [text, icon] = Array.from(button.firstElementChild!.children);
     expect(text).toHaveTextContent('Call');
