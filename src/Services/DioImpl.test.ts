@@ -4,6 +4,7 @@ import { constants } from '@/Configurations/constants';
 import { settings } from '@/Configurations/settings';
 import { CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
 import { PlainException, ServerException } from './errors';
+import type { JsonValue } from '@/Models/json';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -30,7 +31,11 @@ beforeEach(() => {
 
 describe('composeUrl', () => {
   it.each([
-    ['http://x.test/api/v2/', '/serviceRequest/calculateFeesOtherServices', 'http://x.test/api/v2/serviceRequest/calculateFeesOtherServices'],
+    [
+      'http://x.test/api/v2/',
+      '/serviceRequest/calculateFeesOtherServices',
+      'http://x.test/api/v2/serviceRequest/calculateFeesOtherServices',
+    ],
     ['http://x.test/api/v2/', 'users/me??a=1', 'http://x.test/api/v2/users/me?a=1'],
     ['http://x.test/api/v2/', 'https://maps.test/directions?o=1', 'https://maps.test/directions?o=1'],
     ['https://x.test//api/', 'a//b', 'https://x.test/api/a/b'],
@@ -142,7 +147,11 @@ describe('DioImpl', () => {
   });
 
   it('raises a plain error when the body cannot be read', async () => {
-    const broken = { ok: true, status: 200, text: () => Promise.reject(new Error('reset')) } as unknown as Response;
+    const broken = {
+      ok: true,
+      status: 200,
+      text: () => Promise.reject(new Error('reset')),
+    } as unknown as Response;
     const dio = new DioImpl(undefined, async () => broken);
     const error = await dio.get('x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlainException);
@@ -160,13 +169,23 @@ describe('DioImpl', () => {
     it('never show the token, passwords, codes, the push token or the map key', async () => {
       const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
       await dio.post(
-        { phoneNumber: '+201001234567', password: 'p4ss', otp: '1234', fcmtoken: 'push-tok', message: '{"otp":1234}' },
+        {
+          phoneNumber: '+201001234567',
+          password: 'p4ss',
+          otp: '1234',
+          fcmtoken: 'push-tok',
+          message: '{"otp":1234}',
+        },
         'users/login',
         { token: 'tok-123' },
       );
-      await dio.get('place/autocomplete/json', { base: 'http://m.test/', query: { input: 'maadi', key: 'MAPKEY' } });
+      await dio.get('place/autocomplete/json', {
+        base: 'http://m.test/',
+        query: { input: 'maadi', key: 'MAPKEY' },
+      });
       const all = lines.join('\n');
-      for (const secret of ['tok-123', 'p4ss', '1234"', 'push-tok', 'MAPKEY']) expect(all).not.toContain(secret);
+      for (const secret of ['tok-123', 'p4ss', '1234"', 'push-tok', 'MAPKEY'])
+        expect(all).not.toContain(secret);
       expect(all).toContain('URL => ');
       expect(all).toContain('+201001234567');
       expect(all).toContain('"input":"maadi"');
@@ -181,5 +200,20 @@ describe('DioImpl', () => {
       expect(lines.join('\n')).not.toContain(image);
       expect(lines.join('\n')).toContain('<base64 5000 chars>');
     });
+  });
+});
+
+describe('DioImpl bodies', () => {
+  it('keeps the order of maps keyed by ids, in the body and in the log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    const f = fakeFetch(() => json(200, {}));
+    const services = new Map<string, JsonValue>([
+      ['3', true],
+      ['1', false],
+    ]);
+    await new DioImpl(undefined, f.fn).post({ services }, 'serviceRequest/calculateFeesOtherServices');
+    expect(f.sent[0]!.init.body).toBe('{"services":{"3":true,"1":false}}');
+    expect(lines).toContain('Body => {"services":{"3":true,"1":false}}');
   });
 });

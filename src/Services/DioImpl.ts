@@ -1,5 +1,6 @@
 import { api_endpoints } from '@/Configurations/api_endpoints';
 import { constants } from '@/Configurations/constants';
+import { encodeJson } from '@/Models/json';
 import { debugPrint } from '@/platform/log';
 import type { RequestInspector } from '@/platform/inspector';
 import { DioHelper, type HttpResponse, type QueryMap } from './DioHelper';
@@ -105,7 +106,8 @@ export class DioImpl extends DioHelper {
     maskedHeaders: Record<string, string>,
   ): Promise<HttpResponse> {
     const startedAt = Date.now();
-    const requestBody = method === 'GET' ? undefined : JSON.stringify(body ?? {});
+    // Maps keyed by ids keep the order the app gave them.
+    const requestBody = method === 'GET' ? undefined : encodeJson(body ?? {});
     const record = (status?: number, responseBody?: unknown, error?: string) =>
       this.inspector?.record({
         method,

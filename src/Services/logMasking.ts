@@ -1,3 +1,5 @@
+import { encodeJson } from '@/Models/json';
+
 const MASK = '***';
 const BASE64_MIN = 200;
 const base64Pattern = /^[A-Za-z0-9+/=\r\n]+$/;
@@ -13,6 +15,9 @@ function shorten(value: unknown): unknown {
 /** A copy of `value` with the listed keys masked at any depth. */
 export function maskKeys(value: unknown, keys: readonly string[]): unknown {
   if (Array.isArray(value)) return value.map((v) => maskKeys(v, keys));
+  if (value instanceof Map) {
+    return new Map([...value].map(([k, v]) => [k, keys.includes(String(k)) ? MASK : maskKeys(v, keys)]));
+  }
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -31,10 +36,10 @@ export function maskedText(value: unknown, keys: readonly string[]): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') {
     try {
-      return JSON.stringify(maskKeys(JSON.parse(value), keys));
+      return encodeJson(maskKeys(JSON.parse(value), keys));
     } catch {
       return String(shorten(value));
     }
   }
-  return JSON.stringify(maskKeys(value, keys));
+  return encodeJson(maskKeys(value, keys));
 }
