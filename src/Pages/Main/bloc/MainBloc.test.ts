@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userSession } from '@/Configurations/userSession';
-import { CacheHelper } from '@/Services/CacheHelper';
-import { CacheException } from '@/Services/errors';
+import { MemoryCache } from '../testing/MemoryCache';
 import { MainBloc } from './MainBloc';
 import { MainGetUserRoleEvent, SetLanguageEvent, SetThemeEvent, UpdateBottomNavBarEvent } from './MainEvent';
 import {
@@ -13,29 +12,6 @@ import {
   SelectBottomNavBarState,
 } from './MainState';
 import { startTabIndex, tabIndexWithin, tabsForRole } from './mainTabs';
-
-class MemoryCache extends CacheHelper {
-  values = new Map<string, unknown>();
-  failReads = false;
-  constructor(initial: Record<string, unknown> = {}) {
-    super();
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-  async get(key: string) {
-    if (this.failReads) throw new CacheException(new Error('disk'));
-    return this.values.get(key) ?? null;
-  }
-  async put(key: string, value: unknown) {
-    this.values.set(key, value);
-    return true;
-  }
-  async has(key: string) {
-    return this.values.has(key);
-  }
-  async clear(key: string) {
-    return this.values.delete(key);
-  }
-}
 
 function record(bloc: MainBloc): MainState[] {
   const seen: MainState[] = [];

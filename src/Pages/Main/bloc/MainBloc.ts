@@ -64,6 +64,11 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   }
 
   set selectedBottomNavBarIndex(index: number) {
+    this.selectTab(index);
+  }
+
+  /** Selects a tab at once, without an event (the tab bar). */
+  selectTab(index: number): void {
     this.selectedIndex = index;
     this.emit(new SelectBottomNavBarState());
   }

@@ -1,0 +1,7 @@
+import type { RouteSettings } from '@/platform/navigation';
+import { MainScreen } from './MainScreen';
+
+/** The route's main screen; its state holder is the root's, so nothing is made here. */
+export default function MainRoute(_props: { settings: RouteSettings }) {
+  return <MainScreen openSubscriptionTab={false} />;
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injection } from '@/Configurations/injection';
+import { userSession } from '@/Configurations/userSession';
+import { codegenLoader } from '@/generated/codegenLoader';
+import { BlocProvider } from '@/platform/bloc';
+import { initLocalization, setLocale } from '@/platform/localization';
+import { MemoryBackend } from '@/platform/preferences';
+import { Navigator, NavigatorView } from '@/platform/navigation';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { MainBloc } from '../bloc/MainBloc';
+import { MemoryCache } from '../testing/MemoryCache';
+import { MainScreen } from './MainScreen';
+
+let cache: MemoryCache;
+let bloc: MainBloc;
+let navigator: Navigator;
+
+/** Opens "/mainScreen" as the app does; any other route is a marker page. */
+function start(openSubscriptionTab = false) {
+  bloc ??= new MainBloc(cache);
+  navigator = new Navigator({
+    syncHistory: false,
+    initialRoute: '/mainScreen',
+    onGenerateRoute: (settings) =>
+      settings.name === '/mainScreen' ? (
+        <MainScreen openSubscriptionTab={openSubscriptionTab} />
+      ) : (
+        <div data-testid={settings.name} />
+      ),
+  });
+  render(
+    <BlocProvider value={bloc}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
+const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+
+beforeEach(async () => {
+  await initLocalization({ table: codegenLoader, backend: new MemoryBackend() });
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  cache = new MemoryCache({ userName: 'Sara', userRoleName: 'Client' });
+  injection.sl.registerSingleton(CacheHelper, cache);
+  userSession.currentUserRole = '';
+});
+
+afterEach(async () => {
+  injection.sl.unregister(CacheHelper);
+  await bloc?.close();
+  bloc = undefined as unknown as MainBloc;
+  TarvioInAppNotification.closeAll();
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
+});
+
+describe('main screen', () => {
+  it('a client gets five tabs and lands on home, greeted by name', async () => {
+    start();
+    await settle();
+    expect(tabNames()).toEqual(['My Cars', 'Packages', 'Home', 'Profile', 'Setting']);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByRole('heading').textContent).toBe('Welcome Sara');
+  });
+
+  it('a client opened after registration lands on packages', async () => {
+    start(true);
+    await settle();
+    expect(selectedTab()).toBe('Packages');
+  });
+
+  it.each([['Corporate'], ['Admin'], ['']])('role %j gets three tabs with home selected', async (role) => {
+    cache.values.set('userRoleName', role);
+    start(true);
+    await settle();
+    expect(tabNames()).toEqual(['Profile', 'Home', 'Setting']);
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('without a stored name the greeting is "Welcome" and a blank', async () => {
+    cache.values.delete('userName');
+    start();
+    await settle();
+    expect(screen.getByRole('heading').textContent).toBe('Welcome ');
+  });
+
+  it('a new main screen for a corporate user never shows a client tab left selected', async () => {
+    start();
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Setting' }));
+    expect(bloc.selectedBottomNavBarIndex).toBe(4);
+    // The corporate user signs in while the app keeps running.
+    cache.values.set('userRoleName', 'Corporate');
+    userSession.currentUserRole = 'Corporate';
+    void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
+    await settle();
+    expect(tabNames()).toHaveLength(3);
+    expect(selectedTab()).toBe('Home');
+    expect(screen.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+  });
+
+  it('choosing a tab shows its screen; settings has the language and log-out buttons', async () => {
+    start();
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Setting' }));
+    expect(selectedTab()).toBe('Setting');
+    expect(screen.getByTestId('settings-screen')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeInTheDocument();
+  });
+
+  it('a language change from the settings tab reopens the main screen on home in that language', async () => {
+    const changes = vi.fn();
+    start();
+    bloc.subscribe((s) => s.constructor.name === 'ChangeLanguageState' && changes(s));
+    await settle();
+    fireEvent.click(screen.getByRole('tab', { name: 'Setting' }));
+    fireEvent.click(screen.getByRole('button', { name: 'عربي' }));
+    await settle();
+    expect(changes).toHaveBeenCalledWith(
+      expect.objectContaining({ locale: { languageCode: 'ar', countryCode: 'EG' } }),
+    );
+    expect(navigator.pages.map((p) => p.settings.name)).toEqual(['/mainScreen']);
+    expect(selectedTab()).toBe('Home');
+  });
+});

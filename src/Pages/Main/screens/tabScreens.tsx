@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { ProfileTab } from '@/Pages/Profile/screens/ProfileTab';
+import { SettingsTab } from '@/Pages/Settings/screens/SettingsTab';
+import type { MainTabId } from '../bloc/mainTabs';
+
+export interface MainTabProps {
+  /** True when a new client's registration opened the main screen: packages opens its subscription tab. */
+  openSubscriptionTab: boolean;
+}
+
+/** A tab whose screen has not landed yet. */
+function EmptyTab() {
+  return <div data-testid="empty-tab" />;
+}
+
+/**
+ * The screen of each main tab, one line per tab. Each screen makes its own fresh state holder (made when
+ * the tab is shown, closed when it leaves); a lazily loaded screen may be put here as it is.
+ */
+export const mainTabScreens: Record<MainTabId, ComponentType<MainTabProps>> = {
+  // MyCarsScreen under a fresh MyCarsBloc.
+  myCars: EmptyTab,
+  // PackagesScreen with openSubscriptionTab, under a fresh PackagesScreenBloc.
+  packages: EmptyTab,
+  // HomeScreen under a fresh HomeBloc.
+  home: EmptyTab,
+  // ProfileScreen under a fresh ProfileBloc.
+  profile: ProfileTab,
+  setting: SettingsTab,
+};

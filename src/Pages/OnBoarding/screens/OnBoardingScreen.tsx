@@ -1,0 +1,102 @@
+import { useRef, useState } from 'react';
+import { h } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr, useLocale } from '@/platform/localization';
+import { useNavigator } from '@/platform/navigation';
+import { AppColors } from '@/Style/ColorsManager';
+import { TextStyles } from '@/Style/TextStyles';
+import { LoadSvg } from '@/Widgets/LoadSvg';
+import { PageIndicator } from '@/Widgets/PageIndicator';
+import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
+import { BoardingPage } from '../widgets/BoardingPage';
+import { boardingPages } from '../widgets/boardingPages';
+
+/** Five introduction pages, swiped sideways; skip or done leads to sign-in. */
+export function OnBoardingScreen() {
+  useLocale();
+  const navigator = useNavigator();
+  const pages = boardingPages();
+  const last = pages.length - 1;
+  // The swipe position in pages (fractional mid-swipe), and the page it settles on.
+  const [position, setPosition] = useState(0);
+  const index = Math.min(Math.max(Math.round(position), 0), last);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return;
+    // Right to left, the pages run into negative scroll offsets.
+    setPosition(Math.min(Math.abs(el.scrollLeft) / el.clientWidth, last));
+  };
+
+  const leave = () => void navigator.pushNamedAndRemoveUntil('/welcomeScreen', () => false);
+
+  return (
+    <ScaffoldWithBackground
+      hasBack={false}
+      body={
+        <div
+          data-testid="onboarding-screen"
+          data-page={index}
+          style={{ display: 'flex', flexDirection: 'column' }}
+        >
+          <div
+            ref={scroller}
+            onScroll={onScroll}
+            className="tv-no-scrollbar"
+            aria-label={pages[index]?.title}
+            style={{
+              display: 'flex',
+              height: h(60),
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            {pages.map((model, i) => (
+              <div
+                key={i}
+                aria-hidden={i !== index}
+                style={{
+                  flex: '0 0 100%',
+                  width: '100%',
+                  height: '100%',
+                  scrollSnapAlign: 'start',
+                  scrollSnapStop: 'always',
+                }}
+              >
+                <BoardingPage index={i} model={model} />
+              </div>
+            ))}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', margin: '16px 0' }}>
+            <LoadSvg name="logo" width={140} alt="Tarvio" />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            {/* Keeps the indicator centred against the word on the other side. */}
+            <span aria-hidden="true" style={{ ...TextStyles.semiBold16, visibility: 'hidden', minWidth: 48 }}>
+              {tr(LocaleKeys.doneOnBoarding)}
+            </span>
+            <PageIndicator count={pages.length} activePage={position} activeColor={AppColors.actionGreen} />
+            <button
+              type="button"
+              onClick={leave}
+              style={{
+                ...TextStyles.semiBold16,
+                color: AppColors.actionGreen,
+                minWidth: 48,
+                border: 'none',
+                background: 'none',
+                padding: 8,
+                cursor: 'pointer',
+              }}
+            >
+              {tr(index === last ? LocaleKeys.doneOnBoarding : LocaleKeys.skip)}
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+}

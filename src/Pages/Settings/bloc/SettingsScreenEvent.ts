@@ -1,0 +1,3 @@
+export abstract class SettingsScreenEvent {}
+
+export class LogoutSettingsScreenButton extends SettingsScreenEvent {}

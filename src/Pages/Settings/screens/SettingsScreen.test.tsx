@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { codegenLoader } from '@/generated/codegenLoader';
+import { BlocProvider } from '@/platform/bloc';
+import { initLocalization, setLocale } from '@/platform/localization';
+import { MemoryBackend } from '@/platform/preferences';
+import { Navigator, NavigatorView } from '@/platform/navigation';
+import { ChangeLanguageState, MainBloc } from '@/Pages/Main';
+import { MemoryCache } from '@/Pages/Main/testing/MemoryCache';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { logoutKeys, SettingsScreenBloc } from '../bloc/SettingsScreenBloc';
+import { SettingsScreen } from './SettingsScreen';
+
+const signedIn = {
+  userName: 'Sara',
+  userEmail: 'sara@example.com',
+  userPhone: '+201001234567',
+  generalID: '7',
+  token: 'tok',
+  userRoleName: 'Client',
+  currentUserId: '11',
+  isDark: false,
+  languageCode: 'en',
+  currentInsuranceCompanyId: 3,
+  '512percentage': 80,
+};
+
+let cache: MemoryCache;
+let navigator: Navigator;
+let bloc: SettingsScreenBloc;
+let main: MainBloc;
+
+function start() {
+  bloc = new SettingsScreenBloc(cache);
+  main = new MainBloc(cache);
+  navigator = new Navigator({
+    syncHistory: false,
+    initialRoute: '/mainScreen',
+    onGenerateRoute: (settings) =>
+      settings.name === '/mainScreen' ? (
+        <BlocProvider value={bloc}>
+          <SettingsScreen />
+        </BlocProvider>
+      ) : (
+        <div data-testid={settings.name} />
+      ),
+  });
+  render(
+    <BlocProvider value={main}>
+      <NavigatorView navigator={navigator} />
+    </BlocProvider>,
+  );
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const names = () => navigator.pages.map((p) => p.settings.name);
+const banners = () => TarvioInAppNotification.visible.map((b) => [b.kind, b.text]);
+
+beforeEach(async () => {
+  await initLocalization({ table: codegenLoader, backend: new MemoryBackend() });
+  setLocale({ languageCode: 'en', countryCode: 'US' });
+  cache = new MemoryCache(signedIn);
+});
+
+afterEach(() => {
+  TarvioInAppNotification.closeAll();
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
+});
+
+describe('log-out', () => {
+  it('removes the sign-in data in order, then opens the welcome route with the success banner', async () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(cache.cleared).toEqual([...logoutKeys]);
+    expect([...cache.values.keys()].sort()).toEqual([
+      '512percentage',
+      'currentInsuranceCompanyId',
+      'languageCode',
+    ]);
+    expect(names()).toEqual(['/welcomeScreen']);
+    expect(banners()).toEqual([['message', 'Logout Success']]);
+  });
+
+  it('waits for the removals before it reports success, showing the loading button meanwhile', async () => {
+    cache.holdClears = true;
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(names()).toEqual(['/mainScreen']);
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+    expect(banners()).toEqual([]);
+    act(() => cache.releaseClears());
+    await settle();
+    expect(names()).toEqual(['/welcomeScreen']);
+  });
+
+  it.each([
+    ['a store failure', new Error('disk')],
+    ['a refused removal', false],
+  ])('with %s of the token it shows the error banner and stays', async (_case, answer) => {
+    cache.clearAnswers.set('token', answer);
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(names()).toEqual(['/mainScreen']);
+    expect(banners()).toEqual([['error', 'Something went wrong !!!']]);
+    // The button is back for another try.
+    cache.clearAnswers.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(names()).toEqual(['/welcomeScreen']);
+  });
+
+  it('works the same with an empty store', async () => {
+    cache = new MemoryCache();
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));
+    await settle();
+    expect(names()).toEqual(['/welcomeScreen']);
+  });
+});
+
+describe('language buttons', () => {
+  it.each([
+    ['English', { languageCode: 'en', countryCode: 'US' }],
+    ['عربي', { languageCode: 'ar', countryCode: 'EG' }],
+  ])('%s asks the main state holder for %j and reopens the main screen alone', async (button, locale) => {
+    start();
+    const chosen: unknown[] = [];
+    main.subscribe((s) => {
+      if (s instanceof ChangeLanguageState) chosen.push(s.locale);
+    });
+    const first = navigator.currentPage?.key;
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(chosen).toEqual([locale]);
+    expect(names()).toEqual(['/mainScreen']);
+    expect(navigator.currentPage?.key).not.toBe(first);
+  });
+});
