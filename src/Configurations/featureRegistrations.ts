@@ -20,6 +20,9 @@ import {
 } from '@/Pages/Profile/repository/ProfileRepository';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
+import { linkRoutes } from '@/Services/DynamicLinkService';
+import { registerRouteHook } from './AppRouter';
+import { lazyRoute } from './lazyRoute';
 
 /** One line per shared service of a feature; repositories are lazy, state holders factories. */
 export function featureRegistrations(sl: Registry): void {
@@ -51,5 +54,9 @@ export function featureRegistrations(sl: Registry): void {
   sl.registerLazySingleton(
     CorporateClientCubit,
     () => new CorporateClientCubit(sl.get(CorporateRepo), sl.get(SplashRepository)),
+  );
+  registerRouteHook(
+    linkRoutes.corporateClient,
+    lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute')),
   );
 }

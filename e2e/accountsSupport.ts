@@ -1,0 +1,67 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { ar } from '../src/generated/ar';
+import { en } from '../src/generated/en';
+import type { LogEntry } from '../emulator/state';
+import { CONTROL_ORIGIN, expect, type Emulator } from './fixtures';
+
+export type Lang = 'ar' | 'en';
+export const texts = { ar, en } as const;
+/** The text of a translation key in the language. */
+export const t = (lang: Lang, key: string): string => texts[lang][key] ?? key;
+
+// The splash waits 4 seconds before it decides; leave room for the start itself.
+export const afterSplash = { timeout: 10_000 };
+
+/** Starts the app with a chosen language and no sign-in, so the splash opens the phone-number entry. */
+export async function startSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
+  await page.addInitScript((code) => {
+    localStorage.setItem('tarvio.languageCode', JSON.stringify(code));
+    localStorage.setItem('tarvio.locale', code === 'ar' ? 'ar_EG' : 'en_US');
+  }, lang);
+  await page.goto(path);
+}
+
+/** The code the emulator "sent by SMS" to the number. */
+export async function codeSentTo(request: APIRequestContext, mobileNumber: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${CONTROL_ORIGIN}/__emulator/otp`, { params: { mobileNumber } });
+      if (!res.ok()) return '';
+      code = ((await res.json()) as { code: string }).code;
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+export function otpInput(page: Page) {
+  return page.locator('input[autocomplete="one-time-code"]');
+}
+
+export async function typeCode(page: Page, code: string): Promise<void> {
+  const input = otpInput(page);
+  await input.click();
+  await input.pressSequentially(code);
+}
+
+export async function requestCode(page: Page, lang: Lang, typed: string): Promise<void> {
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await page.getByLabel(t(lang, 'phoneNumber')).fill(typed);
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+}
+
+/** The one request of an endpoint, waited for. */
+export async function onlyCall(emulator: Emulator, method: string, path: string): Promise<LogEntry> {
+  await expect.poll(async () => (await emulator.log({ method, path })).length).toBe(1);
+  const [entry] = await emulator.log({ method, path });
+  return entry!;
+}
+
+/** Body keys in the order they were sent. */
+export const keysOf = (body: unknown): string[] => Object.keys(body as object);
+
+export function banner(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}

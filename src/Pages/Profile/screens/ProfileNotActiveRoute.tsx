@@ -1,0 +1,12 @@
+import { BlocProvider } from '@/platform/bloc';
+import { ProfileBloc } from '../bloc/ProfileBloc';
+import { ProfileScreenNotActiveUser } from './ProfileScreenNotActiveUser';
+
+/** "/profileScreen": the profile of an account that is not active yet, under a fresh holder. */
+export default function ProfileNotActiveRoute() {
+  return (
+    <BlocProvider create={() => new ProfileBloc()}>
+      <ProfileScreenNotActiveUser />
+    </BlocProvider>
+  );
+}

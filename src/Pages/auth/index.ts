@@ -1,0 +1,9 @@
+// What the account screens offer the rest of the app: the code request of the phone-number entry,
+// which the corporate-client page reuses.
+export { PhoneNumberBloc } from './bloc/PhoneNumberBloc';
+export { NavigateToVerifyOTPEvent, PhoneNumberConfirmButtonEvent } from './bloc/PhoneNumberEvent';
+export {
+  PhoneNumberSendOtpErrorState,
+  PhoneNumberSendOtpLoadingState,
+  PhoneNumberSendOtpSuccessState,
+} from './bloc/PhoneNumberState';
