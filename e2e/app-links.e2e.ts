@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const afterSplash = { timeout: 9000 };
+const pages = (page: Page) => page.locator('[data-route]');
+
+test('a start link naming a partner opens the corporate-client page on an empty stack after the splash', async ({
+  page,
+}) => {
+  await page.goto('/?vendor=Acme%20Motors');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.locator('[data-route="corporateClient"]')).toBeVisible(afterSplash);
+  await expect(pages(page)).toHaveCount(1);
+});
+
+test('a start link whose trackId is not all digits is ignored and the start goes on', async ({ page }) => {
+  await page.goto('/tracking?trackId=12a');
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+});
+
+test('a link followed while the app runs is handled in place, without reloading the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
+  await page.evaluate(() => {
+    (window as unknown as { stillHere: boolean }).stillHere = true;
+    const link = document.createElement('a');
+    link.href = '/?vendor=Nile';
+    link.textContent = 'partner';
+    link.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    document.body.appendChild(link);
+  });
+  await page.getByRole('link', { name: 'partner' }).click();
+  await expect(page.locator('[data-route="corporateClient"]')).toBeVisible();
+  await expect(pages(page)).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
+});
