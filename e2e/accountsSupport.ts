@@ -62,6 +62,7 @@ export async function onlyCall(emulator: Emulator, method: string, path: string)
 /** Body keys in the order they were sent. */
 export const keysOf = (body: unknown): string[] => Object.keys(body as object);
 
+/** A banner of the overlay showing exactly this text. */
 export function banner(page: Page, text: string) {
-  return page.getByText(text, { exact: true });
+  return page.locator('[data-banner-overlay] [role="alert"]').getByText(text, { exact: true });
 }

@@ -1,5 +1,7 @@
 // Small fakes shared by the account tests.
-import { Navigator } from '@/platform/navigation';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper, type HttpResponse, type QueryMap } from '@/Services/DioHelper';
 import { CacheException } from '@/Services/errors';
@@ -103,4 +105,22 @@ export class FakeDio extends DioHelper {
   patch(body: unknown, token: string | null | undefined, path: string) {
     return this.respond({ method: 'PATCH', path, body, token });
   }
+}
+
+/**
+ * Draws a page stack whose pages come from `routes` (any other name draws an empty marker), with
+ * `first` opened above the start page.
+ */
+export function renderRoutes(
+  routes: Record<string, (settings: RouteSettings) => ReactNode>,
+  first?: { name: string; args?: unknown },
+): Navigator {
+  const nav = new Navigator({
+    onGenerateRoute: (settings) =>
+      routes[settings.name]?.(settings) ?? <div data-testid={`page:${settings.name}`} />,
+    syncHistory: false,
+  });
+  if (first) void nav.pushNamed(first.name, first.args);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
 }

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { OtpModel } from '@/Models/Account/OtpModel';
+import { BlocProvider } from '@/platform/bloc';
+import { failure, success, type Result } from '@/Services/repositoryResult';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { PhoneNumberBloc } from '../bloc/PhoneNumberBloc';
+import { PhoneNumberRepository } from '../repository/PhoneNumberRepository';
+import { pageNames, renderRoutes, settle } from '../testSupport';
+import { EnterPhoneNumScreen } from './EnterPhoneNumScreen';
+
+class FakeRepo extends PhoneNumberRepository {
+  sendOtp = vi.fn(async (_p: string): Promise<Result<OtpModel>> =>
+    success(OtpModel.fromJson({ checkExist: 1 })),
+  );
+}
+
+function setup() {
+  const repo = new FakeRepo();
+  const nav = renderRoutes(
+    {
+      '/welcomeScreen': () => (
+        <BlocProvider create={() => new PhoneNumberBloc(repo)}>
+          <EnterPhoneNumScreen />
+        </BlocProvider>
+      ),
+    },
+    { name: '/welcomeScreen' },
+  );
+  return { repo, nav };
+}
+
+const type = (value: string) =>
+  fireEvent.change(screen.getByRole('textbox', { name: 'phoneNumber' }), { target: { value } });
+const confirm = async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+  await act(settle);
+};
+
+beforeEach(() => TarvioInAppNotification.closeAll());
+
+describe('EnterPhoneNumScreen', () => {
+  it('an empty field asks for the number and sends nothing', async () => {
+    const { repo } = setup();
+    await confirm();
+    expect(screen.getByText('phoneNumberIsRequired')).toBeInTheDocument();
+    expect(repo.sendOtp).not.toHaveBeenCalled();
+  });
+
+  it('opens the code screen with the number as typed after the code request with +20', async () => {
+    const { repo, nav } = setup();
+    type('01012345678');
+    await confirm();
+    expect(repo.sendOtp).toHaveBeenCalledWith('+201012345678');
+    expect(pageNames(nav)).toEqual(['/', '/welcomeScreen', '/oTPScreen']);
+    expect(nav.pages[2]!.settings.arguments).toMatchObject({ phoneNumber: '01012345678' });
+  });
+
+  it('a failed request shows its text in the red banner and opens nothing', async () => {
+    const { repo, nav } = setup();
+    repo.sendOtp.mockResolvedValueOnce(failure('Too many requests'));
+    type('0100');
+    await confirm();
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+      ['error', 'Too many requests'],
+    ]);
+    expect(pageNames(nav)).toEqual(['/', '/welcomeScreen']);
+    expect(screen.getByRole('button', { name: 'confirm' })).toBeEnabled();
+  });
+
+  it('"loginAsCorporate" opens the password sign-in above the entry', () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'loginAsCorporate' }));
+    expect(pageNames(nav)).toEqual(['/', '/welcomeScreen', '/loginScreen']);
+  });
+});
