@@ -116,6 +116,7 @@ describe('LoginBloc environment switch', () => {
   ])('%s switches every address, keeps the screen and forgets the sign-in', async (_name, roleName) => {
     const ctx = setup();
     for (const key of signInKeys) ctx.cache.values.set(key, 'old');
+    ctx.cache.values.set('currentInsuranceCompanyId', '3');
     ctx.cache.values.set('languageCode', 'ar');
     userSession.currentUserRole = 'Client';
     ctx.repo.login.mockResolvedValueOnce(adminReply(roleName));

@@ -18,7 +18,7 @@ export const signInKeys = [
 function report(writes: Promise<unknown>[], what: string): Promise<void> {
   return Promise.allSettled(writes).then((results) =>
     results.forEach((result, index) => {
-      if (result.status === 'rejected') debugPrint(`${what} ${signInKeys[index] ?? ''} failed`);
+      if (result.status === 'rejected') debugPrint(`${what} of key ${index} failed`);
     }),
   );
 }
@@ -44,10 +44,13 @@ export function storeSignInData(cache: CacheHelper, token: string, user: User): 
   userSession.currentUserRole = user.RoleName;
 }
 
+/** Ids that belong to one environment's records besides the sign-in. */
+const environmentKeys = ['currentInsuranceCompanyId'] as const;
+
 /** Forgets the signed-in account (another environment must never get this one's token or ids). */
 export async function clearSignInData(cache: CacheHelper): Promise<void> {
   await report(
-    signInKeys.map((key) => cache.clear(key)),
+    [...signInKeys, ...environmentKeys].map((key) => cache.clear(key)),
     'Clear',
   );
   userSession.currentUserRole = '';

@@ -1,4 +1,5 @@
 import { endpoints } from '@/Configurations/api_endpoints';
+import { constants } from '@/Configurations/constants';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import { DioHelper } from '@/Services/DioHelper';
@@ -24,6 +25,7 @@ export class OTPRepositoryImplementation extends OTPRepository {
   sendOtp(phoneNumber: string): Promise<Result<OtpModel>> {
     return basicErrorHandling(serverMessage, async () => {
       const res = await this.dio.post({ mobileNumber: phoneNumber }, endpoints.sendOtp);
+      constants.debugPrintFullText(JSON.stringify(res.data));
       return OtpModel.fromJson(res.data);
     });
   }
@@ -39,6 +41,8 @@ export class OTPRepositoryImplementation extends OTPRepository {
       // The server reads these members in this order.
       const body = { fcmtoken: fcmToken, mobileNumber: phoneNumber, otp, message };
       const res = await this.dio.post(body, signUp ? endpoints.signupWithOtp : endpoints.loginWithOtp);
+      // Long replies go out in pieces; the token is masked.
+      constants.debugPrintFullText(JSON.stringify(res.data));
       return LoginModel.fromJson(res.data);
     });
   }

@@ -1,4 +1,5 @@
 import { endpoints } from '@/Configurations/api_endpoints';
+import { constants } from '@/Configurations/constants';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import { DioHelper } from '@/Services/DioHelper';
 import { basicErrorHandling, serverMessage, type Result } from '@/Services/repositoryResult';
@@ -16,6 +17,7 @@ export class PhoneNumberRepositoryImplementation extends PhoneNumberRepository {
   sendOtp(phoneNumber: string): Promise<Result<OtpModel>> {
     return basicErrorHandling(serverMessage, async () => {
       const res = await this.dio.post({ mobileNumber: phoneNumber }, endpoints.sendOtp);
+      constants.debugPrintFullText(JSON.stringify(res.data));
       return OtpModel.fromJson(res.data);
     });
   }

@@ -52,6 +52,23 @@ describe('code verification', () => {
   });
 });
 
+describe('debug log', () => {
+  it('prints the verification reply without its token', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    await new OTPRepositoryImplementation(new FakeDio().answer(loginReply)).verifyOtp(
+      'p',
+      'm',
+      '1234',
+      '+20100',
+      true,
+    );
+    const printed = lines.join('\n');
+    expect(printed).toContain('"RoleName":"Client"');
+    expect(printed).not.toContain(loginReply.token);
+  });
+});
+
 describe('password sign-in', () => {
   it('posts identifier, password and push token in that order, without a token', async () => {
     const dio = new FakeDio().answer(loginReply);
