@@ -22,7 +22,8 @@ updateBaseUrls();
 /** The payment gateway's return address of the environment that handles the payment. */
 export function paymentCallbackUrl(): string {
   // Staging payments are called back on the development host.
-  const prefix = api_endpoints.apiRoute === settings.stagingPrefix ? settings.devPrefix : api_endpoints.apiRoute;
+  const prefix =
+    api_endpoints.apiRoute === settings.stagingPrefix ? settings.devPrefix : api_endpoints.apiRoute;
   return `${settings.serviceScheme}://${prefix}.${settings.serviceDomain}/api/v2/paymob/callback`;
 }
 
