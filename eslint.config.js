@@ -22,11 +22,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              // The main state holder is application-wide; every page may reach it.
+              // The main state holder is application-wide and Utils is shared code; every page may reach them.
               group: [
                 '@/Pages/*/bloc/*',
                 '!@/Pages/Main/bloc/*',
                 '@/Pages/*/widgets/*',
+                '!@/Pages/Packages/Widgets/Utils',
                 '@/Pages/*/repository/*Implementation*',
               ],
               message: 'Import another feature only through its screens or its repository type.',

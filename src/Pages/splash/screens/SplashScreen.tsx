@@ -4,7 +4,6 @@ import { settings as appSettings } from '@/Configurations/settings';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { useLocale } from '@/platform/localization';
 import { useNavigator, type RouteSettings } from '@/platform/navigation';
-// eslint-disable-next-line no-restricted-imports -- Utils is shared app code that only lives in the packages folder
 import { Utils } from '@/Pages/Packages/Widgets/Utils';
 import { FadeAnimation } from '@/Widgets/FadeAnimation';
 import { LoadSvg } from '@/Widgets/LoadSvg';
