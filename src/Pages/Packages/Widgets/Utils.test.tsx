@@ -4,6 +4,7 @@ import { settings } from '@/Configurations/settings';
 import * as launcher from '@/platform/launcher';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
+import { BannerOverlay, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { Utils, utilsHooks } from './Utils';
 
 describe('handlePhoneNumber', () => {
@@ -71,6 +72,7 @@ describe('update and maintenance dialog', () => {
   });
 
   afterEach(() => {
+    act(() => TarvioInAppNotification.closeAll());
     NavigationService.navigatorKey.currentState = null;
     (settings as { storeUrl: string }).storeUrl = storeUrl;
   });
@@ -131,12 +133,17 @@ describe('update and maintenance dialog', () => {
   it.each([
     ['refused', () => Promise.resolve(false)],
     ['failed', () => Promise.reject(new Error('no dialler'))],
-  ])('shows "Could not Make Call" when the dialler is %s', async (_how, result) => {
+  ])('shows the red banner "Could not Make Call" when the dialler is %s', async (_how, result) => {
     vi.spyOn(launcher, 'launchUrl').mockImplementation(result);
-    const banner = vi.spyOn(utilsHooks, 'showCallError').mockImplementation(() => {});
+    render(<BannerOverlay />);
     open({ isUnderMaintenance: true });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Call 15900' })));
-    expect(banner).toHaveBeenCalledWith('Could not Make Call');
+    const banner = screen.getByRole('alert');
+    expect(banner).toHaveTextContent('Could not Make Call');
+    expect(TarvioInAppNotification.visible).toEqual([
+      expect.objectContaining({ kind: 'error', text: 'Could not Make Call' }),
+    ]);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
   it('does nothing without a navigator', () => {

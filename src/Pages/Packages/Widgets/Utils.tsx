@@ -8,6 +8,7 @@ import { NavigationService } from '@/Services/NavigationService';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { assetUrl } from '@/Widgets/assetUrl';
 
 // The dialog's texts are the same in both languages.
@@ -21,10 +22,10 @@ function versionPiece(piece: string | undefined): number {
   return digits === undefined ? 0 : Number(digits);
 }
 
-/** Where the hotline's failure banner goes; replaced in tests. */
+/** Where the hotline's failure goes: the red banner. */
 export const utilsHooks = {
   showCallError: (text: string): void => {
-    debugPrint(`Error Message => ${text}`);
+    TarvioInAppNotification.showErrorMessage(text);
   },
 };
 
