@@ -193,6 +193,20 @@ describe('DioImpl', () => {
       expect(lines.filter((l) => l.startsWith('Body => null'))).toHaveLength(1);
     });
 
+    it('mask the map key inside a whole address given as the path', async () => {
+      const records: { url: string }[] = [];
+      const inspector = { record: (r: { url: string }) => void records.push(r) };
+      const f = fakeFetch(() => json(200, {}));
+      const dio = new DioImpl(inspector as never, f.fn);
+      await dio.get('https://maps.test/directions/json?origin=30,31&key=MAPKEY&mode=driving');
+      expect(f.sent[0]!.url).toBe('https://maps.test/directions/json?origin=30,31&key=MAPKEY&mode=driving');
+      expect(lines).toContain(
+        `URL => ${api()}https://maps.test/directions/json?origin=30,31&key=***&mode=driving`,
+      );
+      expect(records[0]!.url).not.toContain('MAPKEY');
+      expect(lines.join('\n')).not.toContain('MAPKEY');
+    });
+
     it('logs Base64 payloads by their length', async () => {
       const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
       const image = 'A'.repeat(5000);

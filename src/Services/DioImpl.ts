@@ -13,7 +13,7 @@ const TIMED_OUT = 'Connection timed out';
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
-/** The map key never reaches the inspector. */
+/** The map key never reaches the log or the inspector, also when a caller puts it in a whole address. */
 function maskUrlQuery(url: string): string {
   return url.replace(new RegExp(`([?&](?:${querySecrets.join('|')})=)[^&#]*`, 'g'), '$1***');
 }
@@ -91,7 +91,7 @@ export class DioImpl extends DioHelper {
     const cleanPath = path.replaceAll('??', '?');
     const url = composeUrl(base, cleanPath, options.query);
     const maskedHeaders = maskKeys(headers, headerSecrets) as Record<string, string>;
-    debugPrint(`URL => ${base}${cleanPath}`);
+    debugPrint(`URL => ${maskUrlQuery(base + cleanPath)}`);
     debugPrint(`Header => ${JSON.stringify(maskedHeaders)}`);
     debugPrint(`Body => ${method === 'GET' ? 'null' : maskedText(body, bodySecrets)}`);
     debugPrint(`Query => ${method === 'GET' ? maskedText(options.query ?? {}, querySecrets) : 'null'}`);
