@@ -104,6 +104,15 @@ describe('debugPrintFullText', () => {
     expect(line).toContain('"name":"Ali"');
     expect(maskSecrets('{"password":"p@ss"}')).toBe('{"password":"***"}');
   });
+
+  it.each([
+    ['a code sent as a number', '{"otp":1234,"name":"Ali"}', '{"otp":"***","name":"Ali"}'],
+    ['a password holding an escaped quote', '{"password":"ab\\"cd","x":1}', '{"password":"***","x":1}'],
+    ['a token holding a backslash', '{"token":"a\\\\b"}', '{"token":"***"}'],
+    ['nothing secret', '{"otpModel":{"checkExist":1}}', '{"otpModel":{"checkExist":1}}'],
+  ])('masks %s whole', (_name, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
 });
 
 describe('pickImagesFromGallery', () => {

@@ -45,7 +45,9 @@ export function yearsFrom(now: Date): string[] {
 
 const pieceLength = 800;
 // Reply members that must never reach the log in clear.
-const secretMembers = /("(?:token|accessToken|password|newPassword|otp|fcmtoken)"\s*:\s*)"[^"]*"/g;
+// A value is a JSON text (escaped quotes included) or a bare number, true or false.
+const secretMembers =
+  /("(?:token|accessToken|password|newPassword|otp|fcmtoken)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
 /** Masks secret members of a JSON text, for log lines. */
 export function maskSecrets(text: string): string {
