@@ -1,9 +1,10 @@
 import { endpoints } from '@/Configurations/api_endpoints';
 import { constants } from '@/Configurations/constants';
 import { LoginModel } from '@/Models/Account/LoginModel';
-import { OtpModel } from '@/Models/Account/OtpModel';
+import type { OtpModel } from '@/Models/Account/OtpModel';
 import { DioHelper } from '@/Services/DioHelper';
 import { basicErrorHandling, serverMessage, type Result } from '@/Services/repositoryResult';
+import { requestOtp } from './requestOtp';
 
 /** Code request and code verification; neither sends a token. */
 export abstract class OTPRepository {
@@ -23,11 +24,7 @@ export class OTPRepositoryImplementation extends OTPRepository {
   }
 
   sendOtp(phoneNumber: string): Promise<Result<OtpModel>> {
-    return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.post({ mobileNumber: phoneNumber }, endpoints.sendOtp);
-      constants.debugPrintFullText(JSON.stringify(res.data));
-      return OtpModel.fromJson(res.data);
-    });
+    return requestOtp(this.dio, phoneNumber);
   }
 
   verifyOtp(

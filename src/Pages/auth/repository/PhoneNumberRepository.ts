@@ -1,8 +1,7 @@
-import { endpoints } from '@/Configurations/api_endpoints';
-import { constants } from '@/Configurations/constants';
-import { OtpModel } from '@/Models/Account/OtpModel';
+import type { OtpModel } from '@/Models/Account/OtpModel';
 import { DioHelper } from '@/Services/DioHelper';
-import { basicErrorHandling, serverMessage, type Result } from '@/Services/repositoryResult';
+import type { Result } from '@/Services/repositoryResult';
+import { requestOtp } from './requestOtp';
 
 /** The code request of the phone-number entry. */
 export abstract class PhoneNumberRepository {
@@ -15,10 +14,6 @@ export class PhoneNumberRepositoryImplementation extends PhoneNumberRepository {
   }
 
   sendOtp(phoneNumber: string): Promise<Result<OtpModel>> {
-    return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.post({ mobileNumber: phoneNumber }, endpoints.sendOtp);
-      constants.debugPrintFullText(JSON.stringify(res.data));
-      return OtpModel.fromJson(res.data);
-    });
+    return requestOtp(this.dio, phoneNumber);
   }
 }
