@@ -1,5 +1,4 @@
-import { constants } from '@/Configurations/constants';
-import { enumText } from './enumText';
+import { bilingualLabels, enumText } from './enumText';
 
 // Member names keep their capitals as the car form has always had them.
 export type CarColors =
@@ -63,8 +62,7 @@ export const CarColors = {
     'Blue',
     'Gray',
   ] as readonly CarColors[],
-  arabicLabel: (m: CarColors): string => table[m].ar,
-  englishLabel: (m: CarColors): string => table[m].en,
-  label: (m: CarColors): string => (constants.isArabic ? table[m].ar : table[m].en),
+  /** The label in the interface language, and each language's own. */
+  ...bilingualLabels(table),
   text: (m: CarColors): string => enumText('CarColors', m),
 } as const;

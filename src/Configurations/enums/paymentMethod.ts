@@ -1,5 +1,4 @@
-import { constants } from '@/Configurations/constants';
-import { enumText } from './enumText';
+import { bilingualLabels, enumText } from './enumText';
 
 export type PaymentMethod = 'cash' | 'visa' | 'online' | 'wallet';
 
@@ -18,8 +17,7 @@ export const PaymentMethod = {
   wallet: 'wallet',
   values: ['cash', 'visa', 'online', 'wallet'] as readonly PaymentMethod[],
   code: (m: PaymentMethod): string => table[m].code,
-  englishLabel: (m: PaymentMethod): string => table[m].en,
-  arabicLabel: (m: PaymentMethod): string => table[m].ar,
-  label: (m: PaymentMethod): string => (constants.isArabic ? table[m].ar : table[m].en),
+  /** The label in the interface language, and each language's own. */
+  ...bilingualLabels(table),
   text: (m: PaymentMethod): string => enumText('PaymentMethod', m),
 } as const;

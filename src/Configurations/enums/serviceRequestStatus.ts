@@ -1,5 +1,4 @@
-import { constants } from '@/Configurations/constants';
-import { enumText } from './enumText';
+import { bilingualLabels, enumText } from './enumText';
 
 export type ServiceRequestStatus =
   | 'created'
@@ -64,9 +63,7 @@ export const ServiceRequestStatus = {
   ] as readonly ServiceRequestStatus[],
   /** The API's text for the state. */
   code: (m: ServiceRequestStatus): string => table[m].code,
-  englishLabel: (m: ServiceRequestStatus): string => table[m].en,
-  arabicLabel: (m: ServiceRequestStatus): string => table[m].ar,
-  /** The label in the interface language. */
-  label: (m: ServiceRequestStatus): string => (constants.isArabic ? table[m].ar : table[m].en),
+  /** The label in the interface language, and each language's own. */
+  ...bilingualLabels(table),
   text: (m: ServiceRequestStatus): string => enumText('ServiceRequestStatus', m),
 } as const;
