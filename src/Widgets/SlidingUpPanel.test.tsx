@@ -168,4 +168,29 @@ describe('SlidingUpPanel', () => {
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
   });
+
+  it('a touch drag that ends without a click does not swallow the next tap', () => {
+    const tap = vi.fn();
+    render(
+      <SlidingUpPanel
+        ariaLabel="sheet"
+        minHeight={60}
+        maxHeight={260}
+        panel={
+          <button type="button" onClick={tap}>
+            go
+          </button>
+        }
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'go' });
+    // Browsers send no click after a touch that moved.
+    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientY: 700 });
+    fireEvent.pointerMove(button, { pointerId: 1, pointerType: 'touch', clientY: 600 });
+    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientY: 600 });
+    fireEvent.pointerDown(button, { pointerId: 2, pointerType: 'touch', clientY: 500 });
+    fireEvent.pointerUp(button, { pointerId: 2, pointerType: 'touch', clientY: 500 });
+    fireEvent.click(button);
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
 });

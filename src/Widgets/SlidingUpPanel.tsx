@@ -138,6 +138,8 @@ export function SlidingUpPanel({
   const height = dragHeight ?? low + position * (high - low);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // A new touch is a new gesture: a drag that ended without a click must not eat this tap.
+    suppressClick.current = false;
     if (!isDraggable || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = {
       pointerId: e.pointerId,
