@@ -62,7 +62,10 @@ export const seedPasswords = {
 export const adminRoleName = env('VITE_ADMIN_ROLE_NAME', 'Admin');
 export const adminUsername = env('EMULATOR_ADMIN_USERNAME', 'admin');
 
-const user = (fields: Partial<SeedUser> & Pick<SeedUser, 'id' | 'UserId' | 'PhoneNumber'>): SeedUser => ({
+/** A client account with the given fields; the rest take a new client's values. */
+export const user = (
+  fields: Partial<SeedUser> & Pick<SeedUser, 'id' | 'UserId' | 'PhoneNumber'>,
+): SeedUser => ({
   username: '',
   name: '',
   email: '',

@@ -4,7 +4,7 @@ import { ar } from '../../src/generated/ar';
 import { en } from '../../src/generated/en';
 import { requireUser } from '../auth';
 import type { SeedData } from '../seed';
-import { phoneKey, type SeedUser } from '../seedAccounts';
+import { phoneKey, user as newUser, type SeedUser } from '../seedAccounts';
 
 /** How long a sent code may be used. */
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
@@ -210,23 +210,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     delete state.data.otpCodes[key];
     let user = findUserByPhone(state.data, mobileNumber);
     if (!user) {
-      user = {
+      user = newUser({
         id: nextId(state.data.users.map((u) => u.id)),
         UserId: nextId(state.data.users.map((u) => u.UserId)),
         PhoneNumber: mobileNumber,
-        username: '',
-        name: '',
-        email: '',
-        RoleId: 2,
-        RoleName: 'Client',
-        CorporateCompanyId: null,
-        CorporateCompany: null,
-        blocked: false,
         active: false,
-        password: null,
-        activePromoCodeId: null,
-        fcmToken: '',
-      };
+      });
       state.data.users.push(user);
     }
     if (user.blocked) fail(403, MESSAGES.blocked);
