@@ -136,6 +136,19 @@ describe('CustomFormWidget', () => {
     expect(navigator.pages).toHaveLength(1);
   });
 
+  it('keeps a field whose key is a name objects carry, such as "__proto__"', async () => {
+    const user = userEvent.setup();
+    const description = JSON.parse(
+      '{"__proto__": {"order": 1, "type": "string", "required": true, "en_name": "Odd"}}',
+    ) as Record<string, unknown>;
+    const { result } = open(description);
+    await user.type(screen.getByRole('textbox', { name: 'Odd' }), 'kept');
+    confirm();
+    const answers = await result;
+    expect(Object.keys(answers!)).toEqual(['__proto__']);
+    expect(JSON.stringify(answers)).toBe('{"__proto__":"kept"}');
+  });
+
   it.each([
     ['the title bar', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the navigator', (n: Navigator) => n.pop()],

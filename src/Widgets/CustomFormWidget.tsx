@@ -220,7 +220,8 @@ export function CustomFormWidget({ fieldDescription, locale, imagePath }: Custom
   const [controllers] = useState(
     () => new Map(Object.keys(fieldDescription).map((key) => [key, new TextEditingController()])),
   );
-  const formData = useRef<CustomFormResult>({});
+  // A map, so a field key such as "__proto__" is kept like any other.
+  const formData = useRef(new Map<string, string>());
   const [formKey] = useState(() => new FormKey());
   const [autovalidate, setAutovalidate] = useState<AutovalidateMode>('disabled');
 
@@ -231,8 +232,8 @@ export function CustomFormWidget({ fieldDescription, locale, imagePath }: Custom
       setAutovalidate('onUserInteraction');
       return;
     }
-    for (const [key, controller] of controllers) formData.current[key] = controller.text;
-    navigator.remove(route.key, { ...formData.current });
+    for (const [key, controller] of controllers) formData.current.set(key, controller.text);
+    navigator.remove(route.key, Object.fromEntries(formData.current));
   };
 
   const arabic = locale.languageCode === 'ar';
@@ -301,7 +302,7 @@ export function CustomFormWidget({ fieldDescription, locale, imagePath }: Custom
                 label={arabic ? entry.arName : entry.enName}
                 controller={controller}
                 onDatePicked={(key, date) => {
-                  formData.current[key] = date;
+                  formData.current.set(key, date);
                 }}
               />
             );
