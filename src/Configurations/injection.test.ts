@@ -5,6 +5,9 @@ import { MainBloc } from '@/Pages/Main/bloc/MainBloc';
 import { SplashRepository } from '@/Pages/splash/repository/SplashRepository';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
+import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
+import { RequestInspector } from '@/platform/inspector';
+import { CorporateClientCubit } from '@/Pages/CorprateDeals';
 import { injection } from './injection';
 
 const backend = new MemoryBackend();
@@ -31,5 +34,15 @@ describe('injection', () => {
 
   it('holds the loaded preferences store', () => {
     expect(injection.sl.get(PreferencesStore)).toBeInstanceOf(PreferencesStore);
+  });
+
+  it('has the link service as soon as init completes, and one corporate-client holder for the run', () => {
+    expect(injection.sl.isRegistered(DynamicLinkService)).toBe(true);
+    expect(injection.sl.get(DynamicLinkService)).toBeInstanceOf(DynamicLinkServiceImpl);
+    expect(injection.sl.get(CorporateClientCubit)).toBe(injection.sl.get(CorporateClientCubit));
+  });
+
+  it('keeps the request inspector off in production', () => {
+    expect(injection.sl.get(RequestInspector).enabled).toBe(false);
   });
 });
