@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { api_endpoints } from '@/Configurations/api_endpoints';
 import { codegenLoader } from '@/generated/codegenLoader';
@@ -134,6 +135,27 @@ describe('CustomFormWidget', () => {
     expect(answers).toEqual({ licence: 'AB-123', when: '', story: 'line one\nline two', extra: '' });
     expect(Object.keys(answers!)).toEqual(['licence', 'when', 'story', 'extra']);
     expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('takes typing and hands it back under strict mode, which mounts a view twice', async () => {
+    const user = userEvent.setup();
+    const navigator = new Navigator({ onGenerateRoute: () => <p>report step</p>, syncHistory: false });
+    render(
+      <StrictMode>
+        <NavigatorView navigator={navigator} />
+      </StrictMode>,
+    );
+    let result!: Promise<CustomFormResult | undefined>;
+    act(() => {
+      result = navigator.push<CustomFormResult>(() => (
+        <CustomFormWidget fieldDescription={{ plate: field(1, 'string', true, 'Plate') }} locale={english} />
+      ));
+    });
+    await act(async () => {});
+    await user.type(screen.getByRole('textbox', { name: 'Plate' }), 'ABC 123');
+    expect(screen.getByRole('textbox', { name: 'Plate' })).toHaveValue('ABC 123');
+    confirm();
+    await expect(result).resolves.toEqual({ plate: 'ABC 123' });
   });
 
   it('keeps a field whose key is a name objects carry, such as "__proto__"', async () => {

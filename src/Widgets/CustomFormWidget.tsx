@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { tr, type Locale } from '@/platform/localization';
 import { useNavigator, useRoute } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
@@ -8,7 +8,7 @@ import { InputDecorator, themeInputDecoration } from './InputDecorator';
 import { useNetworkImage } from './networkImage';
 import { PrimaryButton } from './PrimaryButton';
 import { serverImageUrl } from './serverImageUrl';
-import { TextEditingController, useControllerText } from './TextEditingController';
+import { TextEditingController, useControllerText, useDisposeWhenGone } from './TextEditingController';
 import { fixedLabels, isRtl } from './fixedLabels';
 
 /** The answers handed back: every field key of the description with its text. */
@@ -225,7 +225,7 @@ export function CustomFormWidget({ fieldDescription, locale, imagePath }: Custom
   const [formKey] = useState(() => new FormKey());
   const [autovalidate, setAutovalidate] = useState<AutovalidateMode>('disabled');
 
-  useEffect(() => () => controllers.forEach((c) => c.dispose()), [controllers]);
+  useDisposeWhenGone(() => controllers.forEach((c) => c.dispose()));
 
   const confirm = () => {
     if (!formKey.currentState?.validate()) {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { Form, FormFieldKey, FormKey } from './Form';
 import { PrimaryDropDown, filterItems } from './PrimaryDropDown';
 import { TextEditingController } from './TextEditingController';
@@ -115,5 +116,22 @@ describe('PrimaryDropDown', () => {
     const { box } = setup({ enabled: false });
     expect(box).toBeDisabled();
     expect(box.parentElement).toHaveStyle({ borderColor: '#9E9E9E', borderRadius: '10px' });
+  });
+
+  it('without a controller from the caller it still takes typing under strict mode', async () => {
+    const user = userEvent.setup();
+    const changed = vi.fn();
+    render(
+      <StrictMode>
+        <PrimaryDropDown title="Car maker" enabled restrict={false} items={makers} onChanged={changed} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const box = screen.getByRole('combobox', { name: 'Car maker' });
+    await user.type(box, 'Ki');
+    expect(box).toHaveValue('Ki');
+    await user.click(screen.getByRole('option', { name: 'Kia' }));
+    expect(box).toHaveValue('Kia');
+    expect(changed).toHaveBeenCalledWith('Kia');
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { FormFieldKey, useFormField } from './Form';
 import { SuggestionField } from './SuggestionField';
-import { TextEditingController, useControllerText } from './TextEditingController';
+import { TextEditingController, useControllerText, useDisposeWhenGone } from './TextEditingController';
 import './widgets.css';
 
 export interface PrimaryDropDownProps {
@@ -56,7 +56,7 @@ export function PrimaryDropDown({
   }, [restrict, controller]);
 
   // Disposing the field's own controller when the view goes; the caller's is the caller's.
-  useLayoutEffect(() => () => own.dispose(), [own]);
+  useDisposeWhenGone(() => own.dispose());
 
   useFormField({
     fieldKey,

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 export interface TextSelection {
   start: number;
@@ -86,4 +86,23 @@ export function useControllerText(controller: TextEditingController): string {
     () => controller.text,
     () => controller.text,
   );
+}
+
+/**
+ * Runs `dispose` once the view is gone for good. In development React's strict mode takes a new
+ * view down and straight up again; controllers disposed then would ignore every keystroke.
+ */
+export function useDisposeWhenGone(dispose: () => void): void {
+  const latest = useRef(dispose);
+  latest.current = dispose;
+  const mounted = useRef(0);
+  useEffect(() => {
+    mounted.current += 1;
+    return () => {
+      mounted.current -= 1;
+      queueMicrotask(() => {
+        if (mounted.current === 0) latest.current();
+      });
+    };
+  }, []);
 }
