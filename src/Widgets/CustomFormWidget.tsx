@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
 import { AssetPicture } from './AssetPicture';
 import { Form, FormKey, useFormField, type AutovalidateMode } from './Form';
-import { InputDecorator, themeInputDecoration } from './InputDecorator';
+import { InputDecorator, bareInputStyle, themeInputDecoration } from './InputDecorator';
 import { useNetworkImage } from './networkImage';
 import { PrimaryButton } from './PrimaryButton';
 import { serverImageUrl } from './serverImageUrl';
@@ -95,17 +95,11 @@ function FieldRow({ entry, label, controller, onDatePicked }: RowProps) {
   }, [text]);
 
   const inputStyle = {
-    width: '100%',
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
+    ...bareInputStyle,
     font: 'inherit',
     fontSize: 16,
     lineHeight: `${LINE_HEIGHT}px`,
     color: AppColors.darkText,
-    resize: 'none' as const,
   };
   const common = {
     id,

@@ -49,6 +49,17 @@ export const themeInputDecoration: InputDecoration = {
   },
 };
 
+/** An input or text area with no look of its own: the decorator around it draws the field. */
+export const bareInputStyle = {
+  width: '100%',
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  margin: 0,
+  resize: 'none',
+} as const satisfies CSSProperties;
+
 const css = (v: Length) => (typeof v === 'number' ? `${v}px` : v);
 
 export interface InputDecoratorProps {

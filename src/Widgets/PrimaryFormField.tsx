@@ -3,7 +3,7 @@ import { rSp, rh, rw } from '@/Configurations/extensions/sizerExt';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { useFormField } from './Form';
-import { InputDecorator, themeInputDecoration, type InputDecoration } from './InputDecorator';
+import { InputDecorator, bareInputStyle, themeInputDecoration, type InputDecoration } from './InputDecorator';
 import { keyboardAttributes, type KeyboardType } from './KeyboardType';
 import { TextEditingController, useControllerText } from './TextEditingController';
 import { applyFormatters, type TextInputFormatter } from './TextInputFormatter';
@@ -86,13 +86,7 @@ export function PrimaryFormField({
     ...TextStyles.medium14,
     color: enabled ? AppColors.darkText : AppColors.greyedText,
     textAlign: centered ? ('center' as const) : ('start' as const),
-    width: '100%',
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
-    resize: 'none' as const,
+    ...bareInputStyle,
     '--placeholder-color': AppColors.greyedText,
   };
   const { type, inputMode } = keyboardAttributes(keyboardType);
