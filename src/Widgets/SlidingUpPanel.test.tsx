@@ -143,54 +143,48 @@ describe('SlidingUpPanel', () => {
     expect(panelHeight()).toBe('60px');
   });
 
-  it('does not pass the release of a drag on as a tap, but lets plain taps through', () => {
-    const tap = vi.fn();
-    render(
-      <SlidingUpPanel
-        ariaLabel="sheet"
-        minHeight={60}
-        maxHeight={260}
-        panel={
-          <button type="button" onClick={tap}>
-            go
-          </button>
-        }
-      />,
-    );
-    const button = screen.getByRole('button', { name: 'go' });
-    fireEvent.pointerDown(button, { pointerId: 1, clientY: 700 });
-    fireEvent.pointerMove(button, { pointerId: 1, clientY: 600 });
-    fireEvent.pointerUp(button, { pointerId: 1, clientY: 600 });
-    fireEvent.click(button);
-    expect(tap).not.toHaveBeenCalled();
-    fireEvent.pointerDown(button, { pointerId: 2, clientY: 600 });
-    fireEvent.pointerUp(button, { pointerId: 2, clientY: 601 });
-    fireEvent.click(button);
-    expect(tap).toHaveBeenCalledTimes(1);
-  });
+  describe('taps on the content', () => {
+    function panelWithButton() {
+      const tap = vi.fn();
+      render(
+        <SlidingUpPanel
+          ariaLabel="sheet"
+          minHeight={60}
+          maxHeight={260}
+          panel={
+            <button type="button" onClick={tap}>
+              go
+            </button>
+          }
+        />,
+      );
+      return { tap, button: screen.getByRole('button', { name: 'go' }) };
+    }
 
-  it('a touch drag that ends without a click does not swallow the next tap', () => {
-    const tap = vi.fn();
-    render(
-      <SlidingUpPanel
-        ariaLabel="sheet"
-        minHeight={60}
-        maxHeight={260}
-        panel={
-          <button type="button" onClick={tap}>
-            go
-          </button>
-        }
-      />,
-    );
-    const button = screen.getByRole('button', { name: 'go' });
-    // Browsers send no click after a touch that moved.
-    fireEvent.pointerDown(button, { pointerId: 1, pointerType: 'touch', clientY: 700 });
-    fireEvent.pointerMove(button, { pointerId: 1, pointerType: 'touch', clientY: 600 });
-    fireEvent.pointerUp(button, { pointerId: 1, pointerType: 'touch', clientY: 600 });
-    fireEvent.pointerDown(button, { pointerId: 2, pointerType: 'touch', clientY: 500 });
-    fireEvent.pointerUp(button, { pointerId: 2, pointerType: 'touch', clientY: 500 });
-    fireEvent.click(button);
-    expect(tap).toHaveBeenCalledTimes(1);
+    it('does not pass the release of a drag on as a tap, but lets plain taps through', () => {
+      const { tap, button } = panelWithButton();
+      fireEvent.pointerDown(button, { pointerId: 1, clientY: 700 });
+      fireEvent.pointerMove(button, { pointerId: 1, clientY: 600 });
+      fireEvent.pointerUp(button, { pointerId: 1, clientY: 600 });
+      fireEvent.click(button);
+      expect(tap).not.toHaveBeenCalled();
+      fireEvent.pointerDown(button, { pointerId: 2, clientY: 600 });
+      fireEvent.pointerUp(button, { pointerId: 2, clientY: 601 });
+      fireEvent.click(button);
+      expect(tap).toHaveBeenCalledTimes(1);
+    });
+
+    it('a touch drag that ends without a click does not swallow the next tap', () => {
+      const { tap, button } = panelWithButton();
+      // Browsers send no click after a touch that moved.
+      const touch = { pointerType: 'touch' };
+      fireEvent.pointerDown(button, { ...touch, pointerId: 1, clientY: 700 });
+      fireEvent.pointerMove(button, { ...touch, pointerId: 1, clientY: 600 });
+      fireEvent.pointerUp(button, { ...touch, pointerId: 1, clientY: 600 });
+      fireEvent.pointerDown(button, { ...touch, pointerId: 2, clientY: 500 });
+      fireEvent.pointerUp(button, { ...touch, pointerId: 2, clientY: 500 });
+      fireEvent.click(button);
+      expect(tap).toHaveBeenCalledTimes(1);
+    });
   });
 });
