@@ -1,8 +1,9 @@
-import { constants } from '@/Configurations/constants';
 import { asObject, opt, req } from '../json';
+import { localName } from '../localName';
+import { carNamesJson, readCarNames, type CarNames } from './carNames';
 
 /** A car model of one maker. */
-export class CarModel {
+export class CarModel implements CarNames {
   id: number;
   enName = '';
   arName = '';
@@ -15,28 +16,18 @@ export class CarModel {
   }
 
   get name(): string {
-    return constants.isArabic ? this.arName : this.enName;
+    return localName(this);
   }
 
   static fromJson(json: unknown): CarModel {
     const j = asObject(json);
     const m = new CarModel(req.int(j, 'id'));
-    m.enName = opt.text(j, 'en_name') ?? '';
-    m.arName = opt.text(j, 'ar_name') ?? '';
-    m.createdAt = opt.text(j, 'createdAt') ?? '';
-    m.updatedAt = opt.text(j, 'updatedAt') ?? '';
+    readCarNames(j, m);
     m.manufacturerId = opt.int(j, 'ManufacturerId') ?? 0;
     return m;
   }
 
   toJson() {
-    return {
-      id: this.id,
-      en_name: this.enName,
-      ar_name: this.arName,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      ManufacturerId: this.manufacturerId,
-    };
+    return { ...carNamesJson(this), ManufacturerId: this.manufacturerId };
   }
 }

@@ -1,8 +1,9 @@
-import { constants } from '@/Configurations/constants';
-import { asObject, opt, req } from '../json';
+import { asObject, req } from '../json';
+import { localName } from '../localName';
+import { carNamesJson, readCarNames, type CarNames } from './carNames';
 
 /** A car maker. */
-export class Manufacturer {
+export class Manufacturer implements CarNames {
   id: number;
   enName = '';
   arName = '';
@@ -14,26 +15,17 @@ export class Manufacturer {
   }
 
   get name(): string {
-    return constants.isArabic ? this.arName : this.enName;
+    return localName(this);
   }
 
   static fromJson(json: unknown): Manufacturer {
     const j = asObject(json);
     const m = new Manufacturer(req.int(j, 'id'));
-    m.enName = opt.text(j, 'en_name') ?? '';
-    m.arName = opt.text(j, 'ar_name') ?? '';
-    m.createdAt = opt.text(j, 'createdAt') ?? '';
-    m.updatedAt = opt.text(j, 'updatedAt') ?? '';
+    readCarNames(j, m);
     return m;
   }
 
   toJson() {
-    return {
-      id: this.id,
-      en_name: this.enName,
-      ar_name: this.arName,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    };
+    return carNamesJson(this);
   }
 }

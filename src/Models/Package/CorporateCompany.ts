@@ -1,5 +1,5 @@
-import { constants } from '@/Configurations/constants';
 import { asObject, opt, req } from '../json';
+import { localName } from '../localName';
 
 /** A corporate partner, with the payment ways it allows its users. */
 export class CorporateCompany {
@@ -23,7 +23,7 @@ export class CorporateCompany {
   }
 
   get name(): string {
-    return constants.isArabic ? this.arName : this.enName;
+    return localName(this);
   }
 
   static fromJson(json: unknown): CorporateCompany {

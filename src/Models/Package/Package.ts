@@ -1,5 +1,5 @@
-import { constants } from '@/Configurations/constants';
 import { asObject, opt, type JsonObject } from '../json';
+import { localName } from '../localName';
 import { User } from '../Account/User';
 import { CorporateCompany } from './CorporateCompany';
 import { PackageBenefit } from './PackageBenefit';
@@ -26,7 +26,7 @@ export class Package {
   packageBenefits: PackageBenefit[] = [];
 
   get name(): string {
-    return constants.isArabic ? this.arName : this.enName;
+    return localName(this);
   }
 
   static fromJson(json: unknown): Package {

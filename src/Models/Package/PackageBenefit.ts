@@ -1,5 +1,5 @@
-import { constants } from '@/Configurations/constants';
 import { asObject, opt } from '../json';
+import { localName } from '../localName';
 
 /** One benefit line of a package. */
 export class PackageBenefit {
@@ -7,7 +7,7 @@ export class PackageBenefit {
   arName = '';
 
   get name(): string {
-    return constants.isArabic ? this.arName : this.enName;
+    return localName(this);
   }
 
   static fromJson(json: unknown): PackageBenefit {
