@@ -4,8 +4,15 @@ export function lockPortrait(): void {
 }
 
 export function lockOrientation(kind: 'portrait' | 'landscape'): void {
-  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-  orientation?.lock?.(kind).catch(() => undefined);
+  // Start-up runs this before the first frame: a browser that throws instead of refusing must not stop it.
+  try {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (o: string) => Promise<void> | undefined;
+    };
+    void Promise.resolve(orientation?.lock?.(kind)).catch(() => undefined);
+  } catch {
+    // Not supported here.
+  }
 }
 
 export function unlockOrientation(): void {
