@@ -1,8 +1,13 @@
 import type { AccidentType } from '@/Configurations/enums/accidentType';
-import { asObject, opt } from '../json';
+import { asObject } from '../json';
+import {
+  accidentTypeFieldsJson,
+  readAccidentTypeFields,
+  type AccidentTypeFields,
+} from './accidentTypeFields';
 
 /** One accident type of the types list. */
-export class AccidentTypeModel {
+export class AccidentTypeModel implements AccidentTypeFields {
   id: number | undefined;
   enName: string | undefined;
   arName: string | undefined;
@@ -15,23 +20,11 @@ export class AccidentTypeModel {
   static fromJson(json: unknown): AccidentTypeModel {
     const j = asObject(json);
     const t = new AccidentTypeModel();
-    t.id = opt.int(j, 'id');
-    t.enName = opt.text(j, 'en_name');
-    t.arName = opt.text(j, 'ar_name');
-    t.requiredImages = opt.text(j, 'requiredImages');
-    t.createdAt = opt.text(j, 'createdAt');
-    t.updatedAt = opt.text(j, 'updatedAt');
+    readAccidentTypeFields(j, t);
     return t;
   }
 
   toJson() {
-    return {
-      id: this.id ?? null,
-      en_name: this.enName ?? null,
-      ar_name: this.arName ?? null,
-      requiredImages: this.requiredImages ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-    };
+    return accidentTypeFieldsJson(this);
   }
 }

@@ -1,8 +1,13 @@
 import { asObject, opt } from '../json';
+import {
+  accidentTypeFieldsJson,
+  readAccidentTypeFields,
+  type AccidentTypeFields,
+} from './accidentTypeFields';
 import { AccidentTypesAndReports } from './AccidentTypesAndReports';
 
 /** An accident type attached to a report. */
-export class AccidentTypes {
+export class AccidentTypes implements AccidentTypeFields {
   id: number | undefined;
   enName: string | undefined;
   arName: string | undefined;
@@ -14,24 +19,14 @@ export class AccidentTypes {
   static fromJson(json: unknown): AccidentTypes {
     const j = asObject(json);
     const t = new AccidentTypes();
-    t.id = opt.int(j, 'id');
-    t.enName = opt.text(j, 'en_name');
-    t.arName = opt.text(j, 'ar_name');
-    t.requiredImages = opt.text(j, 'requiredImages');
-    t.createdAt = opt.text(j, 'createdAt');
-    t.updatedAt = opt.text(j, 'updatedAt');
+    readAccidentTypeFields(j, t);
     t.accidentTypesAndReports = opt.record(j, 'AccidentTypesAndReports', AccidentTypesAndReports.fromJson);
     return t;
   }
 
   toJson() {
     return {
-      id: this.id ?? null,
-      en_name: this.enName ?? null,
-      ar_name: this.arName ?? null,
-      requiredImages: this.requiredImages ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
+      ...accidentTypeFieldsJson(this),
       ...(this.accidentTypesAndReports
         ? { AccidentTypesAndReports: this.accidentTypesAndReports.toJson() }
         : {}),
