@@ -15,6 +15,26 @@ async function openPasswordSignIn(page: Page): Promise<void> {
   await expect(phoneScreen(page)).toBeHidden();
 }
 
+test('after the onboarding, back returns neither to it nor to the language choice', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await page.getByRole('button', { name: t('en', 'skip') }).click();
+  await expect(phoneScreen(page)).toBeVisible();
+  const appOrigin = new URL(page.url()).origin;
+
+  await page.goBack();
+
+  if (new URL(page.url()).origin === appOrigin) {
+    await expect(phoneScreen(page)).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  }
+  await expect(page.getByTestId('onboarding-screen')).toHaveCount(0);
+  await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
 test('back from the password sign-in shows the phone-number screen again', async ({ page }) => {
   await openPasswordSignIn(page);
 
