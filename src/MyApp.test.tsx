@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { constants } from '@/Configurations/constants';
 import { injection } from '@/Configurations/injection';
+import { SizerUtil } from '@/Configurations/extensions/sizerExt';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization } from '@/platform/localization';
 import { MemoryBackend, PreferencesStore } from '@/platform/preferences';
@@ -53,6 +54,20 @@ describe('MyApp', () => {
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
     expect(constants.isArabic).toBe(true);
     await waitFor(async () => expect(await injection.sl.get(CacheHelper).get('languageCode')).toBe('ar'));
+
+    // The frame records the window's size before it builds, and again after a turn of the phone.
+    expect(SizerUtil.constraints).toEqual({ maxWidth: window.innerWidth, maxHeight: window.innerHeight });
+    const splash = screen.getByTestId('splash-screen');
+    act(() => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(360);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(SizerUtil.orientation).toBe('portrait');
+    expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
+    // The pages stay as they were.
+    expect(screen.getByTestId('splash-screen')).toBe(splash);
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

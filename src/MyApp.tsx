@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { AppRouter } from '@/Configurations/AppRouter';
 import { constants } from '@/Configurations/constants';
+import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
 import { injection } from '@/Configurations/injection';
 import { BlocBuilder, BlocListener, BlocProvider } from '@/platform/bloc';
 import { InspectorPanel, RequestInspector } from '@/platform/inspector';
@@ -47,14 +48,19 @@ function AppFrame({ isDark }: { isDark: boolean }) {
       <BlocBuilder
         type={MainBloc}
         builder={() => (
-          <div
-            className={`app-frame ${isDark ? 'theme-dark' : 'theme-light'}`}
-            data-theme={isDark ? 'dark' : 'light'}
-          >
-            <BannerOverlay navigator={navigator}>
-              <NavigatorView navigator={navigator} />
-            </BannerOverlay>
-          </div>
+          // Rebuilt, with the size recorded first, whenever the window size or orientation changes.
+          <SizerMainWidget
+            builder={() => (
+              <div
+                className={`app-frame ${isDark ? 'theme-dark' : 'theme-light'}`}
+                data-theme={isDark ? 'dark' : 'light'}
+              >
+                <BannerOverlay navigator={navigator}>
+                  <NavigatorView navigator={navigator} />
+                </BannerOverlay>
+              </div>
+            )}
+          />
         )}
       />
     </BlocListener>
