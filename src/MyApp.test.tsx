@@ -70,4 +70,17 @@ describe('MyApp', () => {
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
+
+  it('without a stored dark flag uses the light theme and writes the flag back as false', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(config), { status: 200 })),
+    );
+    await injection.sl.get(CacheHelper).clear('isDark');
+    render(<MyApp isDark={false} />);
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    expect(document.documentElement.dataset.theme).toBe('light');
+    await waitFor(async () => expect(await injection.sl.get(CacheHelper).get('isDark')).toBe(false));
+    vi.unstubAllGlobals();
+  });
 });
