@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, PreferencesStore } from '@/platform/preferences';
 import { MemoryKeyHolder, ProtectedStore } from '@/platform/protectedStore';
 import { MainBloc } from '@/Pages/Main/bloc/MainBloc';
+import {
+  ProfileRepository,
+  ProfileRepositoryImplementation,
+} from '@/Pages/Profile/repository/ProfileRepository';
 import { SplashRepository } from '@/Pages/splash/repository/SplashRepository';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
@@ -17,6 +21,22 @@ await injection.init({
 });
 
 describe('injection', () => {
+  // Runs first: nothing has been asked for yet, so the client and the store do not exist.
+  it('makes the HTTP client and the store on the first request for a repository that needs them', () => {
+    const asked: unknown[] = [];
+    const get = injection.sl.get.bind(injection.sl);
+    const spy = vi.spyOn(injection.sl, 'get').mockImplementation(((key: never) => {
+      asked.push(key);
+      return get(key);
+    }) as typeof injection.sl.get);
+    const repository = injection.sl.get(ProfileRepository);
+    spy.mockRestore();
+    expect(repository).toBeInstanceOf(ProfileRepositoryImplementation);
+    expect(asked).toEqual(
+      expect.arrayContaining([ProfileRepository, DioHelper, CacheHelper, PreferencesStore, ProtectedStore]),
+    );
+  });
+
   it('gives one repository object and a new main state holder per request', () => {
     const sl = injection.sl;
     expect(sl.get(SplashRepository)).toBe(sl.get(SplashRepository));
