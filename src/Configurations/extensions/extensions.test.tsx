@@ -75,6 +75,7 @@ describe('units', () => {
     [0, '0.0 KM'],
     [999, '1.0 KM'],
     [15500, '15.5 KM'],
+    [-1, '0.0 KM'],
   ])('%i m reads %j', (metres, text) => {
     expect(toDistanceKM(metres)).toBe(text);
   });

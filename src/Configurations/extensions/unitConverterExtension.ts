@@ -10,7 +10,9 @@ export function toTimeMin(seconds: number): string {
 
 /** Metres as kilometres with one decimal: "1.2 KM". */
 export function toDistanceKM(metres: number): string {
-  return `${(metres / 1000).toFixed(1)} KM`;
+  const km = (metres / 1000).toFixed(1);
+  // The "no figure yet" value -1 would otherwise read "-0.0 KM".
+  return `${km === '-0.0' ? '0.0' : km} KM`;
 }
 
 export const UnitConverterExtension = { toTimeMin, toDistanceKM };
