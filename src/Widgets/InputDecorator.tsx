@@ -123,32 +123,47 @@ export function InputDecorator({
           boxSizing: 'border-box',
         }}
       >
-        {label !== undefined && (
-          <label
-            htmlFor={inputId}
-            style={{
-              ...decoration.labelStyle,
-              color: labelColour,
-              position: 'absolute',
-              insetInlineStart: floating
-                ? `calc(${css(decoration.paddingX)} - 4px)`
-                : css(decoration.paddingX),
-              top: floating ? 0 : decoration.paddingY,
-              transform: floating ? 'translateY(-50%) scale(0.75)' : 'none',
-              transformOrigin: isRtl() ? 'top right' : 'top left',
-              padding: floating ? '0 4px' : 0,
-              background: floating ? (decoration.fillColor ?? '#fff') : 'transparent',
-              pointerEvents: 'none',
-              transition: 'top 150ms, transform 150ms',
-              whiteSpace: 'nowrap',
-              lineHeight: '1.5',
-            }}
-          >
-            {label}
-          </label>
-        )}
         {prefix}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>{children}</div>
+        {/* The label belongs to the input: at rest it starts where the text starts, after a prefix view. */}
+        <div
+          style={{
+            position: 'relative',
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignSelf: 'stretch',
+            alignItems: multiLine ? 'flex-start' : 'center',
+          }}
+        >
+          {label !== undefined && (
+            <label
+              htmlFor={inputId}
+              style={{
+                ...decoration.labelStyle,
+                color: labelColour,
+                position: 'absolute',
+                insetInlineStart: floating ? '-4px' : 0,
+                // Floating, it sits on the outline's top edge; at rest, on the text line.
+                top: floating ? `calc(-1 * ${css(decoration.paddingY)})` : multiLine ? 0 : '50%',
+                transform: floating
+                  ? 'translateY(-50%) scale(0.75)'
+                  : multiLine
+                    ? 'none'
+                    : 'translateY(-50%)',
+                transformOrigin: isRtl() ? 'right' : 'left',
+                padding: floating ? '0 4px' : 0,
+                background: floating ? (decoration.fillColor ?? '#fff') : 'transparent',
+                pointerEvents: 'none',
+                transition: 'top 150ms, transform 150ms',
+                whiteSpace: 'nowrap',
+                lineHeight: '1.5',
+              }}
+            >
+              {label}
+            </label>
+          )}
+          {children}
+        </div>
         {suffix}
       </div>
       {failing && errorText !== '' && (

@@ -38,6 +38,20 @@ describe('PrimaryFormField', () => {
     expect(box).toHaveValue('Omar');
   });
 
+  it('with a prefix view, the resting label starts after it, where the text starts', async () => {
+    const user = userEvent.setup();
+    setup({ prefix: <span data-testid="promo-icon" /> });
+    const label = screen.getByText('Name', { selector: 'label' });
+    const box = screen.getByRole('textbox', { name: 'Name' });
+    expect(label.parentElement).toContainElement(box);
+    expect(label.parentElement).not.toContainElement(screen.getByTestId('promo-icon'));
+    expect(label.style.top).toBe('50%');
+    await user.type(box, 'A');
+    // Floating, it moves up onto the outline.
+    expect(label.style.top).not.toBe('50%');
+    expect(label.style.transform).toContain('scale(0.75)');
+  });
+
   it('fails an empty text with the required message and passes a filled one', async () => {
     const user = userEvent.setup();
     const { validate } = setup();
