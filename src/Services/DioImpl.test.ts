@@ -207,6 +207,28 @@ describe('DioImpl', () => {
       expect(lines.join('\n')).not.toContain('MAPKEY');
     });
 
+    it('write the error lines of a failed reply, secrets masked', async () => {
+      const f = fakeFetch(
+        () =>
+          new Response(JSON.stringify({ msg: 'Invalid', token: 'tok-9' }), {
+            status: 400,
+            statusText: 'Bad Request',
+          }),
+      );
+      const dio = new DioImpl(undefined, f.fn);
+      await expect(
+        dio.get('geocode/json', { base: 'http://m.test/', query: { key: 'MAPKEY' } }),
+      ).rejects.toThrow('Invalid');
+      expect(lines.filter((l) => l.startsWith('Error'))).toEqual([
+        'Error Message => Request failed (400)',
+        'Error => HTTP 400',
+        'Error Response => GET http://m.test/geocode/json?key=*** 400',
+        'Error Response Message => Bad Request',
+        'Error Response Status Code => 400',
+        'Error Response Data => {"msg":"Invalid","token":"***"}',
+      ]);
+    });
+
     it('logs Base64 payloads by their length', async () => {
       const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
       const image = 'A'.repeat(5000);

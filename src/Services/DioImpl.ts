@@ -152,7 +152,9 @@ export class DioImpl extends DioHelper {
       data !== null && typeof data === 'object' && typeof (data as { msg?: unknown }).msg === 'string'
         ? (data as { msg: string }).msg
         : `Request failed (${res.status})`;
-    debugPrint(`Error Message => ${msg}`);
+    debugPrint(`Error Message => Request failed (${res.status})`);
+    debugPrint(`Error => HTTP ${res.status}`);
+    debugPrint(`Error Response => ${method} ${maskUrlQuery(url)} ${res.status}`);
     debugPrint(`Error Response Message => ${res.statusText}`);
     debugPrint(`Error Response Status Code => ${res.status}`);
     debugPrint(`Error Response Data => ${maskedText(data, bodySecrets)}`);
