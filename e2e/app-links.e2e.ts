@@ -39,3 +39,24 @@ test('a link followed while the app runs is handled in place, without reloading 
   await expect(pages(page)).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
 });
+
+// The maintenance dialog holds the app on the splash; a start link must not lead past it.
+for (const [kind, path, route] of [
+  ['partner', '/?vendor=Acme', 'corporateClient'],
+  ['tracking', '/tracking?trackId=512', 'tracking'],
+] as const) {
+  test(`a ${kind} start link under maintenance leaves the app on the splash behind the dialog`, async ({
+    page,
+    emulator,
+  }) => {
+    await emulator.setConfig({ underMaintaining: true });
+    await page.goto(path);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('The app is under maintenance');
+    // Past the 4-second language step and the link's one-second wait.
+    await page.waitForTimeout(6500);
+    await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
+    await expect(dialog).toHaveCount(1);
+    await expect(page.getByTestId('splash-screen')).toBeAttached();
+  });
+}

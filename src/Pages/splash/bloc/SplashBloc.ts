@@ -45,6 +45,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   private readonly links: () => DynamicLinkService;
   private readonly applyLocale: (locale: Locale) => void | Promise<void>;
   private readonly waits = new Set<() => void>();
+  // Opened once the start-up checks let the start go on; a blocked start never hands its link over.
+  private releaseStartLink: ((go: boolean) => void) | null = null;
+  private readonly startLinkGate = new Promise<boolean>((resolve) => (this.releaseStartLink = resolve));
 
   constructor(deps: SplashBlocDeps = {}) {
     super(new SplashInitialState());
@@ -80,7 +83,9 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         debugPrint(`Splash language read => ${String(error)}`);
         emit(new NoLanguageState());
       }
-      if (this.isClosed) return;
+      // The start link is routed only once the checks pass: under maintenance or with an update due,
+      // a partner or tracking link must not lead past the dialog.
+      if (!(await this.startLinkGate)) return;
       await this.links().handleInitialLink();
     });
     this.on(NavigateToHomeEvent, (e) => this.open(e.navigator, '/mainScreen'));
@@ -97,6 +102,11 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
         emit(new GetConfigErrorState(result.failure));
       }
     });
+  }
+
+  /** The start-up checks passed: the start link, once the language step is done, may be routed. */
+  allowStartLink(): void {
+    this.releaseStartLink?.(true);
   }
 
   private open(navigator: Navigator | null, name: string): void {
@@ -122,5 +132,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
   protected override onClose(): void {
     for (const cancel of [...this.waits]) cancel();
     this.waits.clear();
+    // A no-op when the checks already passed: the splash's own navigation closes it right after.
+    this.releaseStartLink?.(false);
   }
 }

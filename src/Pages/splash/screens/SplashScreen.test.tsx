@@ -196,6 +196,22 @@ describe('splash start-up', () => {
     expect(links.handled).toBe(1);
   });
 
+  it.each([
+    ['an open start', {}, 1],
+    ['maintenance', { underMaintaining: true }, 0],
+  ])(
+    'with a configuration that lands after the language step, %s decides the start link then',
+    async (_case, patch, handled) => {
+      repository.replies = [];
+      start();
+      await advance(splashWaitMs + 1000);
+      expect(links.handled).toBe(0);
+      await act(async () => repository.answer(success(configReply(patch))));
+      await advance(0);
+      expect(links.handled).toBe(handled);
+    },
+  );
+
   it('holds the first of two configuration records', async () => {
     repository.replies = [success(configReply({ id: 7 }, 2))];
     start();
@@ -257,6 +273,19 @@ describe('blocking dialogs', () => {
     expect(dialogs()).toBe(1);
     expect(screen.getByText(updateText)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['maintenance', { underMaintaining: true }, null],
+    ['maintenance, no language stored', { underMaintaining: true }, 'none'],
+    ['a required update', { minimumAndroidVersion: '999.0.0' }, null],
+  ])('with %s the start link is never handed over', async (_case, patch, language) => {
+    if (language === 'none') repository.language = null;
+    repository.replies = [success(configReply(patch))];
+    start();
+    await advance(splashWaitMs + 10_000);
+    expect(dialogs()).toBe(1);
+    expect(links.handled).toBe(0);
   });
 
   it.each([

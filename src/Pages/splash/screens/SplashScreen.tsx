@@ -55,6 +55,8 @@ export function SplashScreen() {
       TarvioInAppNotification.showErrorMessage(s.failure);
     }
     const action = checks.next(s, bloc.config);
+    if (action.kind !== 'wait' && action.kind !== 'maintenanceDialog' && action.kind !== 'updateDialog')
+      bloc.allowStartLink();
     switch (action.kind) {
       case 'maintenanceDialog':
         Utils.showUpdateDialog(navigator, { isUnderMaintenance: true });
