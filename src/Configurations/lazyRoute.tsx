@@ -1,16 +1,70 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { LocaleKeys } from '@/generated/codegenLoader';
+import { getLocale, tr } from '@/platform/localization';
+import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import type { RouteBuilder } from './AppRouter';
 
 /** What a route module exports: a page that makes its own fresh state holders. */
 export type RouteComponent = ComponentType<{ settings: RouteSettings }>;
 
+const retryText = () => (getLocale().languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry');
+
+/**
+ * Keeps a page whose chunk could not be loaded (connection lost, a newer build deployed) from taking the
+ * whole app down: the page shows a retry instead, and back still leaves it.
+ */
+class RouteFailureBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    debugPrint(`Route failed => ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failed" role="alert">
+        <p>{tr(LocaleKeys.somethingWentWrong)}</p>
+        <button
+          type="button"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          {retryText()}
+        </button>
+      </div>
+    );
+  }
+}
+
 /** A route whose page is its own chunk, loaded when the route is first opened. */
 export function lazyRoute(load: () => Promise<{ default: RouteComponent }>): RouteBuilder {
-  const Page = lazy(load);
-  return (settings) => (
-    <Suspense fallback={<div className="route-loading" role="progressbar" aria-busy="true" />}>
-      <Page settings={settings} />
-    </Suspense>
-  );
+  // A failed load stays failed inside one lazy component, so a retry starts a fresh one.
+  let Page = lazy(load);
+  function LazyPage({ settings }: { settings: RouteSettings }) {
+    const [, setAttempt] = useState(0);
+    return (
+      <RouteFailureBoundary
+        onRetry={() => {
+          Page = lazy(load);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<div className="route-loading" role="progressbar" aria-busy="true" />}>
+          <Page settings={settings} />
+        </Suspense>
+      </RouteFailureBoundary>
+    );
+  }
+  return (settings) => <LazyPage settings={settings} />;
 }
