@@ -6,6 +6,7 @@ import { GetProfileEvent } from '../bloc/ProfileEvent';
 import {
   CheckPromoIfPackageOrNormalError,
   GetProfileErrorState,
+  UpdateProfileErrorState,
   UseNormalPromoErrorState,
   type ProfileState,
 } from '../bloc/ProfileState';
@@ -16,6 +17,8 @@ export function showProfileErrors(state: ProfileState): void {
   if (
     state instanceof UseNormalPromoErrorState ||
     state instanceof GetProfileErrorState ||
+    // A refused save keeps the typed values, which would otherwise look saved.
+    state instanceof UpdateProfileErrorState ||
     // The kind check decides the assignment, so its refusal is the answer the user gets.
     state instanceof CheckPromoIfPackageOrNormalError
   ) {

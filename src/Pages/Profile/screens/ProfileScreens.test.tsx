@@ -6,7 +6,7 @@ import { PromoCode } from '@/Models/Package/PromoCode';
 import loginReply from '@/Models/__fixtures__/login.json';
 import { MemoryCache, pageNames, renderRoutes, settle } from '@/Pages/auth/testSupport';
 import { BlocProvider } from '@/platform/bloc';
-import { success, type Result } from '@/Services/repositoryResult';
+import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ProfileRepository } from '../repository/ProfileRepository';
@@ -119,6 +119,25 @@ describe('ProfileScreen (tab)', () => {
     expect(screen.queryByTestId('active-promo')).toBeNull();
     expect(screen.getByRole('textbox', { name: 'enterThePromoCodeIfExist' })).toBeInTheDocument();
   });
+});
+
+describe('a refused save', () => {
+  it.each([['tab' as const], ['notActive' as const]])(
+    'on the %s screen shows the server text in the red banner and stays',
+    async (screenName) => {
+      const { repo, nav } = setup(screenName);
+      await load();
+      repo.updateProfile.mockResolvedValueOnce(failure('Enter a valid e-mail'));
+      fireEvent.change(screen.getByRole('textbox', { name: 'fullName' }), { target: { value: 'Mona' } });
+      await save();
+      expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+        ['error', 'Enter a valid e-mail'],
+      ]);
+      expect(pageNames(nav).at(-1)).toBe('/profile');
+      expect(pageNames(nav)).not.toContain('/mainScreen');
+      expect(screen.getByRole('textbox', { name: 'fullName' })).toHaveValue('Mona');
+    },
+  );
 });
 
 describe('ProfileScreenNotActiveUser', () => {
