@@ -183,6 +183,11 @@ describe('createLink', () => {
     expect(service.createLink(params)).toBe(link);
   });
 
+  it('builds no link while the link host setting is empty', () => {
+    const unset = new DynamicLinkServiceImpl(new FakeSource(), '');
+    expect(unset.createLink({ trackId: 512 })).toBeNull();
+  });
+
   it('a built link opens the same tracking page', async () => {
     const link = service.createLink({ trackId: 42 });
     expect(link).not.toBeNull();

@@ -28,7 +28,7 @@ export abstract class DynamicLinkService {
   abstract getLink(): Promise<string | null>;
   /** Routes the start link, if there is one. */
   abstract handleInitialLink(): Promise<void>;
-  /** The tracking link for the parameters, or null when they carry no request id. */
+  /** The tracking link for the parameters, or null when they carry no request id or no link host is set. */
   abstract createLink(params: Record<string, unknown>): string | null;
 }
 
@@ -68,7 +68,8 @@ export class DynamicLinkServiceImpl extends DynamicLinkService {
   }
 
   createLink(params: Record<string, unknown>): string | null {
-    if (!hasValue(params.trackId)) return null;
+    // Without a link host there is no address to share: "https:///tracking" would be a dead link.
+    if (!this.linkHost || !hasValue(params.trackId)) return null;
     const query = new URLSearchParams();
     for (const [key, value] of Object.entries(params)) {
       if (hasValue(value)) query.append(key, textOf(value));
