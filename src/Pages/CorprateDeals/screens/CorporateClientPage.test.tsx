@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { injection } from '@/Configurations/injection';
 import { OtpModel } from '@/Models/Account/OtpModel';
@@ -23,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => injection.sl.unregister(PhoneNumberRepository));
 
-async function open(stored: Record<string, unknown>, vendor = 'Nile') {
+async function open(stored: Record<string, unknown>, vendor = 'Nile', strict = false) {
   const cache = new MemoryCache(stored);
   const cubit = new CorporateClientCubit(
     new CorporateRepoImplem(cache),
@@ -33,7 +34,8 @@ async function open(stored: Record<string, unknown>, vendor = 'Nile') {
     onGenerateRoute: () => <CorporateClientPage vendor={vendor} cubit={cubit} />,
     syncHistory: false,
   });
-  render(<NavigatorView navigator={nav} />);
+  const view = <NavigatorView navigator={nav} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   await act(settle);
   const name = screen.getByRole('textbox', { name: 'fullName' });
   const phone = screen.getByRole('textbox', { name: 'phoneNumber' });
@@ -46,6 +48,12 @@ const confirm = async () => {
 };
 
 describe('CorporateClientPage', () => {
+  it('keeps taking typing under strict mode, whose second mount must not dispose the name field', async () => {
+    const { name } = await open({}, 'Nile', true);
+    fireEvent.change(name, { target: { value: 'Ahmed Samir' } });
+    expect(name).toHaveValue('Ahmed Samir');
+  });
+
   it('without a sign-in both fields start empty and editable', async () => {
     const { name, phone } = await open({});
     expect(name).toHaveValue('');

@@ -25,7 +25,7 @@ import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { PrimaryFormField } from '@/Widgets/PrimaryFormField';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { TextEditingController } from '@/Widgets/TextEditingController';
+import { TextEditingController, useDisposeWhenGone } from '@/Widgets/TextEditingController';
 import { CorporateClientCubit } from '../bloc/CorporateClientCubit';
 import type { CorporateClientState } from '../bloc/CorporateClientState';
 
@@ -73,7 +73,7 @@ function CorporateClientView({ vendor, cubit }: { vendor: string; cubit: Corpora
   useEffect(() => {
     void cubit.getAuthStatus();
   }, [cubit]);
-  useEffect(() => () => fullNameController.dispose(), [fullNameController]);
+  useDisposeWhenGone(() => fullNameController.dispose());
 
   const confirm = () => {
     if (formKey.currentState?.validate()) phoneBloc.add(new PhoneNumberConfirmButtonEvent());
