@@ -24,7 +24,7 @@ import {
 } from '../bloc/LoginState';
 import { AuthLogo } from '../widgets/AuthLogo';
 import { openEnvironmentSheet } from '../widgets/EnvironmentSheet';
-import { PasswordVisibilityButton } from '../widgets/PasswordVisibilityButton';
+import { PasswordField } from '../widgets/PasswordField';
 import { PhoneIcon } from '../widgets/PhoneIcon';
 import { countLogoTap } from './logoTaps';
 import { mainRoute } from './OTPScreen';
@@ -34,7 +34,6 @@ export function LoginScreen() {
   const bloc = useBloc(LoginBloc);
   const navigator = useNavigator();
   const [formKey] = useState(() => new FormKey());
-  const [passwordVisible, setPasswordVisible] = useState(false);
 
   const login = () => {
     if (formKey.currentState?.validate()) {
@@ -86,17 +85,10 @@ export function LoginScreen() {
               </FadeAnimation>
               {verticalSpace(rh(16))}
               <FadeAnimation delay={0.6}>
-                <PrimaryFormField
+                <PasswordField
                   label={tr(LocaleKeys.password)}
-                  obscure={!passwordVisible}
                   controller={bloc.passwordController}
                   requiredMessage={tr(LocaleKeys.passwordRequired)}
-                  suffix={
-                    <PasswordVisibilityButton
-                      visible={passwordVisible}
-                      onToggle={() => setPasswordVisible((v) => !v)}
-                    />
-                  }
                 />
               </FadeAnimation>
               {verticalSpace(rh(10))}

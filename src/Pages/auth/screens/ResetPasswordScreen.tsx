@@ -26,7 +26,7 @@ import {
   ResetPasswordSuccessState,
 } from '../bloc/ResetPasswordState';
 import { AuthLogo } from '../widgets/AuthLogo';
-import { PasswordVisibilityButton } from '../widgets/PasswordVisibilityButton';
+import { PasswordField } from '../widgets/PasswordField';
 
 /** Sets a new password for the number it is opened with, then signs in with it. */
 export function ResetPasswordScreen() {
@@ -41,8 +41,6 @@ export function ResetPasswordScreen() {
   };
   const phoneNumber = typeof args.phoneNumber === 'string' ? args.phoneNumber : undefined;
   const [formKey] = useState(() => new FormKey());
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmVisible, setConfirmVisible] = useState(false);
 
   useEffect(() => {
     bloc.add(new InitialResetPasswordEvent(settings.arguments));
@@ -97,30 +95,16 @@ export function ResetPasswordScreen() {
                     {verticalSpace(rh(20))}
                   </>
                 )}
-                <PrimaryFormField
+                <PasswordField
                   label={tr(LocaleKeys.password)}
-                  obscure={!passwordVisible}
                   controller={bloc.passwordController}
                   requiredMessage={tr(LocaleKeys.passwordRequired)}
-                  suffix={
-                    <PasswordVisibilityButton
-                      visible={passwordVisible}
-                      onToggle={() => setPasswordVisible((v) => !v)}
-                    />
-                  }
                 />
                 {verticalSpace(rh(40))}
-                <PrimaryFormField
+                <PasswordField
                   label={tr(LocaleKeys.confirmPassword)}
-                  obscure={!confirmVisible}
                   controller={bloc.confirmPasswordController}
                   requiredMessage={tr(LocaleKeys.passwordRequired)}
-                  suffix={
-                    <PasswordVisibilityButton
-                      visible={confirmVisible}
-                      onToggle={() => setConfirmVisible((v) => !v)}
-                    />
-                  }
                 />
                 {verticalSpace(rh(40))}
                 <BlocBuilder
