@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -6,7 +6,6 @@ import { BlocBuilder } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { verticalSpace } from '@/Style/Spacing';
-import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { FadeAnimation } from '@/Widgets/FadeAnimation';
 import { Form, FormKey } from '@/Widgets/Form';
@@ -16,10 +15,7 @@ import type { ProfileBloc } from '../bloc/ProfileBloc';
 import { UpdateProfileEvent } from '../bloc/ProfileEvent';
 import { GetProfileLoadingState, UpdateProfileLoadingState } from '../bloc/ProfileState';
 import { PromoPanel } from './PromoPanel';
-
-function Heading({ children }: { children: ReactNode }) {
-  return <h2 style={{ ...TextStyles.bold16, margin: '0 0 8px' }}>{children}</h2>;
-}
+import { FieldHeading, NameAndEmailFields } from '@/Pages/auth';
 
 /** Name, e-mail, the read-only phone (on the tab) and, for a client, the promo code. */
 export function ProfileForm({ bloc, showPhone }: { bloc: ProfileBloc; showPhone: boolean }) {
@@ -42,35 +38,15 @@ export function ProfileForm({ bloc, showPhone }: { bloc: ProfileBloc; showPhone:
           <div data-testid="profile-form" style={{ height: '100%', overflowY: 'auto' }}>
             {verticalSpace(rh(40))}
             <Form formKey={formKey}>
-              <FadeAnimation delay={0.4}>
-                <Heading>{tr(LocaleKeys.fullName)}</Heading>
-              </FadeAnimation>
-              <FadeAnimation delay={0.6}>
-                <PrimaryFormField
-                  label={tr(LocaleKeys.fullName)}
-                  keyboardType="name"
-                  controller={bloc.fullNameController}
-                  requiredMessage={tr(LocaleKeys.nameRequired)}
-                />
-              </FadeAnimation>
-              {verticalSpace(rh(16))}
-              <FadeAnimation delay={0.8}>
-                <Heading>{tr(LocaleKeys.email)}</Heading>
-              </FadeAnimation>
-              <FadeAnimation delay={1}>
-                <PrimaryFormField
-                  label={tr(LocaleKeys.email)}
-                  keyboardType="emailAddress"
-                  controller={bloc.emailController}
-                  requiredMessage=""
-                  validate={false}
-                />
-              </FadeAnimation>
+              <NameAndEmailFields
+                fullNameController={bloc.fullNameController}
+                emailController={bloc.emailController}
+              />
               {showPhone && (
                 <>
                   {verticalSpace(rh(16))}
                   <FadeAnimation delay={0.8}>
-                    <Heading>{tr(LocaleKeys.phoneNumber)}</Heading>
+                    <FieldHeading>{tr(LocaleKeys.phoneNumber)}</FieldHeading>
                   </FadeAnimation>
                   <FadeAnimation delay={1}>
                     {/* Read-only: it is shown, never checked, so an account without a number can still save. */}

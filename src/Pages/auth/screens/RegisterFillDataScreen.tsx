@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocBuilder, BlocListener, useBloc } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useNavigator } from '@/platform/navigation';
 import { verticalSpace } from '@/Style/Spacing';
-import { TextStyles } from '@/Style/TextStyles';
 import { FadeAnimation } from '@/Widgets/FadeAnimation';
 import { Form, FormKey } from '@/Widgets/Form';
 import { LoadSvg } from '@/Widgets/LoadSvg';
@@ -22,14 +21,11 @@ import {
   UpdateProfileRegisterSuccessState,
 } from '../bloc/SignUpState';
 import { AuthLogo } from '../widgets/AuthLogo';
+import { FieldHeading, NameAndEmailFields } from '../widgets/NameAndEmailFields';
 
 export interface RegisterFillDataScreenProps {
   /** Opens the main screen on its packages tab, alone on the stack. */
   openMainOnPackages: () => void;
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return <h2 style={{ ...TextStyles.bold16, margin: '0 0 8px' }}>{children}</h2>;
 }
 
 /** A new account's name and e-mail. */
@@ -62,32 +58,14 @@ export function RegisterFillDataScreen({ openMainOnPackages }: RegisterFillDataS
             </FadeAnimation>
             {verticalSpace(rh(10))}
             <Form formKey={formKey}>
-              <FadeAnimation delay={0.4}>
-                <Heading>{tr(LocaleKeys.fullName)}</Heading>
-              </FadeAnimation>
-              <FadeAnimation delay={0.6}>
-                <PrimaryFormField
-                  label={tr(LocaleKeys.fullName)}
-                  keyboardType="name"
-                  controller={bloc.fullNameController}
-                  requiredMessage={tr(LocaleKeys.nameRequired)}
-                />
-              </FadeAnimation>
-              {verticalSpace(rh(16))}
-              <FadeAnimation delay={0.8}>
-                <Heading>{tr(LocaleKeys.email)}</Heading>
-              </FadeAnimation>
-              <FadeAnimation delay={1}>
-                <PrimaryFormField
-                  label={tr(LocaleKeys.email)}
-                  keyboardType="emailAddress"
-                  controller={bloc.emailController}
-                  requiredMessage={tr(LocaleKeys.required)}
-                />
-              </FadeAnimation>
+              <NameAndEmailFields
+                fullNameController={bloc.fullNameController}
+                emailController={bloc.emailController}
+                emailRequiredMessage={tr(LocaleKeys.required)}
+              />
               {verticalSpace(rh(16))}
               <FadeAnimation delay={2}>
-                <Heading>{tr(LocaleKeys.enterThePromoCodeIfExist)}</Heading>
+                <FieldHeading>{tr(LocaleKeys.enterThePromoCodeIfExist)}</FieldHeading>
               </FadeAnimation>
               <FadeAnimation delay={2.2}>
                 <PrimaryFormField
