@@ -1,6 +1,6 @@
-import { MemoryCache, recordStates } from '@/Pages/auth/testSupport';
+import { MemoryCache, recordStates } from '@/test/fakes';
 import { SplashRepositoryImplementation } from '@/Pages/splash/repository/SplashRepository';
-import { FakeDio } from '@/Pages/auth/testSupport';
+import { FakeDio } from '@/test/fakes';
 import { CorporateRepoImplem } from '../repository/CorporateRepo';
 import { CorporateClientCubit } from './CorporateClientCubit';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { injection } from '@/Configurations/injection';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import { PhoneNumberRepository } from '@/Pages/auth/repository/PhoneNumberRepository';
-import { FakeDio, MemoryCache, settle } from '@/Pages/auth/testSupport';
+import { FakeDio, MemoryCache, settle } from '@/test/fakes';
 import { SplashRepositoryImplementation } from '@/Pages/splash/repository/SplashRepository';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { success, type Result } from '@/Services/repositoryResult';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userSession } from '@/Configurations/userSession';
-import { MemoryCache } from '../testing/MemoryCache';
+import { MemoryCache } from '@/test/fakes';
 import { MainBloc } from './MainBloc';
 import { MainGetUserRoleEvent, SetLanguageEvent, SetThemeEvent, UpdateBottomNavBarEvent } from './MainEvent';
 import {

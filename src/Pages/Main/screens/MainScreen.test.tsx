@@ -10,7 +10,7 @@ import { Navigator, NavigatorView } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { MainBloc } from '../bloc/MainBloc';
-import { MemoryCache } from '../testing/MemoryCache';
+import { MemoryCache } from '@/test/fakes';
 import { MainScreen } from './MainScreen';
 
 let cache: MemoryCache;

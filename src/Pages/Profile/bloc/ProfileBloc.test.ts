@@ -3,7 +3,7 @@ import { LoginModel } from '@/Models/Account/LoginModel';
 import { CheckPromoPackageOrNormalResponse } from '@/Models/Package/CheckPromoPackageOrNormalResponse';
 import { PromoCode } from '@/Models/Package/PromoCode';
 import loginReply from '@/Models/__fixtures__/login.json';
-import { deferred, MemoryCache, recordStates, settle } from '@/Pages/auth/testSupport';
+import { deferred, MemoryCache, recordStates, settle } from '@/test/fakes';
 import { tr } from '@/platform/localization';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { ProfileRepository } from '../repository/ProfileRepository';

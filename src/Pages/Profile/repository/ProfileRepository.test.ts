@@ -1,7 +1,7 @@
 import assignPromoReply from '@/Models/__fixtures__/assignPromo.json';
 import checkReply from '@/Models/__fixtures__/checkIfExists.json';
 import loginReply from '@/Models/__fixtures__/login.json';
-import { FakeDio, MemoryCache } from '@/Pages/auth/testSupport';
+import { FakeDio, MemoryCache } from '@/test/fakes';
 import { ProfileRepositoryImplementation } from './ProfileRepository';
 
 const make = (dio: FakeDio) => new ProfileRepositoryImplementation(dio, new MemoryCache({ token: 'tk' }));

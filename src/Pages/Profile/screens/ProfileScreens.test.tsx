@@ -4,7 +4,7 @@ import { LoginModel } from '@/Models/Account/LoginModel';
 import { CheckPromoPackageOrNormalResponse } from '@/Models/Package/CheckPromoPackageOrNormalResponse';
 import { PromoCode } from '@/Models/Package/PromoCode';
 import loginReply from '@/Models/__fixtures__/login.json';
-import { MemoryCache, pageNames, renderRoutes, settle } from '@/Pages/auth/testSupport';
+import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { BlocProvider } from '@/platform/bloc';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';

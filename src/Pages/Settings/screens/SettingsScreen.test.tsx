@@ -6,7 +6,7 @@ import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { ChangeLanguageState, MainBloc } from '@/Pages/Main';
-import { MemoryCache } from '@/Pages/Main/testing/MemoryCache';
+import { MemoryCache } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { logoutKeys, SettingsScreenBloc } from '../bloc/SettingsScreenBloc';
 import { SettingsScreen } from './SettingsScreen';

@@ -5,7 +5,7 @@ import { LoginModel } from '@/Models/Account/LoginModel';
 import loginCorporateReply from '@/Models/__fixtures__/loginCorporate.json';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { LoginRepository } from '../repository/LoginRepository';
-import { MemoryCache, recordStates, settle } from '../testSupport';
+import { MemoryCache, recordStates, settle } from '@/test/fakes';
 import { isAdminRole, LoginBloc } from './LoginBloc';
 import { AuthAdminEvent, LoginButtonEvent } from './LoginEvent';
 import { AuthAdminErrorState, AuthAdminSuccessState, UserLoginErrorState } from './LoginState';

@@ -9,7 +9,7 @@ import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { OTPRepository } from '../repository/OTPRepository';
-import { deferred, MemoryCache, pageNames, recordStates, settle, testNavigator } from '../testSupport';
+import { deferred, MemoryCache, pageNames, recordStates, settle, testNavigator } from '@/test/fakes';
 import { OtpBloc } from './OtpBloc';
 import {
   InitialOtpScreenEvent,

@@ -2,7 +2,7 @@ import { OtpModel } from '@/Models/Account/OtpModel';
 import sendOtpReply from '@/Models/__fixtures__/sendOtp.json';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { PhoneNumberRepository } from '../repository/PhoneNumberRepository';
-import { deferred, recordStates, settle, testNavigator } from '../testSupport';
+import { deferred, recordStates, settle, testNavigator } from '@/test/fakes';
 import { PhoneNumberBloc } from './PhoneNumberBloc';
 import { NavigateToVerifyOTPEvent, PhoneNumberConfirmButtonEvent } from './PhoneNumberEvent';
 import { PhoneNumberSendOtpErrorState, PhoneNumberSendOtpSuccessState } from './PhoneNumberState';

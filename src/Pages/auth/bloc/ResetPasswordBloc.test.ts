@@ -1,6 +1,6 @@
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { ResetPasswordRepository } from '../repository/ResetPasswordRepository';
-import { pageNames, recordStates, settle, testNavigator } from '../testSupport';
+import { pageNames, recordStates, settle, testNavigator } from '@/test/fakes';
 import { ResetPasswordBloc } from './ResetPasswordBloc';
 import {
   InitialResetPasswordEvent,

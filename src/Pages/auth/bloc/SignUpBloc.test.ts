@@ -1,6 +1,6 @@
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { SignUpRepository } from '../repository/SignUpRepository';
-import { deferred, MemoryCache, recordStates, settle } from '../testSupport';
+import { deferred, MemoryCache, recordStates, settle } from '@/test/fakes';
 import { SignUpBloc } from './SignUpBloc';
 import { UpdateProfileRegisterEvent } from './SignUpEvent';
 import { UpdateProfileRegisterErrorState } from './SignUpState';

@@ -3,7 +3,7 @@ import { OtpModel } from '@/Models/Account/OtpModel';
 import sendOtpReply from '@/Models/__fixtures__/sendOtp.json';
 import loginReply from '@/Models/__fixtures__/login.json';
 import { CacheException, ServerException } from '@/Services/errors';
-import { FakeDio, MemoryCache } from '../testSupport';
+import { FakeDio, MemoryCache } from '@/test/fakes';
 import { LoginRepositoryImplementation } from './LoginRepository';
 import { OTPRepositoryImplementation } from './OTPRepository';
 import { PhoneNumberRepositoryImplementation } from './PhoneNumberRepository';

@@ -5,7 +5,7 @@ import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { PhoneNumberBloc } from '../bloc/PhoneNumberBloc';
 import { PhoneNumberRepository } from '../repository/PhoneNumberRepository';
-import { pageNames, renderRoutes, settle } from '../testSupport';
+import { pageNames, renderRoutes, settle } from '@/test/fakes';
 import { EnterPhoneNumScreen } from './EnterPhoneNumScreen';
 
 class FakeRepo extends PhoneNumberRepository {

@@ -8,7 +8,7 @@ import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginRepository } from '../repository/LoginRepository';
-import { MemoryCache, pageNames, renderRoutes, settle } from '../testSupport';
+import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { LoginScreen } from './LoginScreen';
 import { resetLogoTapsForTests } from './logoTaps';
 

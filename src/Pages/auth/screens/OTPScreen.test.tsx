@@ -12,7 +12,7 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { OtpBloc } from '../bloc/OtpBloc';
 import { readOtpRouteArguments } from '../bloc/otpRouteArguments';
 import { OTPRepository } from '../repository/OTPRepository';
-import { MemoryCache, pageNames, renderRoutes, settle } from '../testSupport';
+import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import type { SmsCodeSource } from '../widgets/webOtp';
 import { OTPScreen } from './OTPScreen';
 

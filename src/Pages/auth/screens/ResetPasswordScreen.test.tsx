@@ -8,7 +8,7 @@ import { LoginBloc } from '../bloc/LoginBloc';
 import { ResetPasswordBloc } from '../bloc/ResetPasswordBloc';
 import { LoginRepository } from '../repository/LoginRepository';
 import { ResetPasswordRepository } from '../repository/ResetPasswordRepository';
-import { deferred, MemoryCache, pageNames, renderRoutes, settle } from '../testSupport';
+import { deferred, MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 class FakeResetRepo extends ResetPasswordRepository {

@@ -1,4 +1,4 @@
-// Small fakes shared by the account tests.
+// Small fakes shared by the tests of every feature.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigation';
@@ -7,11 +7,23 @@ import { DioHelper, type HttpResponse, type QueryMap } from '@/Services/DioHelpe
 import { CacheException } from '@/Services/errors';
 import type { Cubit } from '@/platform/bloc';
 
-/** A store in memory that keeps every call, in order. */
+/**
+ * A store in memory that keeps every call, in order, with failures and held removals on demand.
+ */
 export class MemoryCache extends CacheHelper {
   readonly values = new Map<string, unknown>();
   readonly calls: { op: 'put' | 'clear'; key: string; value?: unknown }[] = [];
+  /** Keys removed, in order. */
+  readonly cleared: string[] = [];
+  /** Every read and write fails. */
   failing = false;
+  /** Only reads fail. */
+  failReads = false;
+  /** How `clear` answers for a key: false (refused) or an Error (raised); true by default. */
+  clearAnswers = new Map<string, boolean | Error>();
+  /** While set, removals wait until `releaseClears` is called. */
+  holdClears = false;
+  private held: (() => void)[] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
     super();
@@ -19,7 +31,7 @@ export class MemoryCache extends CacheHelper {
   }
 
   async get(key: string): Promise<unknown> {
-    if (this.failing) throw new CacheException(new Error('disk'));
+    if (this.failing || this.failReads) throw new CacheException(new Error('disk'));
     return this.values.get(key) ?? null;
   }
 
@@ -36,8 +48,17 @@ export class MemoryCache extends CacheHelper {
 
   async clear(key: string): Promise<boolean> {
     this.calls.push({ op: 'clear', key });
-    this.values.delete(key);
-    return true;
+    this.cleared.push(key);
+    if (this.holdClears) await new Promise<void>((resolve) => this.held.push(resolve));
+    const answer = this.clearAnswers.get(key) ?? true;
+    if (answer instanceof Error) throw new CacheException(answer);
+    if (answer) this.values.delete(key);
+    return answer;
+  }
+
+  releaseClears(): void {
+    this.holdClears = false;
+    for (const release of this.held.splice(0)) release();
   }
 }
 
