@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerRouteHook } from '@/Configurations/AppRouter';
+import { registerRouteHook } from '@/Configurations/routeHooks';
 import { Navigator } from '@/platform/navigation';
 import { DynamicLinkServiceImpl, linkDelayMs, linkRoutes, type LinkSource } from './DynamicLinkService';
 import { NavigationService } from './NavigationService';

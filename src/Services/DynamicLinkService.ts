@@ -1,4 +1,4 @@
-import { routeHook } from '@/Configurations/AppRouter';
+import { routeHook } from '@/Configurations/routeHooks';
 import { settings } from '@/Configurations/settings';
 import { debugPrint } from '@/platform/log';
 import { NavigationService } from './NavigationService';
