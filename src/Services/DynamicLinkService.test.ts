@@ -154,6 +154,20 @@ describe('the start link', () => {
     expect(navigator.currentPage?.settings.arguments).toBe('9');
   });
 
+  it('is acted on once per start of the app, whatever page is opened later', async () => {
+    source.start = `https://${linkHost}/?vendor=Acme`;
+    const first = service.handleInitialLink();
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await first;
+    expect(names()).toEqual(['corporateClient']);
+    // The corporate sign-in went on, and a page the table does not know opened a second splash.
+    void navigator.pushNamedAndRemoveUntil('/', () => false);
+    const second = service.handleInitialLink();
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await second;
+    expect(names()).toEqual(['/']);
+  });
+
   it.each([
     ['no start link', null, false],
     ['an unreadable start link', 'x', true],
