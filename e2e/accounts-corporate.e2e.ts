@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { afterSplash, codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
+import { expect, passSplash, test } from './fixtures';
+import { codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
 
 const corporatePage = (page: import('@playwright/test').Page) => page.getByTestId('corporate-client-page');
 
@@ -9,7 +9,7 @@ test('the vendor link opens the corporate-client page and leads through the code
   request,
 }) => {
   await startSignedOut(page, 'ar', '/?vendor=Nile%20Logistics');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await expect(corporatePage(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(corporatePage(page).getByRole('heading')).toHaveText(
     `${t('ar', 'helloClient')} Nile Logistics`,
@@ -58,14 +58,15 @@ test('a signed-in user finds name and phone filled in and locked on the corporat
 }) => {
   // Sign in by code first, then open the partner link in the same profile.
   await startSignedOut(page, 'en');
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByLabel(t('en', 'phoneNumber')).fill('01012345678');
   await page.getByRole('button', { name: t('en', 'confirm') }).click();
   await typeCode(page, await codeSentTo(request, '+201012345678'));
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   await page.goto('/?vendor=Nile');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(corporatePage(page)).toBeVisible();
   const name = corporatePage(page).getByLabel(t('en', 'fullName'));
   const phone = corporatePage(page).getByLabel(t('en', 'phoneNumber'));
   await expect(name).toHaveValue('أحمد مصطفى');
