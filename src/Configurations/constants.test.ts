@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as log from '@/platform/log';
 import { boxShadowCss, constants, imageLabel, maskSecrets, PointLatLng, yearsFrom } from './constants';
