@@ -1,6 +1,7 @@
+import { getLocale } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 
-// App-wide values. `isArabic` follows the locale shown; the root view keeps it in step.
+// App-wide values, all fixed except `isArabic`, which reads the active locale.
 
 export interface AppLocale {
   languageCode: string;
@@ -173,8 +174,10 @@ const imagesNamesAr: Readonly<Record<string, string>> = {
 };
 
 export const constants = {
-  /** True while the interface language is Arabic; the only value here that changes. */
-  isArabic: true,
+  /** True while the interface language is Arabic; read from the locale holder, so it is never stale. */
+  get isArabic(): boolean {
+    return getLocale().languageCode === 'ar';
+  },
   localizeLanguages: [
     { languageCode: 'ar', countryCode: 'EG' },
     { languageCode: 'en', countryCode: 'US' },

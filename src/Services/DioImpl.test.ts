@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
-import { constants } from '@/Configurations/constants';
 import { settings } from '@/Configurations/settings';
 import { CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
 import { PlainException, ServerException } from './errors';
 import type { JsonValue } from '@/Models/json';
+import { setLocale } from '@/platform/localization';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -24,7 +24,7 @@ const json = (status: number, body: unknown) =>
 const api = () => `${settings.serviceScheme}://api.${settings.serviceDomain}/api/v2/`;
 
 beforeEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
   api_endpoints.apiRoute = 'api';
   updateBaseUrls();
 });
@@ -56,7 +56,7 @@ describe('DioImpl', () => {
     const f = fakeFetch(() => json(200, { ok: true }));
     const dio = new DioImpl(undefined, f.fn);
     await dio.get('users/me', { token: 'secret-token' });
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     await dio.post({ a: 1 }, 'sms/sendOTP');
     const [first, second] = f.sent.map((s) => s.init.headers as Record<string, string>);
     expect(first).toEqual({

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
-import { BANNER_LIFE_MS, BannerOverlay, TarvioInAppNotification } from './TarvioInAppNotification';
+import { useEffect } from 'react';
+import {
+  BANNER_LIFE_MS,
+  BannerOverlay,
+  bannerHolder,
+  TarvioInAppNotification,
+} from './TarvioInAppNotification';
 
 const show = (run: () => void) => act(run);
 
@@ -32,6 +38,21 @@ describe('banners', () => {
     ).toBeInTheDocument();
     // A plain message without an icon has no icon ring.
     expect(plain!.querySelectorAll('[data-asset]')).toHaveLength(1);
+  });
+
+  it('shows a banner a page raises while it is first drawn, before the overlay above it listens', () => {
+    // A page's effects run before those of the overlay around it.
+    function Page() {
+      useEffect(() => TarvioInAppNotification.showErrorMessage('raised on arrival'), []);
+      return null;
+    }
+    render(
+      <BannerOverlay>
+        <Page />
+      </BannerOverlay>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('raised on arrival');
+    expect(bannerHolder.state).toHaveLength(1);
   });
 
   it('an empty text leaves only the icon and the close button', () => {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import { dayMonthYearFormat, timeFormat } from './dateExtension';
-import { SizerMainWidget } from './SizerMainWidget';
+import { SizerMainWidget, useScreenSize } from './SizerMainWidget';
 import { h, rh, rSp, rw, SizerUtil, w } from './sizerExt';
 import { br } from './uiExtension';
 import { toDistanceKM, toTimeMin } from './unitConverterExtension';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 function setWindow(width: number, height: number) {
@@ -41,9 +41,20 @@ describe('sizing', () => {
     expect(getComputedStyle(container.firstElementChild as Element).borderRadius).toBe('20px');
   });
 
-  it('records the size before each build and swaps it in landscape', () => {
+  it('records the size before each change reaches the views that read it, swapped in landscape', () => {
     setWindow(360, 800);
-    render(<SizerMainWidget builder={(o) => <span>{o}</span>} />);
+    const seen: string[] = [];
+    function Reader() {
+      const size = useScreenSize();
+      // What a view reading the size finds recorded when it draws.
+      seen.push(`${size.orientation} ${SizerUtil.width}x${SizerUtil.height}`);
+      return <span>{size.orientation}</span>;
+    }
+    render(
+      <SizerMainWidget>
+        <Reader />
+      </SizerMainWidget>,
+    );
     expect(screen.getByText('portrait')).toBeInTheDocument();
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
     act(() => {
@@ -53,6 +64,7 @@ describe('sizing', () => {
     expect(screen.getByText('landscape')).toBeInTheDocument();
     expect(SizerUtil.constraints).toEqual({ maxWidth: 800, maxHeight: 360 });
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
+    expect(seen.at(-1)).toBe('landscape 360x800');
   });
 });
 
@@ -66,7 +78,7 @@ describe('units', () => {
     [true, 61, '2 دقائق'],
     [true, 60, '1 دقائق'],
   ])('Arabic %s: %i s reads %j', (arabic, seconds, text) => {
-    constants.isArabic = arabic;
+    setLocale({ languageCode: arabic ? 'ar' : 'en', countryCode: arabic ? 'EG' : 'US' });
     expect(toTimeMin(seconds)).toBe(text);
   });
 
@@ -104,7 +116,7 @@ describe('dates', () => {
   });
 
   it('follows the phone locale, not the interface language', () => {
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
     const languages = Object.getOwnPropertyDescriptor(Navigator.prototype, 'languages');
     Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-US'] });
     try {
