@@ -1,14 +1,13 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { LocaleKeys } from '@/generated/codegenLoader';
-import { getLocale, tr } from '@/platform/localization';
+import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
+import { fixedLabels } from '@/Widgets/fixedLabels';
 import type { RouteBuilder } from './AppRouter';
 
 /** What a route module exports: a page that makes its own fresh state holders. */
 export type RouteComponent = ComponentType<{ settings: RouteSettings }>;
-
-const retryText = () => (getLocale().languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry');
 
 /**
  * Keeps a page whose chunk could not be loaded (connection lost, a newer build deployed) from taking the
@@ -40,7 +39,7 @@ class RouteFailureBoundary extends Component<
             this.props.onRetry();
           }}
         >
-          {retryText()}
+          {fixedLabels.retry()}
         </button>
       </div>
     );
