@@ -1,5 +1,6 @@
 import { getLocale } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
+import { maskSecrets } from '@/Services/logMasking';
 
 // App-wide values, all fixed except `isArabic`, which reads the active locale.
 
@@ -45,15 +46,9 @@ export function yearsFrom(now: Date): string[] {
 }
 
 const pieceLength = 800;
-// Reply members that must never reach the log in clear.
-// A value is a JSON text (escaped quotes included) or a bare number, true or false.
-const secretMembers =
-  /("(?:token|accessToken|password|newPassword|otp|fcmtoken)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
-/** Masks secret members of a JSON text, for log lines. */
-export function maskSecrets(text: string): string {
-  return text.replace(secretMembers, '$1"***"');
-}
+/** Masks the secret members of a JSON text, for log lines: the same members the HTTP log masks. */
+export { maskSecrets };
 
 /**
  * Writes a long text to the debug log in pieces of at most 800 characters, one line each; a line

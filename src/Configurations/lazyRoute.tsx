@@ -1,9 +1,10 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { LocaleKeys } from '@/generated/codegenLoader';
-import { getLocale, tr } from '@/platform/localization';
+import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import type { Registry } from '@/platform/registry';
+import { fixedLabels } from '@/Widgets/fixedLabels';
 import type { FeatureServices } from './featureServices';
 import { injection } from './injection';
 import type { RouteBuilder } from './routeHooks';
@@ -16,8 +17,6 @@ export interface RouteModule {
   default: RouteComponent;
   services?: FeatureServices;
 }
-
-const retryText = () => (getLocale().languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry');
 
 /**
  * Keeps a page whose chunk could not be loaded (connection lost, a newer build deployed) from taking the
@@ -49,7 +48,7 @@ class RouteFailureBoundary extends Component<
             this.props.onRetry();
           }}
         >
-          {retryText()}
+          {fixedLabels.retry()}
         </button>
       </div>
     );

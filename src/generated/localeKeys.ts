@@ -292,6 +292,18 @@ export const LocaleKeys = {
   subscription_warning: 'subscription_warning',
   car_added_to_package_success: 'car_added_to_package_success',
   carAddedSuccessfully: 'carAddedSuccessfully',
+  noConnection: 'noConnection',
+  connectionTimedOut: 'connectionTimedOut',
+  serviceUnavailable: 'serviceUnavailable',
+  requestNotCompleted: 'requestNotCompleted',
+  unreadableReply: 'unreadableReply',
+  profileNotLoaded: 'profileNotLoaded',
+  retry: 'retry',
+  back: 'back',
+  close: 'close',
+  viewPicture: 'viewPicture',
+  showPassword: 'showPassword',
+  hidePassword: 'hidePassword',
 } as const;
 
 export type LocaleKey = (typeof LocaleKeys)[keyof typeof LocaleKeys];
