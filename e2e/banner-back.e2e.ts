@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { ar } from '../src/generated/ar';
-import { banner, codeSentTo, requestCode, startSignedOut, typeCode } from './accountsSupport';
+import { banner, signInByCode } from './accountsSupport';
 import { expect, test } from './fixtures';
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: ar.setting! }).click();
+  await page.getByRole('button', { name: ar.logOut! }).click();
+}
 
 /** Browser back, whether it stays in the page (a history step of the app) or leaves it. */
 async function pressBack(page: Page): Promise<void> {
@@ -12,11 +17,8 @@ test('back while the sign-in banner shows on the only page closes the banner and
   page,
   request,
 }) => {
-  await startSignedOut(page, 'ar');
-  await requestCode(page, 'ar', '01012345678');
-  await typeCode(page, await codeSentTo(request, '+201012345678'));
+  await signInByCode(page, request);
   const main = page.getByTestId('main-screen');
-  await expect(main).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   const signedIn = banner(page, ar.loginSuccess!);
   await expect(signedIn).toBeVisible();
@@ -35,12 +37,8 @@ test('back while the log-out banner shows closes the banner and stays on the wel
   page,
   request,
 }) => {
-  await startSignedOut(page, 'ar');
-  await requestCode(page, 'ar', '01012345678');
-  await typeCode(page, await codeSentTo(request, '+201012345678'));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.getByRole('tab', { name: ar.setting! }).click();
-  await page.getByRole('button', { name: ar.logOut! }).click();
+  await signInByCode(page, request);
+  await logOut(page);
 
   const welcome = page.locator('[data-route="/welcomeScreen"]');
   await expect(welcome).toBeVisible();

@@ -1,5 +1,5 @@
 import { ar } from '../src/generated/ar';
-import { afterSplash, banner, codeSentTo, requestCode, startSignedOut, typeCode } from './accountsSupport';
+import { afterSplash, banner, signInByCode } from './accountsSupport';
 import { expect, test } from './fixtures';
 
 test('log-out without a connection, after a start signed in, opens the welcome page', async ({
@@ -7,10 +7,7 @@ test('log-out without a connection, after a start signed in, opens the welcome p
   request,
 }) => {
   // Sign in once, then start again: this run opens the main screen straight from the splash.
-  await startSignedOut(page, 'ar');
-  await requestCode(page, 'ar', '01012345678');
-  await typeCode(page, await codeSentTo(request, '+201012345678'));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await signInByCode(page, request);
 
   const phoneEntryChunks: string[] = [];
   page.on('request', (r) => {
