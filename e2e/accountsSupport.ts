@@ -64,3 +64,11 @@ export const keysOf = (body: unknown): string[] => Object.keys(body as object);
 export function banner(page: Page, text: string) {
   return page.locator('[data-banner-overlay] [role="alert"]').getByText(text, { exact: true });
 }
+
+/** Signs the seeded customer in by code from a fresh start, up to the main screen. */
+export async function signInByCode(page: Page, request: APIRequestContext, lang: Lang = 'ar'): Promise<void> {
+  await startSignedOut(page, lang);
+  await requestCode(page, lang, '01012345678');
+  await typeCode(page, await codeSentTo(request, '+201012345678'));
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}

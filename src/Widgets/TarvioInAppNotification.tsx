@@ -83,12 +83,30 @@ export const TarvioInAppNotification = {
  * leaves back alone. Answers the function that undoes it.
  */
 export function connectBannersToBack(navigator: Navigator): () => void {
-  return navigator.addBackHandler(() => {
+  const stopHandling = navigator.addBackHandler(() => {
     const green = [...bannerHolder.state].reverse().find((b) => b.kind === 'message');
     if (!green) return false;
     bannerHolder.remove(green.id);
     return true;
   });
+  // On the only page back would leave the app: while a green banner shows, the navigator holds back.
+  let release: (() => void) | null = null;
+  const follow = () => {
+    const green = bannerHolder.state.some((b) => b.kind === 'message');
+    if (green && !release) release = navigator.holdBack();
+    if (!green && release) {
+      release();
+      release = null;
+    }
+  };
+  const unsubscribe = bannerHolder.subscribe(follow);
+  follow();
+  return () => {
+    unsubscribe();
+    stopHandling();
+    release?.();
+    release = null;
+  };
 }
 
 function BannerIcon({ icon }: { icon: string | ReactElement }) {

@@ -100,6 +100,9 @@ describe('dates', () => {
   it.each([
     [afternoon, 'en-US', '3:05 PM'],
     [morning, 'en-US', '9:30 AM'],
+    [afternoon, 'en-GB', '15:05'],
+    [morning, 'en-GB', '9:30'],
+    [afternoon, 'not a locale!', '3:05 PM'],
     [afternoon, 'ar-EG', '3:05 م'],
     [morning, 'ar', '9:30 ص'],
   ])('time of %s in %s', (date, locale, text) => {
@@ -108,11 +111,15 @@ describe('dates', () => {
 
   it.each([
     [afternoon, 'en-US', 'Wed, Jan 7, 2026'],
-    [morning, 'en-GB', 'Tue, Sep 15, 2026'],
     [afternoon, 'ar-EG', 'الأربعاء، 7 يناير 2026'],
     [morning, 'ar-EG', 'الثلاثاء، 15 سبتمبر 2026'],
   ])('date of %s in %s', (date, locale, text) => {
     expect(dayMonthYearFormat(date, locale)).toBe(text);
+  });
+
+  it("writes an English date in the phone locale's own order", () => {
+    // The comma after the weekday varies between ICU versions; the order does not.
+    expect(dayMonthYearFormat(morning, 'en-GB')).toMatch(/^Tue,? 15 Sept? 2026$/);
   });
 
   it('follows the phone locale, not the interface language', () => {
@@ -121,6 +128,8 @@ describe('dates', () => {
     Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-US'] });
     try {
       expect(timeFormat(afternoon)).toBe('3:05 PM');
+      Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-GB'] });
+      expect(timeFormat(afternoon)).toBe('15:05');
     } finally {
       delete (navigator as unknown as Record<string, unknown>).languages;
       if (languages) Object.defineProperty(Navigator.prototype, 'languages', languages);
