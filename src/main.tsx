@@ -6,13 +6,13 @@ import { CacheHelper } from '@/Services/CacheHelper';
 import { DynamicLinkService } from '@/Services/DynamicLinkService';
 import { lockPortrait } from '@/platform/screen';
 import { initLocalization } from '@/platform/localization';
-import { codegenLoader } from '@/generated/codegenLoader';
+import { loadTranslations } from '@/generated/loadTranslations';
 import { MyApp } from './MyApp';
 import './main.css';
 
 /** Start-up: each step finishes before the next begins. */
 async function main(): Promise<void> {
-  await initLocalization({ table: codegenLoader });
+  await initLocalization({ load: loadTranslations });
   await startFirebase();
   await injection.init();
   injection.sl.get(DynamicLinkService).getLinkStream();

@@ -1,5 +1,5 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { LocaleKeys } from '@/generated/codegenLoader';
+import { LocaleKeys } from '@/generated/localeKeys';
 import { getLocale, tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';

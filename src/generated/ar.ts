@@ -1,5 +1,5 @@
 // Arabic texts by key. Texts are shown exactly as written, blanks included.
-export const ar: Record<string, string> = {
+export const ar = {
   '2shoots': 'برجاء تصوير صورتين: وجه وظهر الرخصة',
   accountCreatedSuccessfully: 'تم إنشاء الحساب\nبنجاح',
   confirm: 'تأكيد',
@@ -294,4 +294,4 @@ export const ar: Record<string, string> = {
   subscription_warning: 'يتم تفعيل الباقة بعد 5 أيام من إضافة السيارة إليها',
   car_added_to_package_success: 'تمت إضافة السيارة إلى الباقة بنجاح',
   carAddedSuccessfully: 'تم اضافة السيارة للباقة بنجاح',
-};
+} satisfies Record<string, string>;
