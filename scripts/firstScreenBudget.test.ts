@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { firstScreenBudget, formatBudget, initialScripts } from './firstScreenBudget';
+import { firstScreenBudget, formatBudget, initialScripts, largestAsset } from './firstScreenBudget';
 
 // A random-looking body compresses poorly, so sizes stay far apart.
 const body = (seed: number, length: number) => {
@@ -22,6 +22,8 @@ const files = {
   'assets/vendor-Bb2.js': body(2, 3000),
   'assets/LazyPage-Cc3.js': body(3, 50_000),
   'assets/index-Dd4.css': 'body{color:red}'.repeat(500),
+  'assets/ar-Ee5.js': body(5, 4000),
+  'assets/en-Ff6.js': body(6, 3000),
 };
 const gz = (name: keyof typeof files) => gzipSync(files[name]).length;
 
@@ -92,6 +94,12 @@ describe('first-screen budget', () => {
     expect(report.total).toBe(
       gz('assets/index-Aa1.js') + gz('assets/vendor-Bb2.js') + gz('assets/LazyPage-Cc3.js'),
     );
+  });
+
+  it('picks the costliest of chunks the first screen loads one of', () => {
+    expect(largestAsset(dist, /^(ar|en)-\w+\.js$/)).toBe('/assets/ar-Ee5.js');
+    expect(largestAsset(dist, /^fr-/)).toBeUndefined();
+    expect(largestAsset(mkdtempSync(join(tmpdir(), 'budget-empty-')), /./)).toBeUndefined();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // What the first screen costs before it can draw: the entry script and the module preloads that index.html
 // makes the browser fetch at once, gzipped. Read from the build, so it needs no browser and no timing.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -42,6 +42,20 @@ export function gzippedSize(distDir: string, urlPath: string): number {
     throw new Error(`${urlPath} is not a file of ${distDir}`);
   }
   return gzipSync(readFileSync(file)).length;
+}
+
+/**
+ * Of the built files under assets/ whose names match, the address of the one that is largest gzipped: of
+ * chunks only one of which the first screen loads (one per language), the one that costs most.
+ */
+export function largestAsset(distDir: string, name: RegExp): string | undefined {
+  const dir = join(distDir, 'assets');
+  if (!existsSync(dir)) return undefined;
+  const sized = readdirSync(dir)
+    .filter((file) => name.test(file))
+    .map((file) => ({ path: `/assets/${file}`, bytes: gzippedSize(distDir, `/assets/${file}`) }));
+  sized.sort((a, b) => b.bytes - a.bytes);
+  return sized[0]?.path;
 }
 
 /** Measures the first screen of the build in distDir; extra addresses (seen loading in a browser) count too. */
