@@ -1,5 +1,5 @@
 // Arabic texts by key. Texts are shown exactly as written, blanks included.
-export const ar: Record<string, string> = {
+export const ar = {
   '2shoots': 'برجاء تصوير صورتين: وجه وظهر الرخصة',
   accountCreatedSuccessfully: 'تم إنشاء الحساب\nبنجاح',
   confirm: 'تأكيد',
@@ -306,4 +306,4 @@ export const ar: Record<string, string> = {
   viewPicture: 'عرض الصورة',
   showPassword: 'إظهار كلمة المرور',
   hidePassword: 'إخفاء كلمة المرور',
-};
+} satisfies Record<string, string>;
