@@ -1,4 +1,3 @@
-import { constants } from '@/Configurations/constants';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { constants } from '@/Configurations/constants';
 import { settings as appSettings } from '@/Configurations/settings';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
