@@ -18,6 +18,19 @@ import {
   ProfileRepository,
   ProfileRepositoryImplementation,
 } from '@/Pages/Profile/repository/ProfileRepository';
+import { OtherServiceCubit } from '@/Pages/ServiceRequest/bloc/OtherServiceCubit';
+import {
+  OtherServiceRepository,
+  OtherServiceRepositoryImpl,
+} from '@/Pages/ServiceRequest/repository/OtherServiceRepository';
+import {
+  ServiceRequestRepository,
+  ServiceRequestRepositoryImplementation,
+} from '@/Pages/ServiceRequest/repository/ServiceRequestRepository';
+import {
+  WenchServiceRepository,
+  WenchServiceRepositoryImplementation,
+} from '@/Pages/ServiceRequest/repository/WenchServiceRepository';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { linkRoutes } from '@/Services/DynamicLinkService';
@@ -55,8 +68,23 @@ export function featureRegistrations(sl: Registry): void {
     CorporateClientCubit,
     () => new CorporateClientCubit(sl.get(CorporateRepo), sl.get(SplashRepository)),
   );
+  registerRoadService(sl);
   registerRouteHook(
     linkRoutes.corporateClient,
     lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute')),
+  );
+}
+
+/** Road-service requests: the request engine's repositories and the other-service holder. */
+function registerRoadService(sl: Registry): void {
+  sl.registerFactory(OtherServiceCubit, () => new OtherServiceCubit());
+  sl.registerLazySingleton(OtherServiceRepository, () => new OtherServiceRepositoryImpl());
+  sl.registerLazySingleton(
+    ServiceRequestRepository,
+    () => new ServiceRequestRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
+  );
+  sl.registerLazySingleton(
+    WenchServiceRepository,
+    () => new WenchServiceRepositoryImplementation(sl.get(CacheHelper), sl.get(DioHelper)),
   );
 }

@@ -88,15 +88,15 @@ describe('DioImpl', () => {
   });
 
   it.each([
-    ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid'],
-    ['no msg', 502, '<html>bad gateway</html>', 502, 'Request failed (502)'],
-    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, 'Request failed (422)'],
-    ['an empty body', 404, '', 404, 'Request failed (404)'],
-  ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg) => {
+    ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid', true],
+    ['no msg', 502, '<html>bad gateway</html>', 502, 'Request failed (502)', false],
+    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, 'Request failed (422)', false],
+    ['an empty body', 404, '', 404, 'Request failed (404)', false],
+  ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg, fromReply) => {
     const dio = new DioImpl(undefined, fakeFetch(() => json(status, body)).fn);
     const error = await dio.get('x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(error).toMatchObject({ code, msg });
+    expect(error).toMatchObject({ code, msg, fromReply });
   });
 
   it('maps a failure without a reply to code 500', async () => {
@@ -106,7 +106,7 @@ describe('DioImpl', () => {
         throw new TypeError('Failed to fetch');
       }).fn,
     );
-    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: 'No connection' });
+    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: 'No connection', fromReply: false });
   });
 
   it('gives up when no reply headers arrive within 10 seconds, but not once they have', async () => {

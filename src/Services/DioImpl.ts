@@ -148,16 +148,17 @@ export class DioImpl extends DioHelper {
     record(res.status, data);
     if (res.ok) return { statusCode: res.status, data };
 
-    const msg =
+    const serverMsg =
       data !== null && typeof data === 'object' && typeof (data as { msg?: unknown }).msg === 'string'
         ? (data as { msg: string }).msg
-        : `Request failed (${res.status})`;
+        : undefined;
+    const msg = serverMsg ?? `Request failed (${res.status})`;
     debugPrint(`Error Message => Request failed (${res.status})`);
     debugPrint(`Error => HTTP ${res.status}`);
     debugPrint(`Error Response => ${method} ${maskUrlQuery(url)} ${res.status}`);
     debugPrint(`Error Response Message => ${res.statusText}`);
     debugPrint(`Error Response Status Code => ${res.status}`);
     debugPrint(`Error Response Data => ${maskedText(data, bodySecrets)}`);
-    throw new ServerException(res.status, msg);
+    throw new ServerException(res.status, msg, serverMsg !== undefined);
   }
 }

@@ -294,4 +294,8 @@ export const ar: Record<string, string> = {
   subscription_warning: 'يتم تفعيل الباقة بعد 5 أيام من إضافة السيارة إليها',
   car_added_to_package_success: 'تمت إضافة السيارة إلى الباقة بنجاح',
   carAddedSuccessfully: 'تم اضافة السيارة للباقة بنجاح',
+  cancelRequestRefused:
+    'لا يمكنك الغاء الطلب لانه قيد التنفيذ. اتصل بخدمة العملاء في حال وجود مشكله علي رقم \u206615900\u2069',
+  requestNotCreated: 'تعذر إنشاء الطلب، حاول مرة أخرى',
+  settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
 };

@@ -296,4 +296,8 @@ export const en: Record<string, string> = {
   subscription_warning: 'The package is activated 5 days after a car is added to it',
   car_added_to_package_success: 'Car added to the package successfully',
   carAddedSuccessfully: 'Car added successfully',
+  cancelRequestRefused:
+    'You cannot cancel the request because it is under way. If there is a problem, call customer service on 15900',
+  requestNotCreated: 'The request could not be created, please try again',
+  settingsUnavailable: 'The service settings could not be loaded, please try again',
 };

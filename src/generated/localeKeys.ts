@@ -292,6 +292,9 @@ export const LocaleKeys = {
   subscription_warning: 'subscription_warning',
   car_added_to_package_success: 'car_added_to_package_success',
   carAddedSuccessfully: 'carAddedSuccessfully',
+  cancelRequestRefused: 'cancelRequestRefused',
+  requestNotCreated: 'requestNotCreated',
+  settingsUnavailable: 'settingsUnavailable',
 } as const;
 
 export type LocaleKey = (typeof LocaleKeys)[keyof typeof LocaleKeys];
