@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { constants } from '@/Configurations/constants';
+import { featureRegistrations } from '@/Configurations/featureRegistrations';
 import { injection } from '@/Configurations/injection';
 import { SizerUtil } from '@/Configurations/extensions/sizerExt';
 import { codegenLoader } from '@/generated/codegenLoader';
@@ -19,6 +20,7 @@ const localeBackend = new MemoryBackend();
 beforeAll(async () => {
   localeBackend.setItem('tarvio.locale', 'en_US');
   await initLocalization({ table: codegenLoader, backend: localeBackend });
+  featureRegistrations(injection.sl);
   await injection.init({
     prefs: () => PreferencesStore.load(prefsBackend),
     secure: () => ProtectedStore.open({ backend: prefsBackend, keyHolder: new MemoryKeyHolder() }),

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { featureRegistrations } from '@/Configurations/featureRegistrations';
 import { injection } from '@/Configurations/injection';
 import { startFirebase } from '@/Services/firebaseStart';
 import { CacheHelper } from '@/Services/CacheHelper';
@@ -14,6 +15,7 @@ import './main.css';
 async function main(): Promise<void> {
   await initLocalization({ table: codegenLoader });
   await startFirebase();
+  featureRegistrations(injection.sl);
   await injection.init();
   injection.sl.get(DynamicLinkService).getLinkStream();
   let isDark = false;

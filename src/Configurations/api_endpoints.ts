@@ -1,3 +1,4 @@
+import { apiPaths } from './apiPaths';
 import { settings } from './settings';
 
 /**
@@ -28,38 +29,7 @@ export function paymentCallbackUrl(): string {
 }
 
 /** API paths under `baseUrl` + "v2/". */
-export const endpoints = {
-  allConfig: 'settings/allConfig',
-  sendOtp: 'sms/sendOTP',
-  signupWithOtp: 'users/signupWithOTP',
-  loginWithOtp: 'users/loginWithOTP',
-  login: 'users/login',
-  updateMe: 'users/updateMe',
-  me: 'users/me',
-  assignPromo: 'promoCode/assignPromo',
-  checkPromoExists: 'packagePromo/checkIfExists',
-  resetPassword: 'users/resetPassword',
-  getDriver: 'drivers/getDriver',
-  getDriverOtherServices: 'drivers/getDriverOtherServices',
-  assignDriver: 'drivers/assignDriver',
-  getDurationAndDistance: 'drivers/getDurationAndDistance/',
-  createServiceRequest: 'serviceRequest/create',
-  createOtherServices: 'serviceRequest/createOtherServices',
-  /** Followed by "/" and the request id. */
-  updateServiceRequest: 'serviceRequest/update',
-  /** Followed by the request id. */
-  cancelServiceRequest: 'serviceRequest/cancel/',
-  calculateFees: 'serviceRequest/calculateFees',
-  // The leading slash is the service's own spelling; the client joins it to the base all the same.
-  calculateFeesOtherServices: '/serviceRequest/calculateFeesOtherServices',
-  commentAndRate: 'serviceRequest/commentAndRate/create',
-  /** Followed by the client id ("generalID"). */
-  checkServiceRequest: 'serviceRequest/check/',
-  /** Followed by the request id. */
-  getOneServiceRequest: 'serviceRequest/getOne/',
-  getIframe: 'paymob/getIframe',
-  paymobCallback: 'paymob/callback',
-} as const;
+export const endpoints = apiPaths;
 
 /** Map web-service paths under the maps base address. */
 export const mapEndpoints = {

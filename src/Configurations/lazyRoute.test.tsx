@@ -4,6 +4,7 @@ import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import type { RouteSettings } from '@/platform/navigation';
+import { Registry } from '@/platform/registry';
 import { lazyRoute, type RouteComponent } from './lazyRoute';
 
 const Page: RouteComponent = ({ settings }: { settings: RouteSettings }) => <h1>{settings.name} page</h1>;
@@ -20,6 +21,27 @@ describe('lazyRoute', () => {
     render(<>{route({ name: '/loginScreen' })}</>);
     expect(await screen.findByRole('heading', { name: '/loginScreen page' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the services of the chunk before its page draws, once for all its openings', async () => {
+    abstract class Greeting {
+      abstract readonly text: string;
+    }
+    const sl = new Registry();
+    const services = vi.fn((registry: Registry) =>
+      registry.registerSingleton(Greeting, { text: 'from the chunk' }),
+    );
+    const Greeter: RouteComponent = () => <h1>{sl.get(Greeting).text}</h1>;
+    const route = lazyRoute(async () => ({ default: Greeter, services }), sl);
+    expect(sl.isRegistered(Greeting)).toBe(false);
+    render(
+      <>
+        {route({ name: '/a' })}
+        {route({ name: '/a' })}
+      </>,
+    );
+    expect(await screen.findAllByRole('heading', { name: 'from the chunk' })).toHaveLength(2);
+    expect(services).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -3,10 +3,19 @@ import { LocaleKeys } from '@/generated/codegenLoader';
 import { getLocale, tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
-import type { RouteBuilder } from './AppRouter';
+import type { Registry } from '@/platform/registry';
+import type { FeatureServices } from './featureServices';
+import { injection } from './injection';
+import type { RouteBuilder } from './routeHooks';
 
 /** What a route module exports: a page that makes its own fresh state holders. */
 export type RouteComponent = ComponentType<{ settings: RouteSettings }>;
+
+/** A route's chunk: its page, and the services of its feature, registered when the chunk arrives. */
+export interface RouteModule {
+  default: RouteComponent;
+  services?: FeatureServices;
+}
 
 const retryText = () => (getLocale().languageCode === 'ar' ? 'إعادة المحاولة' : 'Retry');
 
@@ -48,15 +57,20 @@ class RouteFailureBoundary extends Component<
 }
 
 /** A route whose page is its own chunk, loaded when the route is first opened. */
-export function lazyRoute(load: () => Promise<{ default: RouteComponent }>): RouteBuilder {
+export function lazyRoute(load: () => Promise<RouteModule>, sl: Registry = injection.sl): RouteBuilder {
+  const loadAndRegister = async () => {
+    const module = await load();
+    module.services?.(sl);
+    return module;
+  };
   // A failed load stays failed inside one lazy component, so a retry starts a fresh one.
-  let Page = lazy(load);
+  let Page = lazy(loadAndRegister);
   function LazyPage({ settings }: { settings: RouteSettings }) {
     const [, setAttempt] = useState(0);
     return (
       <RouteFailureBoundary
         onRetry={() => {
-          Page = lazy(load);
+          Page = lazy(loadAndRegister);
           setAttempt((n) => n + 1);
         }}
       >

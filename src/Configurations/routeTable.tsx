@@ -1,5 +1,6 @@
-import type { RouteBuilder } from './AppRouter';
 import { lazyRoute } from './lazyRoute';
+import { redirectRoute } from './redirectRoute';
+import type { RouteBuilder } from './routeHooks';
 
 /** The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`. */
 export const routeTable: Record<string, RouteBuilder> = {
@@ -13,4 +14,6 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/profileScreen': lazyRoute(() => import('@/Pages/Profile/screens/ProfileNotActiveRoute')),
   '/resetPasswordScreen': lazyRoute(() => import('@/Pages/auth/screens/ResetPasswordRoute')),
   '/onBoardingScreen': lazyRoute(() => import('@/Pages/OnBoarding/screens/OnBoardingRoute')),
+  // The corporate sign-in ends here; until the packages pages exist it goes on to the main screen.
+  '/authPackagesScreen': redirectRoute('/mainScreen'),
 };

@@ -3,3 +3,4 @@ export { WenchServiceBloc } from './bloc/WenchServiceBloc';
 export { ServiceRequestBloc } from './bloc/ServiceRequestBloc';
 export { OtherServiceCubit } from './bloc/OtherServiceCubit';
 export { WenchServiceRepository } from './repository/WenchServiceRepository';
+export { roadServiceServices } from './roadServiceServices';

@@ -154,14 +154,12 @@ describe('WenchServiceRepository bodies', () => {
 
   it('reads the settings without a token and one request with it', async () => {
     const { dio, repo } = make();
-    dio
-      .answer({ config: [{ waitingTimeFree: 15 }] })
-      .answer({
-        request: {
-          id: 77,
-          location: { distance: { distance: {} }, clientLatitude: 30, clientLongitude: 31 },
-        },
-      });
+    dio.answer({ config: [{ waitingTimeFree: 15 }] }).answer({
+      request: {
+        id: 77,
+        location: { distance: { distance: {} }, clientLatitude: 30, clientLongitude: 31 },
+      },
+    });
     const config = await repo.getConfig();
     const one = await repo.getOneServiceRequest('77');
     expect(dio.calls.map((c) => [c.method, c.path, c.token])).toEqual([
