@@ -137,6 +137,8 @@ export function isOpen(life: RequestLife): boolean {
 
 // --- fees ------------------------------------------------------------------------------------------
 
+// The service charges whole pounds; percentages keep two decimals.
+const pounds = (n: number) => Math.round(n);
 const cents = (n: number) => Math.round(n * 100) / 100;
 
 export interface Quote {
@@ -147,7 +149,7 @@ export interface Quote {
 
 function discounted(pricing: RoadServicePricing, typeId: number, original: number): Quote {
   const percent = pricing.discounts[String(typeId)] ?? 0;
-  return { original, fees: cents((original * (100 - percent)) / 100), percent };
+  return { original, fees: pounds((original * (100 - percent)) / 100), percent };
 }
 
 /** Price of a winch or passenger-car trip of `metres`, by started kilometre. */
@@ -177,7 +179,7 @@ export function otherServicesQuote(
   original += drive;
   fees += drive;
   const percent = original === 0 ? 0 : cents(((original - fees) / original) * 100);
-  return { original, fees: cents(fees), percent };
+  return { original, fees: pounds(fees), percent };
 }
 
 /** The nearest driver who serves every one of `serviceTypes` and is on no open request. */

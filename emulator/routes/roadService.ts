@@ -481,7 +481,8 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post(routePath(apiPaths.calculateFeesOtherServices), async (request) => {
+  // The table spells this path with a leading slash.
+  app.post(`/${apiPaths.calculateFeesOtherServices.replace(/^\//, '')}`, async (request) => {
     signedInUser(request);
     const body = readBody(request, {
       userId: optional(anything()),
