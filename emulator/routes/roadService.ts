@@ -28,6 +28,7 @@ import {
   signedInUser,
   text,
   texts,
+  type Fields,
   type Texts,
 } from './helpers';
 
@@ -79,6 +80,12 @@ function numeric(value: unknown): number | undefined {
         ? Number(value)
         : NaN;
   return Number.isFinite(n) ? n : undefined;
+}
+
+/** `holder[key].value` as a number, or 0 when it is not there. */
+function valueIn(holder: unknown, key: string): number {
+  const inner = isRecord(holder) ? holder[key] : undefined;
+  return (isRecord(inner) ? numeric(inner.value) : undefined) ?? 0;
 }
 
 function pickup(location: unknown): Point {
@@ -211,6 +218,18 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
   const state = app.emulator;
   const now = () => state.clock.now();
 
+  /** The nearest free driver for the service types, in the nearest-driver shape. */
+  function nearestReply(request: FastifyRequest, types: number[], at: Point) {
+    const found = nearestFreeDriver(state.data.drivers, busyDrivers(state.data, now()), types, at);
+    if (!found) fail(404, MESSAGES.noDriver);
+    const seconds = driveSeconds({ lat: found.driver.lat, lng: found.driver.lng }, at);
+    return {
+      status: 'success',
+      driver: nearestDriverJson(found.driver),
+      distance: distanceJson(request, found.metres, seconds),
+    };
+  }
+
   app.post(routePath(apiPaths.getDriver), async (request) => {
     signedInUser(request);
     const body = readBody(request, { carServiceTypeId: text(), location: text() });
@@ -218,30 +237,14 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       ...WINCH_TYPES,
       PASSENGER_TYPE,
     ]);
-    const at = pickup(parseJsonText(body.location, 'location'));
-    const found = nearestFreeDriver(state.data.drivers, busyDrivers(state.data, now()), types, at);
-    if (!found) fail(404, MESSAGES.noDriver);
-    const seconds = driveSeconds({ lat: found.driver.lat, lng: found.driver.lng }, at);
-    return {
-      status: 'success',
-      driver: nearestDriverJson(found.driver),
-      distance: distanceJson(request, found.metres, seconds),
-    };
+    return nearestReply(request, types, pickup(parseJsonText(body.location, 'location')));
   });
 
   app.post(routePath(apiPaths.getDriverOtherServices), async (request) => {
     signedInUser(request);
     const body = readBody(request, { carServiceTypeId: anything(), location: anything() });
     const types = serviceTypes(body.carServiceTypeId, OTHER_TYPES);
-    const at = pickup(body.location);
-    const found = nearestFreeDriver(state.data.drivers, busyDrivers(state.data, now()), types, at);
-    if (!found) fail(404, MESSAGES.noDriver);
-    const seconds = driveSeconds({ lat: found.driver.lat, lng: found.driver.lng }, at);
-    return {
-      status: 'success',
-      driver: nearestDriverJson(found.driver),
-      distance: distanceJson(request, found.metres, seconds),
-    };
+    return nearestReply(request, types, pickup(body.location));
   });
 
   app.post(routePath(apiPaths.assignDriver), async (request) => {
@@ -271,31 +274,53 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  function storeRequest(
-    user: SeedUser,
-    fields: Omit<
-      StoredRequest,
-      | 'id'
-      | 'createdBy'
-      | 'createdAt'
-      | 'confirmedAt'
-      | 'driverFrom'
-      | 'approachSeconds'
-      | 'canceledAt'
-      | 'forced'
-      | 'rated'
-      | 'rating'
-      | 'comment'
-      | 'waitingTimeAllowed'
-    >,
-  ): StoredRequest {
+  const commonFields = {
+    paymentMethod: text(),
+    paymentStatus: text(),
+    carId: optional(text()),
+    clientId: optional(anything()),
+    createdByUser: optional(text({ blank: true }), ''),
+    driverId: optional(text()),
+    clientAddress: optional(text({ blank: true }), ''),
+    clientLatitude: text(),
+    clientLongitude: text(),
+  };
+
+  type CommonBody = Fields<typeof commonFields>;
+  type KindFields = Pick<
+    StoredRequest,
+    | 'carServiceTypeIds'
+    | 'parentRequest'
+    | 'destinationAddress'
+    | 'destLat'
+    | 'destLng'
+    | 'tripMetres'
+    | 'tripSeconds'
+    | 'services'
+  >;
+
+  /** Stores a new request from the body's common fields, its price and what its kind adds. */
+  function storeRequest(user: SeedUser, body: CommonBody, clientId: number, quote: Quote, kind: KindFields) {
+    const client = pickup({ clientLatitude: body.clientLatitude, clientLongitude: body.clientLongitude });
     const stored: StoredRequest = {
-      ...fields,
+      ...kind,
       id: nextId(
         state.data.serviceRequests.map((x) => x.id),
         500,
       ),
+      clientId,
       createdBy: user.id,
+      createdByUser: body.createdByUser,
+      carId: numeric(body.carId) ?? null,
+      driverId: numeric(body.driverId) ?? null,
+      paymentMethod: body.paymentMethod,
+      paymentStatus: body.paymentStatus,
+      fees: quote.fees,
+      originalFees: quote.original,
+      discountPercentage: Math.round(quote.percent),
+      clientAddress: body.clientAddress,
+      clientLat: client.lat,
+      clientLng: client.lng,
       createdAt: now(),
       confirmedAt: null,
       driverFrom: null,
@@ -308,20 +333,8 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       waitingTimeAllowed: state.data.config[0]?.waitingTimeFree ?? 0,
     };
     state.data.serviceRequests.push(stored);
-    return stored;
+    return { status: 'success', request: [requestJson(state.data, stored, now())] };
   }
-
-  const commonFields = {
-    paymentMethod: text(),
-    paymentStatus: text(),
-    carId: optional(text()),
-    clientId: optional(anything()),
-    createdByUser: optional(text({ blank: true }), ''),
-    driverId: optional(text()),
-    clientAddress: optional(text({ blank: true }), ''),
-    clientLatitude: text(),
-    clientLongitude: text(),
-  };
 
   app.post(routePath(apiPaths.createServiceRequest), async (request) => {
     const user = signedInUser(request);
@@ -339,10 +352,10 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       ...WINCH_TYPES,
       PASSENGER_TYPE,
     ]);
-    const client = pickup({ clientLatitude: body.clientLatitude, clientLongitude: body.clientLongitude });
+    pickup({ clientLatitude: body.clientLatitude, clientLongitude: body.clientLongitude });
     const trip = parseJsonText(body.destinationDistance, 'destinationDistance');
-    const metres = isRecord(trip) && isRecord(trip.distance) ? (numeric(trip.distance.value) ?? 0) : 0;
-    const seconds = isRecord(trip) && isRecord(trip.duration) ? (numeric(trip.duration.value) ?? 0) : 0;
+    const metres = valueIn(trip, 'distance');
+    const seconds = valueIn(trip, 'duration');
     const clientId = customerOf(user, body.clientId);
     let parentRequest: number | null = null;
     if (type === PASSENGER_TYPE) {
@@ -354,22 +367,9 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       if (!parent || !parentOpen || !isOpen(requestLife(parent, now()))) fail(400, MESSAGES.noParent);
       parentRequest = parent.id;
     }
-    const quote = quoteOrFail(tripQuote(state.data.pricing, type!, metres));
-    const stored = storeRequest(user, {
-      clientId,
-      createdByUser: body.createdByUser,
-      carId: numeric(body.carId) ?? null,
+    return storeRequest(user, body, clientId, quoteOrFail(tripQuote(state.data.pricing, type!, metres)), {
       carServiceTypeIds: [type!],
       parentRequest,
-      driverId: numeric(body.driverId) ?? null,
-      paymentMethod: body.paymentMethod,
-      paymentStatus: body.paymentStatus,
-      fees: quote.fees,
-      originalFees: quote.original,
-      discountPercentage: Math.round(quote.percent),
-      clientAddress: body.clientAddress,
-      clientLat: client.lat,
-      clientLng: client.lng,
       destinationAddress: body.destinationAddress ?? null,
       destLat: numeric(body.destinationLat) ?? null,
       destLng: numeric(body.destinationLng) ?? null,
@@ -377,7 +377,6 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       tripSeconds: seconds,
       services: null,
     });
-    return { status: 'success', request: [requestJson(state.data, stored, now())] };
   });
 
   app.post(routePath(apiPaths.createOtherServices), async (request) => {
@@ -389,29 +388,13 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     });
     if (!isRecord(body.services)) fail(400, MESSAGES.badServiceType);
     const ids = serviceTypes(Object.keys(body.services).map(Number), OTHER_TYPES);
-    const client = pickup({ clientLatitude: body.clientLatitude, clientLongitude: body.clientLongitude });
-    const driverMetres =
-      isRecord(body.distance) && isRecord(body.distance.distance)
-        ? (numeric(body.distance.distance.value) ?? 0)
-        : 0;
+    const driverMetres = valueIn(body.distance, 'distance');
     const quote = quoteOrFail(otherServicesQuote(state.data.pricing, ids, driverMetres));
     const services: Record<string, number> = {};
     for (const id of ids) services[String(id)] = 1;
-    const stored = storeRequest(user, {
-      clientId: customerOf(user, body.clientId),
-      createdByUser: body.createdByUser,
-      carId: numeric(body.carId) ?? null,
+    return storeRequest(user, body, customerOf(user, body.clientId), quote, {
       carServiceTypeIds: ids,
       parentRequest: null,
-      driverId: numeric(body.driverId) ?? null,
-      paymentMethod: body.paymentMethod,
-      paymentStatus: body.paymentStatus,
-      fees: quote.fees,
-      originalFees: quote.original,
-      discountPercentage: Math.round(quote.percent),
-      clientAddress: body.clientAddress,
-      clientLat: client.lat,
-      clientLng: client.lng,
       destinationAddress: null,
       destLat: null,
       destLng: null,
@@ -419,7 +402,6 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       tripSeconds: 0,
       services,
     });
-    return { status: 'success', request: [requestJson(state.data, stored, now())] };
   });
 
   app.patch(routePath(apiPaths.updateServiceRequest, '/:id'), async (request) => {
@@ -492,10 +474,7 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     });
     if (!isRecord(body.services)) fail(400, MESSAGES.badServiceType);
     const ids = serviceTypes(Object.keys(body.services).map(Number), OTHER_TYPES);
-    const metres =
-      isRecord(body.distance) && isRecord(body.distance.distance)
-        ? (numeric(body.distance.distance.value) ?? 0)
-        : 0;
+    const metres = valueIn(body.distance, 'distance');
     const q = quoteOrFail(otherServicesQuote(state.data.pricing, ids, metres));
     return { originalFees: q.original, fees: q.fees, discountPercent: q.percent };
   });
