@@ -79,6 +79,19 @@ describe('WenchServiceRepository bodies', () => {
     expect(result).toEqual({ ok: true, value: { status: 'success', request: [{ id: 77 }] } });
   });
 
+  it('writes the whole winch body in its key order, its three JSON texts included', async () => {
+    userSession.currentUserRole = 'Client';
+    const { dio, repo } = make();
+    await repo.createServiceRequest(winchRequest());
+    expect(sentText(dio)).toBe(
+      '{"paymentMethod":"cash","paymentStatus":"pending","carId":"41","clientId":"120","createdByUser":"17",' +
+        '"driverId":"7","clientAddress":"Tahrir Square","clientLatitude":"30.0444","clientLongitude":"31.2357",' +
+        '"distance":"{\\"distance\\":{\\"value\\":null,\\"text\\":null}}","carServiceTypeId":"[4]",' +
+        '"destinationDistance":"{\\"distance\\":{\\"value\\":3100},\\"duration\\":{\\"value\\":540},\\"points\\":null}",' +
+        '"destinationAddress":"Ramses","destinationLat":"30.0626","destinationLng":"31.2497"}',
+    );
+  });
+
   it('creates an other-service request with its services in the chosen order', async () => {
     const { dio, repo } = make();
     const r = winchRequest();
