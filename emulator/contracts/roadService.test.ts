@@ -335,6 +335,31 @@ describe('test controls and refusals', () => {
     });
   });
 
+  it('a shared tracking link is read without a token, with the driver where the clock puts him', async () => {
+    const request = await create(winch());
+    value(await repo.confirmServiceRequest('cash', 'pending', request.id));
+    clock.advance(minutes(60));
+    const guest = new WenchServiceRepositoryImplementation(new MemoryCache(), dio);
+    const one = value(await guest.getOneServiceRequest(String(request.id)));
+    expect(one.request.driver).toMatchObject({ id: request.driver?.id, lat: 30.0626, lng: 31.2497 });
+    expect(one.firstClientLocation).toMatchObject({ latitude: TAHRIR.latitude, longitude: TAHRIR.longitude });
+  });
+
+  it.each([
+    ['an unknown status', { requestId: 500, status: 'flying' }, 400],
+    ['an unknown request', { requestId: 9999, status: 'arrived' }, 404],
+  ])('forcing %s is refused', async (_n, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/__emulator/roadService/status', payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toHaveProperty('msg');
+  });
+
+  it('an unknown gateway page is not found', async () => {
+    const res = await app.inject({ url: '/gateway/77' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toHaveProperty('msg');
+  });
+
   it("another client's check is refused", async () => {
     await cache.put('generalID', '88');
     const check = new ServiceRequestRepositoryImplementation(dio, cache);
