@@ -1,9 +1,13 @@
+import type { AppRouteName } from './appRoutes';
 import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
 import type { RouteBuilder } from './routeHooks';
 
-/** The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`. */
-export const routeTable: Record<string, RouteBuilder> = {
+/**
+ * The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`; a
+ * route's argument type is in `appRoutes`, and each name there has its line here.
+ */
+export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute')),
   '/chooseLanguageScreen': lazyRoute(() => import('@/Pages/ChooseLanguage/screens/ChooseLanguageRoute')),
   '/welcomeScreen': lazyRoute(() => import('@/Pages/auth/screens/EnterPhoneNumRoute')),
