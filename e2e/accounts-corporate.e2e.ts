@@ -1,5 +1,5 @@
-import { expect, test, type Emulator } from './fixtures';
-import { afterSplash, codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
+import { expect, passSplash, test, type Emulator } from './fixtures';
+import { codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
 
 type Page = import('@playwright/test').Page;
 
@@ -12,7 +12,6 @@ async function expectOnlyMainScreen(page: Page, emulator: Emulator, starts: numb
     page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
   expect(await routes()).toEqual(['/mainScreen']);
   // Past the link's wait and the splash's hold: nothing moves on its own.
-  await page.clock.install();
   await page.clock.runFor(10_000);
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(await routes()).toEqual(['/mainScreen']);
@@ -26,7 +25,7 @@ test('the vendor link opens the corporate-client page and leads through the code
   request,
 }) => {
   await startSignedOut(page, 'ar', '/?vendor=Nile%20Logistics');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await expect(corporatePage(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(corporatePage(page).getByRole('heading')).toHaveText(
     `${t('ar', 'helloClient')} Nile Logistics`,
@@ -72,14 +71,15 @@ test('a signed-in user finds name and phone filled in and locked on the corporat
 }) => {
   // Sign in by code first, then open the partner link in the same profile.
   await startSignedOut(page, 'en');
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByLabel(t('en', 'phoneNumber')).fill('01012345678');
   await page.getByRole('button', { name: t('en', 'confirm') }).click();
   await typeCode(page, await codeSentTo(request, '+201012345678'));
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   await page.goto('/?vendor=Nile');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(corporatePage(page)).toBeVisible();
   const name = corporatePage(page).getByLabel(t('en', 'fullName'));
   const phone = corporatePage(page).getByLabel(t('en', 'phoneNumber'));
   await expect(name).toHaveValue('أحمد مصطفى');

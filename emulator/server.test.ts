@@ -2,10 +2,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import allConfig from '../src/Models/__fixtures__/allConfig.json';
-import { manualClock } from './clock';
+import { manualClock, type ClockReading } from './clock';
 import type { LogEntry } from './state';
 import { buildServer, type BuildServerOptions } from './server';
 
@@ -99,6 +100,71 @@ describe('routing', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('msg', expect.any(String));
+  });
+});
+
+describe('built files', () => {
+  // Big enough to be worth compressing, and compressible as a real bundle is.
+  const script = 'export function greet(name){return "hello, "+name}\n'.repeat(400);
+  let builtDir: string;
+  beforeAll(() => {
+    builtDir = mkdtempSync(join(tmpdir(), 'emulator-built-'));
+    writeFileSync(join(builtDir, 'index.html'), `<!doctype html><title>app shell</title>${' '.repeat(2000)}`);
+    writeFileSync(join(builtDir, 'robots.txt'), 'User-agent: *\n'.repeat(200));
+    mkdirSync(join(builtDir, 'assets'));
+    writeFileSync(join(builtDir, 'assets', 'index-B4x9Qz1c.js'), script);
+  });
+
+  const decoded = (encoding: string | undefined, raw: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString();
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers accept-encoding %j with %s', async (acceptEncoding, encoding) => {
+    start({ distDir: builtDir });
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const res = await app.inject({ url: '/assets/index-B4x9Qz1c.js', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(String(res.headers['vary'])).toMatch(/accept-encoding/i);
+    expect(decoded(encoding, res.rawPayload)).toBe(script);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    ['/assets/index-B4x9Qz1c.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/tracking?trackId=512', 'no-cache'],
+    ['/robots.txt', 'no-cache'],
+  ])('caches %s with %j', async (url, cacheControl) => {
+    start({ distDir: builtDir });
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the app page at / compressed too', async () => {
+    start({ distDir: builtDir });
+    const res = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(decoded('br', res.rawPayload)).toContain('app shell');
+  });
+
+  it('leaves the emulator’s own replies uncompressed', async () => {
+    start({ distDir: builtDir });
+    for (let i = 0; i < 10; i++) await app.inject({ url: '/api/v2/settings/allConfig' });
+    const api = await app.inject({ url: '/api/v2/settings/allConfig', headers: { 'accept-encoding': 'br' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(api.json()).toEqual(allConfig);
+    const control = await app.inject({ url: '/__emulator/log', headers: { 'accept-encoding': 'gzip' } });
+    expect(control.rawPayload.length).toBeGreaterThan(1024);
+    expect(control.headers['content-encoding']).toBeUndefined();
+    expect(control.json()).toHaveLength(11);
   });
 });
 
@@ -376,6 +442,71 @@ describe('config', () => {
     expect(res.json().msg).toContain(words);
     expect(await current()).toEqual(allConfig.config[0]);
   });
+});
+
+describe('clock', () => {
+  const read = async () => (await app.inject({ url: '/__emulator/clock' })).json<ClockReading>();
+  const move = (payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__emulator/clock', payload: payload as object });
+  const at = Date.UTC(2026, 4, 1, 12, 0, 0);
+
+  it('follows its source until set, then stands still between moves', async () => {
+    const source = manualClock(at);
+    start({ clock: source });
+    expect(await read()).toEqual({ now: at, iso: '2026-05-01T12:00:00.000Z', running: true });
+    source.advance(1000);
+    expect((await read()).now).toBe(at + 1000);
+
+    expect((await move({ set: at + 60_000 })).json()).toMatchObject({ now: at + 60_000, running: false });
+    source.advance(5000);
+    expect((await read()).now).toBe(at + 60_000);
+    expect((await move({ advance: 30_000 })).json<ClockReading>().now).toBe(at + 90_000);
+  });
+
+  it('stamps the request log and decides expiries by its time', async () => {
+    start({ clock: manualClock(at) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await move({ set: at });
+    const mobileNumber = '+201012345678';
+    const sent = await app.inject({ method: 'POST', url: '/api/v2/sms/sendOTP', payload: { mobileNumber } });
+    const otp = (
+      await app.inject({ url: `/__emulator/otp?mobileNumber=${encodeURIComponent(mobileNumber)}` })
+    ).json();
+    await move({ advance: 10 * 60 * 1000 + 1 });
+    const verified = await app.inject({
+      method: 'POST',
+      url: '/api/v2/users/loginWithOTP',
+      headers: { 'accept-language': 'en' },
+      payload: { mobileNumber, otp: otp.code, message: JSON.stringify(sent.json().message), fcmtoken: '' },
+    });
+    expect(verified.json()).toEqual({ msg: 'The code has expired, ask for a new code' });
+    expect((await log()).map((entry) => entry.time)).toEqual([at, at + 600_001]);
+  });
+
+  it('goes back to its source on reset', async () => {
+    const source = manualClock(at);
+    start({ clock: source });
+    await move({ set: 0 });
+    await app.inject({ method: 'POST', url: '/__emulator/reset' });
+    expect(await read()).toMatchObject({ now: at, running: true });
+  });
+
+  it('follows the real time when none is given', async () => {
+    start();
+    const { now } = await read();
+    expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([[{}], [{ set: at, advance: 1 }], [{ advance: -1 }], [{ set: 'tomorrow' }], [{ advance: 1.5 }]])(
+    'refuses %j and keeps its time',
+    async (payload) => {
+      start({ clock: manualClock(at) });
+      const res = await move(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toHaveProperty('msg');
+      expect(await read()).toMatchObject({ now: at, running: true });
+    },
+  );
 });
 
 describe('control switch', () => {

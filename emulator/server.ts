@@ -1,7 +1,13 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { ViteDevServer } from 'vite';
 import type { Clock } from './clock';
@@ -9,6 +15,7 @@ import { controlRoutes } from './control';
 import { corsHook, isPreflight } from './cors';
 import { isControlPath, isEmulatedPath, pathOf } from './paths';
 import { registerRoutes } from './routes';
+import { ApiError, language } from './routes/helpers';
 import type { SeedData } from './seed';
 import { EmulatorState, type LogEntry } from './state';
 
@@ -19,6 +26,7 @@ export interface BuildServerOptions {
   dev?: boolean;
   /** The test controls under /__emulator/; on unless turned off. */
   control?: boolean;
+  /** What the world clock follows until the control API sets it; the real time by default. */
   clock?: Clock;
   seed?: SeedData;
   /** The service domain the app was built for; its api, staging and dev hosts may call cross-origin. */
@@ -29,6 +37,32 @@ export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url
 
 function hasFileExtension(path: string): boolean {
   return /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/**
+ * Files under assets/ are named by their content's hash, so a browser may keep them for good; everything
+ * else (index.html above all) is asked for again, so a new build is seen at once.
+ */
+function cacheHeaders(distDir: string) {
+  return (reply: FastifyReply, path: string) => {
+    const hashed = relative(distDir, path).split(sep)[0] === 'assets';
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // Compressed or not, the reply depends on what the browser accepts.
+    reply.header('vary', 'accept-encoding');
+  };
+}
+
+/** The built app's files, compressed as the browser's accept-encoding asks (brotli first, then gzip). */
+async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise<void> {
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: opts.root,
+    prefix: '/',
+    wildcard: true,
+    // The outer instance already has reply.sendFile, for the app's pages.
+    decorateReply: false,
+    setHeaders: cacheHeaders(opts.root),
+  });
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,8 +104,10 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     if (fault) return reply.code(fault.status).send(fault.body);
   });
 
-  // The app reads failures from "msg", whatever went wrong.
-  app.setErrorHandler<FastifyError>((error, _request, reply) => {
+  // The app reads failures from "msg", whatever went wrong; a route's refusal speaks the caller's language.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof ApiError)
+      return reply.code(error.status).send({ msg: error.texts[language(request)] });
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     return reply.code(status).send({ msg: status >= 500 ? 'Internal server error' : error.message });
@@ -92,7 +128,12 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ msg: 'Not found' });
   });
 
-  if (serveDist) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (serveDist) {
+    // Only reply.sendFile here; the files themselves are served, compressed, inside their own scope so the
+    // API's replies stay as they are.
+    void app.register(fastifyStatic, { root: distDir, serve: false, setHeaders: cacheHeaders(distDir) });
+    void app.register(builtFiles, { root: distDir });
+  }
   if (opts.dev) useViteDevServer(app);
   if (opts.control ?? true) void app.register(controlRoutes, { prefix: '/__emulator' });
   registerRoutes(app);

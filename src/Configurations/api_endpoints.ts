@@ -1,3 +1,4 @@
+import { apiPaths } from './apiPaths';
 import { settings } from './settings';
 
 /**
@@ -28,15 +29,4 @@ export function paymentCallbackUrl(): string {
 }
 
 /** API paths under `baseUrl` + "v2/". */
-export const endpoints = {
-  allConfig: 'settings/allConfig',
-  sendOtp: 'sms/sendOTP',
-  signupWithOtp: 'users/signupWithOTP',
-  loginWithOtp: 'users/loginWithOTP',
-  login: 'users/login',
-  updateMe: 'users/updateMe',
-  me: 'users/me',
-  assignPromo: 'promoCode/assignPromo',
-  checkPromoExists: 'packagePromo/checkIfExists',
-  resetPassword: 'users/resetPassword',
-} as const;
+export const endpoints = apiPaths;

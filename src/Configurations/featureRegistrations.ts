@@ -15,6 +15,6 @@ export function featureRegistrations(sl: Registry): void {
   splashServices(sl);
   registerRouteHook(
     linkRoutes.corporateClient,
-    lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute'), sl),
+    lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute'), { sl }),
   );
 }

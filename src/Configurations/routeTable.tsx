@@ -3,15 +3,20 @@ import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
 import type { RouteBuilder } from './routeHooks';
 
+const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
+
 /**
  * The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`; a
  * route's argument type is in `appRoutes`, and each name there has its line here.
  */
 export const routeTable: Record<AppRouteName, RouteBuilder> = {
-  '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute')),
+  // Log-out opens the welcome page, with or without a connection.
+  '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute'), {
+    prefetchAfterDraw: [enterPhoneNumRoute],
+  }),
   '/chooseLanguageScreen': lazyRoute(() => import('@/Pages/ChooseLanguage/screens/ChooseLanguageRoute')),
-  '/welcomeScreen': lazyRoute(() => import('@/Pages/auth/screens/EnterPhoneNumRoute')),
-  '/enterPhoneNumScreen': lazyRoute(() => import('@/Pages/auth/screens/EnterPhoneNumRoute')),
+  '/welcomeScreen': lazyRoute(enterPhoneNumRoute),
+  '/enterPhoneNumScreen': lazyRoute(enterPhoneNumRoute),
   '/oTPScreen': lazyRoute(() => import('@/Pages/auth/screens/OTPRoute')),
   '/loginScreen': lazyRoute(() => import('@/Pages/auth/screens/LoginRoute')),
   '/registerFillDataScreen': lazyRoute(() => import('@/Pages/auth/screens/RegisterFillDataRoute')),

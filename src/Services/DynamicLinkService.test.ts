@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRouteHook } from '@/Configurations/routeHooks';
 import { Navigator } from '@/platform/navigation';

@@ -1,5 +1,5 @@
 // Arabic texts by key. Texts are shown exactly as written, blanks included.
-export const ar: Record<string, string> = {
+export const ar = {
   '2shoots': 'برجاء تصوير صورتين: وجه وظهر الرخصة',
   accountCreatedSuccessfully: 'تم إنشاء الحساب\nبنجاح',
   confirm: 'تأكيد',
@@ -294,4 +294,16 @@ export const ar: Record<string, string> = {
   subscription_warning: 'يتم تفعيل الباقة بعد 5 أيام من إضافة السيارة إليها',
   car_added_to_package_success: 'تمت إضافة السيارة إلى الباقة بنجاح',
   carAddedSuccessfully: 'تم اضافة السيارة للباقة بنجاح',
-};
+  noConnection: 'لا يوجد اتصال بالإنترنت. تأكد من اتصالك ثم حاول مرة أخرى.',
+  connectionTimedOut: 'الخدمة تأخرت في الرد. برجاء المحاولة مرة أخرى.',
+  serviceUnavailable: 'الخدمة غير متاحة الآن. برجاء المحاولة بعد بضع دقائق.',
+  requestNotCompleted: 'تعذر إتمام طلبك. برجاء المحاولة مرة أخرى.',
+  unreadableReply: 'تعذرت قراءة رد الخدمة. برجاء المحاولة مرة أخرى.',
+  profileNotLoaded: 'تعذر تحميل بياناتك.',
+  retry: 'إعادة المحاولة',
+  back: 'رجوع',
+  close: 'إغلاق',
+  viewPicture: 'عرض الصورة',
+  showPassword: 'إظهار كلمة المرور',
+  hidePassword: 'إخفاء كلمة المرور',
+} satisfies Record<string, string>;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CodegenLoader, codegenLoader, LocaleKeys, localeKeyList, lookupText } from './codegenLoader';
+import { loadTranslations } from './loadTranslations';
 
 // Every app source file (tests excluded), read as text so the keys it looks up can be collected.
 const sources = import.meta.glob<string>(
@@ -42,6 +43,16 @@ describe('translation table completeness', () => {
     expect(missing).toEqual([]);
   });
 
+  it('holds the fixed labels too: no screen picks between an Arabic and an English text of its own', () => {
+    // `isRtl() ? 'رجوع' : 'Back'` and the like bypass the table and this test.
+    const twoLanguageChoice = /\?\s*(['"`])[^'"`\n]*[\u0600-\u06FF][^'"`\n]*\1\s*:\s*['"`]/;
+    const offenders = Object.entries(sources)
+      .filter(([file]) => !file.startsWith('/src/generated/'))
+      .filter(([, text]) => twoLanguageChoice.test(text))
+      .map(([file]) => file);
+    expect(offenders).toEqual([]);
+  });
+
   it('collects keys from every lookup form', () => {
     expect(keysUsedIn(`tr('a'); tr("b", { args: [] }); LocaleKeys.c; LocaleKeys['2d']; str('x')`)).toEqual([
       'a',
@@ -52,7 +63,7 @@ describe('translation table completeness', () => {
   });
 
   it('has every key of the key list in both languages, and nothing else', () => {
-    expect(localeKeyList).toHaveLength(292);
+    expect(localeKeyList).toHaveLength(304);
     expect(Object.keys(codegenLoader.ar)).toEqual([...localeKeyList]);
     expect(Object.keys(codegenLoader.en)).toEqual([...localeKeyList]);
   });
@@ -127,6 +138,12 @@ describe('texts', () => {
   it('names keys through LocaleKeys', () => {
     expect(LocaleKeys.wench).toBe('wench');
     expect(LocaleKeys['2shoots']).toBe('2shoots');
+  });
+});
+
+describe('loadTranslations', () => {
+  it.each(['ar', 'en'] as const)('loads the whole %s table', async (code) => {
+    expect(await loadTranslations(code)).toEqual(codegenLoader[code]);
   });
 });
 

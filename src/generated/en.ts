@@ -1,5 +1,8 @@
 // English texts by key. Texts are shown exactly as written, blanks included.
-export const en: Record<string, string> = {
+import type { LocaleKey } from './localeKeys';
+
+// Exactly the keys of the Arabic table: the compiler refuses one missing or one too many.
+export const en: Record<LocaleKey, string> = {
   '2shoots': 'Please take two photos: the front and the back of the licence',
   accountCreatedSuccessfully: 'account created\nsuccessfully',
   confirm: 'Confirm',
@@ -296,4 +299,16 @@ export const en: Record<string, string> = {
   subscription_warning: 'The package is activated 5 days after a car is added to it',
   car_added_to_package_success: 'Car added to the package successfully',
   carAddedSuccessfully: 'Car added successfully',
+  noConnection: 'No internet connection. Check your connection and try again.',
+  connectionTimedOut: 'The service is taking too long to answer. Please try again.',
+  serviceUnavailable: 'The service is not available right now. Please try again in a few minutes.',
+  requestNotCompleted: 'Your request could not be completed. Please try again.',
+  unreadableReply: "The service's answer could not be read. Please try again.",
+  profileNotLoaded: 'Your profile could not be loaded.',
+  retry: 'Retry',
+  back: 'Back',
+  close: 'Close',
+  viewPicture: 'View picture',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 };

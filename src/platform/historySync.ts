@@ -53,6 +53,7 @@ export class HistorySync {
   private position = 0;
   private traversing = false;
   private traversingSince = 0;
+  private backHolds = 0;
 
   constructor(private readonly stack: SyncedStack) {
     syncIds.add(this.id);
@@ -61,6 +62,22 @@ export class HistorySync {
   /** The depth of the history entry this sync takes as the current one. */
   get historyPosition(): number {
     return this.position;
+  }
+
+  /**
+   * While held, the history keeps one spare entry above the top page, so that back comes to the app's
+   * back handlers even on the only page instead of leaving the app. Answers the release.
+   */
+  holdBack(): () => void {
+    this.backHolds += 1;
+    this.sync();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds -= 1;
+      this.sync();
+    };
   }
 
   /** Starts following the browser history; answers the function that stops it again. */
@@ -98,7 +115,7 @@ export class HistorySync {
       const state: unknown = window.history.state;
       if (isMark(state, this.id)) this.position = state.depth;
     }
-    const target = this.stack.depth - 1;
+    const target = this.stack.depth - (this.backHolds > 0 ? 0 : 1);
     if (this.position > target) {
       this.traversing = true;
       this.traversingSince = Date.now();
@@ -109,10 +126,12 @@ export class HistorySync {
       this.position += 1;
       window.history.pushState(this.markFor(this.position), '', this.urlAt(this.position));
     }
+    // The current entry is the top page's, or the spare one held above it (marked with no page key).
+    const mark = this.markFor(target);
     const state: unknown = window.history.state;
     const url = this.urlAt(target);
-    if (isMark(state, this.id) && state.key === this.stack.keyAt(target) && currentAddress() === url) return;
-    window.history.replaceState(this.markFor(target), '', url);
+    if (isMark(state, this.id) && state.key === mark.key && currentAddress() === url) return;
+    window.history.replaceState(mark, '', url);
   }
 
   private disconnect(): void {

@@ -44,6 +44,14 @@ export class Navigator extends PageStack {
     return this.history?.connect() ?? (() => undefined);
   }
 
+  /**
+   * While held, back on the only page comes to the app's back handlers instead of leaving the app (a
+   * green banner closes on back). Answers the release; without history sync there is nothing to hold.
+   */
+  holdBack(): () => void {
+    return this.history?.holdBack() ?? (() => undefined);
+  }
+
   /** Stops following the browser history for good. Pages stay as they are. */
   dispose(): void {
     this.history?.dispose();
