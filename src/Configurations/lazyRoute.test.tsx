@@ -5,7 +5,7 @@ import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import type { RouteSettings } from '@/platform/navigation';
 import { Registry } from '@/platform/registry';
-import { lazyRoute, type RouteComponent } from './lazyRoute';
+import { lazyRoute, retryAddress, type RouteComponent, type RouteModule } from './lazyRoute';
 
 const Page: RouteComponent = ({ settings }: { settings: RouteSettings }) => <h1>{settings.name} page</h1>;
 
@@ -74,6 +74,50 @@ describe('lazyRoute', () => {
       vi.restoreAllMocks();
     },
   );
+
+  it('retries a chunk the browser named under a fresh address each time, as the failed one stays failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = (address: string) =>
+      new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+    const chunk = `${window.location.origin}/assets/MainRoute-Ab12.js`;
+    const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValue(failed(chunk));
+    const importChunk = vi
+      .fn<(address: string) => Promise<RouteModule>>()
+      .mockRejectedValueOnce(failed(`${chunk}?retry=1`))
+      .mockResolvedValue({ default: Page });
+    const route = lazyRoute(load, { importChunk });
+    render(<>{route({ name: '/mainScreen' })}</>);
+    for (const attempt of [1, 2]) {
+      await screen.findByRole('alert');
+      await act(async () =>
+        fireEvent.click(screen.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ })),
+      );
+      expect(importChunk).toHaveBeenLastCalledWith(`${chunk}?retry=${attempt}`);
+    }
+    expect(await screen.findByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['another origin', 'Failed to fetch dynamically imported module: https://elsewhere.example/assets/A.js'],
+    ['not a script', `Failed to fetch dynamically imported module: ${window.location.origin}/assets/A.css`],
+    ['no address', 'Importing a module script failed.'],
+    ['not an address', 'error loading dynamically imported module: ::'],
+    [
+      'another failure',
+      `Cannot read properties of undefined, fetching ${window.location.origin}/assets/A.js`,
+    ],
+  ])('retries the loader itself when the failure names %s', (_, message) => {
+    expect(retryAddress(new TypeError(message), 1)).toBeUndefined();
+  });
+
+  it('keeps the path of the named chunk and replaces its query', () => {
+    const named = `${window.location.origin}/assets/A-1.js?retry=1#x`;
+    expect(retryAddress(new TypeError(`error loading dynamically imported module: ${named}`), 2)).toBe(
+      `${window.location.origin}/assets/A-1.js?retry=2`,
+    );
+  });
 
   describe('background prefetch after the page draws', () => {
     beforeEach(() => vi.useFakeTimers());

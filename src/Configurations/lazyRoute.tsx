@@ -65,6 +65,35 @@ export interface LazyRouteOptions {
   prefetchAfterDraw?: readonly RouteLoader[];
   /** The registry the chunk's services go into; the app's own unless a test hands in another. */
   sl?: Registry;
+  /** Imports a chunk by its built address on a retry: the browser's own `import()` unless a test hands in another. */
+  importChunk?: (address: string) => Promise<RouteModule>;
+}
+
+const importByAddress = (address: string): Promise<RouteModule> =>
+  import(/* @vite-ignore */ address) as Promise<RouteModule>;
+
+/**
+ * The address to import a chunk from on retry number `attempt`, when `error` is a failed dynamic import
+ * naming one of the app's own scripts. Chromium keeps a failed import in its module map, so importing the
+ * same address again fails without asking the network; a fresh query makes it a new module. The chunk's
+ * own imports keep their addresses, so the modules it shares with the app stay the ones already loaded.
+ */
+export function retryAddress(error: unknown, attempt: number): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  // "Failed to fetch dynamically imported module: URL" (Chromium),
+  // "error loading dynamically imported module: URL" (Firefox).
+  const named = /dynamically imported module: (\S+)/i.exec(message)?.[1];
+  if (named === undefined) return undefined;
+  let address: URL;
+  try {
+    address = new URL(named);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== window.location.origin || !address.pathname.endsWith('.js')) return undefined;
+  address.search = `?retry=${attempt}`;
+  address.hash = '';
+  return address.href;
 }
 
 /** Runs the prefetch after its page has committed, off the page's own loading path. */
@@ -79,13 +108,27 @@ function AfterDraw({ prefetch }: { prefetch: () => void }) {
 /** A route whose page is its own chunk, loaded when the route is first opened. */
 export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOptions = {}): RouteBuilder {
   const sl = options.sl ?? injection.sl;
-  const loadAndRegister = async () => {
-    const module = await load();
-    module.services?.(sl);
-    return module;
+  const importChunk = options.importChunk ?? importByAddress;
+  let failure: unknown;
+  let retries = 0;
+  const loadAndRegister = (from: () => Promise<RouteModule>) => async () => {
+    try {
+      const module = await from();
+      module.services?.(sl);
+      return module;
+    } catch (error) {
+      failure = error;
+      throw error;
+    }
   };
-  // A failed load stays failed inside one lazy component, so a retry starts a fresh one.
-  let Page = lazy(loadAndRegister);
+  // A failed load stays failed inside one lazy component, so a retry starts a fresh one, from a fresh
+  // address where the failure names the chunk.
+  let Page = lazy(loadAndRegister(load));
+  const retry = () => {
+    retries += 1;
+    const address = retryAddress(failure, retries);
+    Page = lazy(loadAndRegister(address === undefined ? load : () => importChunk(address)));
+  };
   const later = options.prefetchAfterDraw ?? [];
   let prefetched = later.length === 0;
   const prefetch = () => {
@@ -102,7 +145,7 @@ export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOp
     return (
       <RouteFailureBoundary
         onRetry={() => {
-          Page = lazy(loadAndRegister);
+          retry();
           setAttempt((n) => n + 1);
         }}
       >
