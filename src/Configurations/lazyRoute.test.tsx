@@ -75,28 +75,68 @@ describe('lazyRoute', () => {
     },
   );
 
-  it('retries a chunk the browser named under a fresh address each time, as the failed one stays failed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  describe('a retry of a chunk the browser named', () => {
     const failed = (address: string) =>
       new TypeError(`Failed to fetch dynamically imported module: ${address}`);
     const chunk = `${window.location.origin}/assets/MainRoute-Ab12.js`;
-    const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValue(failed(chunk));
-    const importChunk = vi
-      .fn<(address: string) => Promise<RouteModule>>()
-      .mockRejectedValueOnce(failed(`${chunk}?retry=1`))
-      .mockResolvedValue({ default: Page });
-    const route = lazyRoute(load, { importChunk });
-    render(<>{route({ name: '/mainScreen' })}</>);
-    for (const attempt of [1, 2]) {
-      await screen.findByRole('alert');
-      await act(async () =>
-        fireEvent.click(screen.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ })),
-      );
-      expect(importChunk).toHaveBeenLastCalledWith(`${chunk}?retry=${attempt}`);
+    const retryButton = () => screen.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ });
+
+    function openFailing(fresh: (address: string) => Promise<RouteModule>, reachable: boolean) {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValue(failed(chunk));
+      const chunks = {
+        import: vi.fn(fresh),
+        reachable: vi.fn(async () => reachable),
+        reload: vi.fn(),
+      };
+      render(<>{lazyRoute(load, { chunks })({ name: '/mainScreen' })}</>);
+      return { load, chunks };
     }
-    expect(await screen.findByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
+    afterEach(() => vi.restoreAllMocks());
+
+    it('imports it under a fresh address each time, as the failed one stays failed', async () => {
+      let imports = 0;
+      const { load, chunks } = openFailing(async (address) => {
+        imports += 1;
+        if (imports === 1) throw failed(address);
+        return { default: Page };
+      }, false);
+      for (const attempt of [1, 2]) {
+        await screen.findByRole('alert');
+        await act(async () => fireEvent.click(retryButton()));
+        expect(chunks.import).toHaveBeenLastCalledWith(`${chunk}?retry=${attempt}`);
+      }
+      expect(await screen.findByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(chunks.reload).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the server does not answer', 'shows the retry again', false],
+      ['the server answers', 'starts the app afresh', true],
+    ])('when the fresh address fails too and %s, %s', async (_, __, reachable) => {
+      const { chunks } = openFailing(async (address) => Promise.reject(failed(address)), reachable);
+      await screen.findByRole('alert');
+      await act(async () => fireEvent.click(retryButton()));
+      expect(chunks.reachable).toHaveBeenCalledWith(`${chunk}?retry=1`);
+      if (reachable) {
+        expect(chunks.reload).toHaveBeenCalledTimes(1);
+        expect(screen.getByRole('progressbar')).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).toBeNull();
+      } else {
+        expect(await screen.findByRole('alert')).toBeInTheDocument();
+        expect(chunks.reload).not.toHaveBeenCalled();
+      }
+    });
+
+    it('does not start afresh when the chunk itself throws', async () => {
+      const { chunks } = openFailing(async () => Promise.reject(new Error('broken page')), true);
+      await screen.findByRole('alert');
+      await act(async () => fireEvent.click(retryButton()));
+      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      expect(chunks.reachable).not.toHaveBeenCalled();
+      expect(chunks.reload).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -65,12 +65,29 @@ export interface LazyRouteOptions {
   prefetchAfterDraw?: readonly RouteLoader[];
   /** The registry the chunk's services go into; the app's own unless a test hands in another. */
   sl?: Registry;
-  /** Imports a chunk by its built address on a retry: the browser's own `import()` unless a test hands in another. */
-  importChunk?: (address: string) => Promise<RouteModule>;
+  /** How a retry reaches the browser's scripts; the browser's own unless a test hands in another. */
+  chunks?: ChunkAccess;
 }
 
-const importByAddress = (address: string): Promise<RouteModule> =>
-  import(/* @vite-ignore */ address) as Promise<RouteModule>;
+/** What a retry asks of the browser about the app's scripts. */
+export interface ChunkAccess {
+  /** Imports a chunk by its built address. */
+  import(address: string): Promise<RouteModule>;
+  /** Whether the server answers for the address now, whatever its answer. */
+  reachable(address: string): Promise<boolean>;
+  /** Starts the app afresh on the current address. */
+  reload(): void;
+}
+
+const browserChunks: ChunkAccess = {
+  import: (address) => import(/* @vite-ignore */ address) as Promise<RouteModule>,
+  reachable: (address) =>
+    fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  reload: () => window.location.reload(),
+};
 
 /**
  * The address to import a chunk from on retry number `attempt`, when `error` is a failed dynamic import
@@ -108,7 +125,7 @@ function AfterDraw({ prefetch }: { prefetch: () => void }) {
 /** A route whose page is its own chunk, loaded when the route is first opened. */
 export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOptions = {}): RouteBuilder {
   const sl = options.sl ?? injection.sl;
-  const importChunk = options.importChunk ?? importByAddress;
+  const chunks = options.chunks ?? browserChunks;
   let failure: unknown;
   let retries = 0;
   const loadAndRegister = (from: () => Promise<RouteModule>) => async () => {
@@ -127,7 +144,19 @@ export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOp
   const retry = () => {
     retries += 1;
     const address = retryAddress(failure, retries);
-    Page = lazy(loadAndRegister(address === undefined ? load : () => importChunk(address)));
+    Page = lazy(loadAndRegister(address === undefined ? load : () => importAgain(address)));
+  };
+  const importAgain = async (address: string): Promise<RouteModule> => {
+    try {
+      return await chunks.import(address);
+    } catch (error) {
+      if (retryAddress(error, retries) === undefined || !(await chunks.reachable(address))) throw error;
+      // The server answers, yet the chunk still fails: a script it shares with other pages failed
+      // before and the browser keeps that failure under the shared address (or a newer build replaced
+      // the chunk). Only a fresh start clears it; the page keeps loading until then.
+      chunks.reload();
+      return new Promise<RouteModule>(() => {});
+    }
   };
   const later = options.prefetchAfterDraw ?? [];
   let prefetched = later.length === 0;
