@@ -5,6 +5,9 @@ import { linkRoutes } from '@/Services/DynamicLinkService';
 import { lazyRoute } from './lazyRoute';
 import { registerRouteHook } from './routeHooks';
 
+/** The name the winch map page's openers push it under. */
+export const winchMapHook = 'serviceRequestWenchMapsPage';
+
 /**
  * What the first screen needs before its chunk-loaded pages: the root view's state holder and the splash.
  * Every other feature registers its services when the chunk of its first page loads (its route module
@@ -16,5 +19,10 @@ export function featureRegistrations(sl: Registry): void {
   registerRouteHook(
     linkRoutes.corporateClient,
     lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute'), { sl }),
+  );
+  // Opened with a car (the car picker, the car form) or a request (the home cards, the recent requests).
+  registerRouteHook(
+    winchMapHook,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/WinchMapRoute'), { sl }),
   );
 }

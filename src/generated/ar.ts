@@ -311,4 +311,5 @@ export const ar = {
   requestNotCreated: 'تعذر إنشاء الطلب، حاول مرة أخرى',
   settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
   choosePaymentMethod: 'اختر طريقة الدفع',
+  useMyLocation: 'استخدم موقعي الحالي',
 } satisfies Record<string, string>;

@@ -316,4 +316,5 @@ export const en: Record<LocaleKey, string> = {
   requestNotCreated: 'The request could not be created, please try again',
   settingsUnavailable: 'The service settings could not be loaded, please try again',
   choosePaymentMethod: 'Choose a payment method',
+  useMyLocation: 'Use my location',
 };

@@ -9,7 +9,6 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { serviceTypeIds, type WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
-import { zoomMapOut } from './mapCamera';
 import { WinchItemWidget } from './WinchItemWidget';
 
 const CHOSEN = 'rgba(123, 196, 75, 0.5)';
@@ -28,7 +27,11 @@ export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
   useEffect(() => {
     void bloc.getServiceRequestFeesImpl({ updateSheet: false });
     void bloc.panelController.open();
-    zoomMapOut(bloc.mapController);
+    const map = bloc.mapController;
+    if (map) {
+      const camera = map.getCamera();
+      void map.animateTo({ ...camera, zoom: camera.zoom - 1 });
+    }
   }, [bloc]);
 
   const quote = bloc.feesResponse;

@@ -43,7 +43,6 @@ import {
   type WenchServiceState,
 } from '../bloc/WenchServiceState';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
-import { drawRequestPath } from './mapOperations';
 import { isCashAllowed, visibleMethods } from './paymentRules';
 import { useRequestPageContext } from './requestPageContext';
 
@@ -197,7 +196,7 @@ export function PaymentMethodsBottomSheet() {
     ) {
       bloc.add(new HandleRequestRoutesEvent());
       const points = bloc.activeReq?.location.points;
-      if (points && points.length > 0) drawRequestPath(bloc, points);
+      if (points && points.length > 0) void bloc.drawMapPath(points);
     }
     if (s instanceof GetIFrameUrlSuccessState) {
       if (s.url === '') TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.somethingWentWrong));

@@ -62,17 +62,8 @@ export function TripInformationBottomSheet() {
   return (
     <BottomSheetsWrapper
       child={
-        <div style={{ position: 'relative', paddingTop: 36 }}>
-          <div
-            style={{
-              position: 'absolute',
-              top: -44,
-              insetInline: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              gap: 8,
-            }}
-          >
+        <div>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginBottom: 12 }}>
             <FigureBox
               dark
               label={tr(LocaleKeys.distance)}
