@@ -13,7 +13,8 @@ import {
   CreateRequestSuccessState,
   UpdateMapState,
 } from '../bloc/WenchServiceState';
-import { sheetSetup, winchQuote } from '../testing/screenFakes';
+import { fees } from '../testing/FakeWenchServiceRepository';
+import { sheetSetup } from '../testing/screenFakes';
 import { ChooseWenchBottomSheet } from './ChooseWenchBottomSheet';
 import { PassengersCarBottomSheet } from './PassengersCarBottomSheet';
 import { paymentPageName, PaymentMethodsBottomSheet } from './PaymentMethodsBottomSheet';
@@ -60,7 +61,14 @@ describe('ChooseWenchBottomSheet', () => {
     const s = sheetSetup({
       getServiceRequestFees: async () => ({
         ok: true,
-        value: winchQuote({ NormPercent: 0, EuroPercent: 15 }),
+        value: fees({
+          NormFees: 540,
+          NormOriginalFees: 600,
+          NormPercent: 0,
+          EuroFees: 810,
+          EuroOriginalFees: 900,
+          EuroPercent: 15,
+        }),
       }),
     });
     s.mount(<ChooseWenchBottomSheet bloc={s.bloc} />);
