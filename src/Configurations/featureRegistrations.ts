@@ -3,10 +3,7 @@ import { mainServices } from '@/Pages/Main/mainServices';
 import { splashServices } from '@/Pages/splash/splashServices';
 import { linkRoutes } from '@/Services/DynamicLinkService';
 import { lazyRoute } from './lazyRoute';
-import { registerRouteHook } from './routeHooks';
-
-/** The name the winch map page's openers push it under. */
-export const winchMapHook = 'serviceRequestWenchMapsPage';
+import { registerRouteHook, roadServiceHooks } from './routeHooks';
 
 /**
  * What the first screen needs before its chunk-loaded pages: the root view's state holder and the splash.
@@ -22,7 +19,7 @@ export function featureRegistrations(sl: Registry): void {
   );
   // Opened with a car (the car picker, the car form) or a request (the home cards, the recent requests).
   registerRouteHook(
-    winchMapHook,
+    roadServiceHooks.winchMap,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/WinchMapRoute'), { sl }),
   );
 }
