@@ -3,7 +3,7 @@ import { mainServices } from '@/Pages/Main/mainServices';
 import { splashServices } from '@/Pages/splash/splashServices';
 import { linkRoutes } from '@/Services/DynamicLinkService';
 import { lazyRoute } from './lazyRoute';
-import { registerRouteHook } from './routeHooks';
+import { registerRouteHook, roadServiceHooks } from './routeHooks';
 
 /**
  * What the first screen needs before its chunk-loaded pages: the root view's state holder and the splash.
@@ -16,5 +16,10 @@ export function featureRegistrations(sl: Registry): void {
   registerRouteHook(
     linkRoutes.corporateClient,
     lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute'), { sl }),
+  );
+  // Opened with a car (the car picker, the car form) or a request (the home cards, the recent requests).
+  registerRouteHook(
+    roadServiceHooks.winchMap,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/WinchMapRoute'), { sl }),
   );
 }

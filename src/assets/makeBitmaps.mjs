@@ -1,4 +1,4 @@
-// Draws the app's two bitmap pictures: `node src/assets/makeBitmaps.mjs`.
+// Draws the app's bitmap pictures: `node src/assets/makeBitmaps.mjs`.
 // Written with zlib alone so it runs on any machine with Node.
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
@@ -131,5 +131,49 @@ function errorPlaceHolder() {
   );
 }
 
+// The map's centre pin, 36 × 52: a drop with a round hole, drawn opaque so the view can tint it.
+function pin() {
+  const w = 36;
+  const h = 52;
+  const cx = 18;
+  const cy = 17;
+  const r = 15;
+  return png(
+    w,
+    h,
+    draw(w, h, (x, y) => {
+      const head = (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+      // The tail narrows from the head's width to the point at the foot.
+      const t = (y - cy) / (h - 2 - cy);
+      const tail = t >= 0 && t <= 1 && Math.abs(x - cx) <= r * (1 - t) * Math.sqrt(1 - t * 0.3);
+      const hole = (x - cx) ** 2 + (y - cy) ** 2 <= 6 * 6;
+      return [68, 182, 73, (head || tail) && !hole ? 1 : 0];
+    }),
+  );
+}
+
+// The passenger car of the price card, 60 × 25: a side view of a saloon with two wheels.
+function passengerCar() {
+  const w = 60;
+  const h = 25;
+  const body = [48, 48, 48];
+  const glass = [170, 200, 220];
+  return png(
+    w,
+    h,
+    draw(w, h, (x, y) => {
+      const wheel = [14, 46].some((wx) => (x - wx) ** 2 + (y - 19) ** 2 <= 5 * 5);
+      if (wheel) return [20, 20, 20, 1];
+      const lower = insideRoundRect(x, y, 2, 10, 58, 20, 4);
+      const cabin = insideRoundRect(x, y, 14, 2, 44, 12, 5);
+      const window = insideRoundRect(x, y, 18, 5, 40, 10, 2) && Math.abs(x - 29) > 1;
+      if (window) return [...glass, 1];
+      return [...body, lower || cabin ? 1 : 0];
+    }),
+  );
+}
+
+writeFileSync(images + 'pin.png', pin());
+writeFileSync(images + 'n300.png', passengerCar());
 writeFileSync(images + 'Welcome 101.png', background());
 writeFileSync(images + 'error_place_holder.png', errorPlaceHolder());

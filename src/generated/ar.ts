@@ -310,4 +310,6 @@ export const ar = {
     'لا يمكنك الغاء الطلب لانه قيد التنفيذ. اتصل بخدمة العملاء في حال وجود مشكله علي رقم \u206615900\u2069',
   requestNotCreated: 'تعذر إنشاء الطلب، حاول مرة أخرى',
   settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
+  choosePaymentMethod: 'اختر طريقة الدفع',
+  useMyLocation: 'استخدم موقعي الحالي',
 } satisfies Record<string, string>;

@@ -315,4 +315,6 @@ export const en: Record<LocaleKey, string> = {
     'You cannot cancel the request because it is under way. If there is a problem, call customer service on 15900',
   requestNotCreated: 'The request could not be created, please try again',
   settingsUnavailable: 'The service settings could not be loaded, please try again',
+  choosePaymentMethod: 'Choose a payment method',
+  useMyLocation: 'Use my location',
 };

@@ -1,0 +1,328 @@
+import { useEffect, useRef } from 'react';
+import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { LatLng } from '@/Models/LatLng';
+import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
+import { tr } from '@/platform/localization';
+import { MapView, type MapController } from '@/platform/map';
+import { useBackInterceptor } from '@/platform/navigation';
+import { NavigationService } from '@/Services/NavigationService';
+import { assetUrl } from '@/Widgets/assetUrl';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
+import { SlidingUpPanel } from '@/Widgets/SlidingUpPanel';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import {
+  CancelServiceRequest,
+  GetConfigEvent,
+  GetPlaceDetailsByCoordinatesEvent,
+  GetRequestByIdEvent,
+  HandleRequestRoutesEvent,
+  HandleServiceRequestSheetEvent,
+  InitialWenchServiceEvent,
+  SetServiceRequestMapDataEvent,
+  UpdateUserRequestSheetEvent,
+  type PageContext,
+} from '../bloc/WenchServiceEvent';
+import {
+  CreateRequestErrorState,
+  CreateRequestSuccessState,
+  DrawRequestPathLoadingState,
+  GetLocationDone,
+  GetMapPlaceCoordinatesDetailsSuccess,
+  GetNearestDriverErrorState,
+  GetNearestDriverLoadingState,
+  GetRequestByIdSuccessState,
+  GetRequestFeesErrorState,
+  GetRequestFeesLoadingState,
+  RateRequestDriverSuccessState,
+  SetMapControllerSuccess,
+  type WenchServiceState,
+} from '../bloc/WenchServiceState';
+import { CurrentLocSearch, DestLocSearch } from '../widgets/LocationSearchField';
+import { RequestPageContextProvider } from '../widgets/requestPageContext';
+import { RequestSheet } from '../widgets/RequestSheet';
+import {
+  backDecision,
+  CAMERA_FIT_DELAY_MS,
+  DEFAULT_CAMERA_TARGET,
+  DEFAULT_ZOOM,
+  panelHeights,
+} from './winchMapRules';
+
+export interface ServiceRequestWenchMapsPageProps {
+  isNewRequest: boolean;
+  isActiveRequest: boolean;
+  isHistoryRequest: boolean;
+  isPassengerCar: boolean;
+  request?: ServiceRequest;
+  parentRequestId?: number;
+  /** What the holder's events read of the page: the chosen car, or the request, as the argument. */
+  context: PageContext;
+}
+
+const mainScreen = '/mainScreen';
+
+function start(bloc: WenchServiceBloc, props: ServiceRequestWenchMapsPageProps): void {
+  bloc.isPassengerCar = props.isPassengerCar;
+  bloc.parentRequestId = props.parentRequestId;
+  const request = props.request;
+  if (props.isNewRequest) bloc.add(new InitialWenchServiceEvent(props.context));
+  if (props.isHistoryRequest && request) {
+    bloc.activeReq = request;
+    if (request.from && request.to) void bloc.animateCameraToShowAnyMapPath(request.from, request.to);
+  }
+  if (props.isActiveRequest && request) {
+    bloc.newRequest = request;
+    bloc.activeReq = request;
+    bloc.add(new GetRequestByIdEvent(String(request.id)));
+    bloc.add(new HandleServiceRequestSheetEvent());
+    void bloc.handleMapReqUiUpdates();
+    void bloc.checkIfGetTimeAndDistanceOrNot(true);
+  }
+}
+
+function leaveToMain(bloc: WenchServiceBloc): void {
+  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreen, () => false);
+  bloc.clearMapRequestData();
+  bloc.cancelUpdateMapUiTimer();
+}
+
+function closePage(): void {
+  NavigationService.navigatorKey.currentState?.pop();
+}
+
+/** Back: first the step goes back, then the page stays, closes or leaves to the main screen. */
+function handleBack(bloc: WenchServiceBloc): void {
+  const decision = backDecision(bloc.userRequestProcess, bloc.isPassengerCar);
+  if (bloc.userRequestProcess === 'paymentMethod') {
+    // A sheet shown again later offers cash again.
+    bloc.newRequest.location.destinationDistanceValue = 0;
+  }
+  if (decision.step !== undefined) bloc.add(new UpdateUserRequestSheetEvent(decision.step));
+  switch (decision.page) {
+    case 'stay':
+      return;
+    case 'close':
+      closePage();
+      return;
+    case 'cancelThenMain':
+      if (bloc.activeReq) bloc.add(new CancelServiceRequest(bloc.activeReq));
+      leaveToMain(bloc);
+      return;
+    case 'main':
+      leaveToMain(bloc);
+  }
+}
+
+/** Ten seconds after the map stops, it shows the whole trip again, unless the customer is still picking. */
+function fitTrip(bloc: WenchServiceBloc): void {
+  if (bloc.userRequestProcess === 'none') return;
+  const active = bloc.activeReq;
+  if (active?.location.clientPoint && active.location.destinationPoint) {
+    const last = active.location.lastUpdatedDistanceAndDuration;
+    if (!last) return;
+    if (active.status === 'accepted' || active.status === 'started') {
+      bloc.handleRouteZoom(last.points ?? []);
+      return;
+    }
+  }
+  const { clientPoint, destinationPoint } = bloc.newRequest.location;
+  if (clientPoint && destinationPoint) void bloc.animateCameraToShowAnyMapPath(clientPoint, destinationPoint);
+}
+
+async function next(bloc: WenchServiceBloc): Promise<void> {
+  const { clientPoint, destinationPoint } = bloc.newRequest.location;
+  if (!clientPoint || !destinationPoint) {
+    TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.sureOfPoints));
+    return;
+  }
+  await bloc.drawLinesFromClientToDestination();
+}
+
+function react(
+  bloc: WenchServiceBloc,
+  props: ServiceRequestWenchMapsPageProps,
+  state: WenchServiceState,
+): void {
+  if (state instanceof GetRequestByIdSuccessState) {
+    bloc.add(new GetConfigEvent());
+    bloc.add(new HandleServiceRequestSheetEvent());
+    const active = bloc.activeReq;
+    if (active?.status === 'arrived') {
+      const d = active.driver;
+      const driverAt = d?.lat !== undefined && d.lng !== undefined ? new LatLng(d.lat, d.lng) : undefined;
+      void bloc.handleRequestRoutes(driverAt, active.location.clientPoint);
+    } else {
+      bloc.add(new HandleRequestRoutesEvent());
+    }
+  }
+  if (state instanceof GetMapPlaceCoordinatesDetailsSuccess) bloc.isAddressFromSearch = false;
+  if (state instanceof GetLocationDone) bloc.add(new SetServiceRequestMapDataEvent());
+  if (
+    state instanceof GetNearestDriverErrorState ||
+    state instanceof GetRequestFeesErrorState ||
+    state instanceof CreateRequestErrorState
+  ) {
+    TarvioInAppNotification.showErrorMessage(state.error);
+  }
+  if (state instanceof RateRequestDriverSuccessState) {
+    bloc.cancelUpdateMapUiTimer();
+    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreen, () => false);
+  }
+  if (state instanceof CreateRequestSuccessState) {
+    bloc.add(new GetRequestByIdEvent(String(bloc.activeReq?.id)));
+    void bloc.handleMapReqUiUpdates();
+  }
+  if (state instanceof SetMapControllerSuccess && props.isHistoryRequest) {
+    bloc.add(new UpdateUserRequestSheetEvent('history'));
+    if (props.request) bloc.showHistoryRequestData(props.request);
+  }
+}
+
+const nextBusy = [GetRequestFeesLoadingState, DrawRequestPathLoadingState, GetNearestDriverLoadingState];
+
+/** The map page of one winch request (or of a passenger car with an active winch request). */
+export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPageProps) {
+  const bloc = useBloc(WenchServiceBloc);
+  const state = useBlocState(bloc);
+  const fits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pickerController = bloc.mapPickerController;
+  const latestProps = useRef(props);
+  useEffect(() => {
+    latestProps.current = props;
+  });
+
+  useEffect(() => {
+    start(bloc, latestProps.current);
+    const pending = fits.current;
+    return () => {
+      // Every road away from the page stops the tracking tick and the camera fits still due.
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      bloc.cancelUpdateMapUiTimer();
+    };
+  }, [bloc]);
+
+  useBackInterceptor(() => {
+    handleBack(bloc);
+    return false;
+  });
+
+  const step = bloc.userRequestProcess;
+  const heights = panelHeights(step, bloc.activeReq);
+  const target = bloc.cameraPosition?.target;
+  const initialCamera = {
+    target: target ? { lat: target.latitude, lng: target.longitude } : DEFAULT_CAMERA_TARGET,
+    zoom: DEFAULT_ZOOM,
+  };
+  const pin = assetUrl('assets/images/pin.png');
+
+  const onCameraIdle = () => {
+    if (bloc.userRequestProcess === 'none') {
+      bloc.add(
+        new GetPlaceDetailsByCoordinatesEvent(bloc.cameraTarget?.latitude, bloc.cameraTarget?.longitude),
+      );
+    }
+    if (bloc.userRequestProcess !== 'rating' && document.activeElement instanceof HTMLElement) {
+      // The keyboard closes when the map is moved.
+      document.activeElement.blur();
+    }
+    const timer = setTimeout(() => {
+      fits.current.delete(timer);
+      fitTrip(bloc);
+    }, CAMERA_FIT_DELAY_MS);
+    fits.current.add(timer);
+  };
+
+  return (
+    <RequestPageContextProvider value={props.context}>
+      <BlocListener bloc={bloc} listener={(s) => react(bloc, latestProps.current, s)}>
+        <ScaffoldWithBackground
+          hasBack
+          horizontalInset={0}
+          title={tr(LocaleKeys.roadServices)}
+          backAction={() => handleBack(bloc)}
+          body={
+            <SlidingUpPanel
+              controller={bloc.panelController}
+              minHeight={heights.min}
+              maxHeight={heights.max}
+              margin={{ left: rw(10), right: rw(10) }}
+              borderRadius={`${rSp(40)}px ${rSp(40)}px 0 0`}
+              panel={<RequestSheet key={step} step={step} bloc={bloc} />}
+              body={
+                <div
+                  style={{
+                    position: 'relative',
+                    height: '100%',
+                    overflow: 'hidden',
+                    zIndex: 0,
+                    isolation: 'isolate',
+                  }}
+                >
+                  <MapView
+                    label={tr(LocaleKeys.roadServices)}
+                    initialCamera={initialCamera}
+                    markers={bloc.googleMapsModel.markers}
+                    polylines={bloc.googleMapsModel.routeLines}
+                    centerPin={
+                      step === 'none' && pin !== undefined
+                        ? { picture: pin, label: tr(LocaleKeys.yourLocation), controller: pickerController }
+                        : undefined
+                    }
+                    onMapCreated={(controller: MapController) => bloc.setMapController(controller)}
+                    onCameraMoveStarted={() => bloc.onCameraMoveStarted()}
+                    onCameraMove={(camera) => bloc.onCameraMove(camera)}
+                    onCameraIdle={() => {
+                      pickerController.mapFinishedMoving();
+                      onCameraIdle();
+                    }}
+                  />
+                  <div
+                    style={{
+                      position: 'absolute',
+                      top: 0,
+                      insetInline: 0,
+                      zIndex: 1100,
+                      padding: '8px 10px',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      gap: rh(10),
+                    }}
+                  >
+                    <CurrentLocSearch />
+                    <DestLocSearch />
+                  </div>
+                  {step === 'none' && (
+                    <div
+                      style={{
+                        position: 'absolute',
+                        bottom: 0,
+                        insetInline: 0,
+                        zIndex: 1100,
+                        display: 'flex',
+                        justifyContent: 'center',
+                        padding: `${rh(20)}px 0`,
+                      }}
+                    >
+                      <PrimaryButton
+                        title={tr(LocaleKeys.next)}
+                        width={rw(200)}
+                        height={40}
+                        loading={nextBusy.some((type) => state instanceof type)}
+                        action={() => void next(bloc)}
+                      />
+                    </div>
+                  )}
+                </div>
+              }
+            />
+          }
+        />
+      </BlocListener>
+    </RequestPageContextProvider>
+  );
+}

@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import type { MapPickerStatus } from '@/Configurations/enums/mapPickerStatus';
+import { rh, rw } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import type { PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { tr } from '@/platform/localization';
+import { TextStyles } from '@/Style/TextStyles';
+import { CircularProgress } from '@/Widgets/CircularProgress';
+import { LoadSvg } from '@/Widgets/LoadSvg';
+import { SuggestionField } from '@/Widgets/SuggestionField';
+import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import { GetLocationLoading } from '../bloc/WenchServiceState';
+
+type AddressKey = 'clientAddress' | 'destinationAddress';
+
+const MIN_SEARCH_LENGTH = 3;
+
+const fields: Record<MapPickerStatus, { address: AddressKey; hint: string }> = {
+  pickup: { address: 'clientAddress', hint: LocaleKeys.yourLocation },
+  destination: { address: 'destinationAddress', hint: LocaleKeys.yourDestination },
+};
+
+/** The map picker and the place search now set this field's point. */
+function pickThisPoint(bloc: WenchServiceBloc, point: MapPickerStatus, withActive: boolean): void {
+  bloc.newRequest.pickerStatus = point;
+  if (withActive && bloc.activeReq) bloc.activeReq.pickerStatus = point;
+  bloc.isAddressFromSearch = true;
+}
+
+function takeSearchAddress(bloc: WenchServiceBloc, key: AddressKey, address: string): void {
+  bloc.newRequest.location[key] = address;
+}
+
+function kilometres(metres: number | undefined): string {
+  return metres === undefined ? '' : (metres / 1000).toFixed(1);
+}
+
+function SuggestionRow({ item }: { item: PlacePrediction }) {
+  const main = item.mainText;
+  const secondary = item.secondaryText;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 8px',
+        borderBottom: '1px solid #ddd',
+      }}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', minWidth: 36 }}
+      >
+        <LoadSvg name="location" width={16} height={16} />
+        <bdi style={TextStyles.regular11}>{kilometres(item.distanceMeters)}</bdi>
+      </div>
+      <div
+        style={{
+          ...TextStyles.regular14,
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          maskImage: 'linear-gradient(to var(--fade-end, left), transparent, #000 20%)',
+        }}
+      >
+        {main}
+        {secondary !== undefined && <span style={{ color: '#666' }}>{` ${secondary}`}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** A place field of a map page: search with suggestions, or the device's own place. */
+function LocationSearchField({ point }: { point: MapPickerStatus }) {
+  const bloc = useBloc(WenchServiceBloc);
+  const state = useBlocState(bloc);
+  const { address, hint } = fields[point];
+  const input = useRef<HTMLInputElement>(null);
+  const [remembered, setRemembered] = useState('');
+  // What the customer is typing; the request's address shows again once the field is left.
+  const [draft, setDraft] = useState<string | null>(null);
+  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
+  const lastSearch = useRef(0);
+
+  const activeAddress = bloc.activeReq?.location[address];
+  const fallback = activeAddress ?? remembered;
+  const text = draft ?? bloc.newRequest.location[address] ?? fallback;
+  const enabled = bloc.userRequestProcess === 'none';
+
+  const search = async (typed: string) => {
+    setDraft(typed);
+    const ask = ++lastSearch.current;
+    if (typed.length < MIN_SEARCH_LENGTH || bloc.currentPosition === undefined) {
+      setSuggestions([]);
+      return;
+    }
+    const found = (await bloc.searchPlace(typed))?.predictions ?? [];
+    // Only the newest question's answer is shown.
+    if (ask !== lastSearch.current) return;
+    const first = found[0]?.description ?? '';
+    setRemembered(first);
+    takeSearchAddress(bloc, address, first);
+    setSuggestions(found);
+  };
+
+  const selectAll = () => input.current?.select();
+
+  return (
+    <div
+      style={{
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+        padding: `${rh(4)}px ${rw(10)}px`,
+      }}
+    >
+      <SuggestionField<PlacePrediction>
+        value={text}
+        label={tr(hint)}
+        placeholder={tr(hint)}
+        disabled={!enabled}
+        inputRef={input}
+        suggestions={suggestions}
+        suggestionKey={(item, index) => `${item.placeId}-${index}`}
+        suggestionText={(item) => item.description}
+        renderSuggestion={(item) => <SuggestionRow item={item} />}
+        onChange={(typed) => void search(typed)}
+        onInputClick={() => {
+          pickThisPoint(bloc, point, true);
+          selectAll();
+        }}
+        onBlur={() => setDraft(null)}
+        onSelected={(item) => {
+          setDraft(item.description);
+          setSuggestions([]);
+          input.current?.blur();
+          input.current?.focus();
+          void bloc.getPlaceDetails(item);
+        }}
+        inputStyle={TextStyles.regular14}
+        suffix={
+          state instanceof GetLocationLoading ? (
+            <CircularProgress size={18} strokeWidth={2} ariaLabel={tr(hint)} />
+          ) : (
+            <button
+              type="button"
+              aria-label={tr(LocaleKeys.useMyLocation)}
+              disabled={!enabled}
+              onClick={() => {
+                pickThisPoint(bloc, point, false);
+                selectAll();
+                void bloc.getForceLocation();
+              }}
+              style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', lineHeight: 0 }}
+            >
+              <LoadSvg name="location" width={20} height={20} />
+            </button>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+/** The pickup field. */
+export function CurrentLocSearch() {
+  return <LocationSearchField point="pickup" />;
+}
+
+/** The destination field. */
+export function DestLocSearch() {
+  return <LocationSearchField point="destination" />;
+}
