@@ -1,4 +1,4 @@
-import { encode } from '@googlemaps/polyline-codec';
+import polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { distanceBetween } from '../../src/platform/geo';
 import { drivingRoute, type Point } from '../roadRoute';
@@ -241,5 +241,5 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
 }
 
 function encodeRoute(points: readonly Point[]): string {
-  return encode(points.map((p) => [p.lat, p.lng]));
+  return polylineCodec.encode(points.map((p) => [p.lat, p.lng]));
 }
