@@ -80,4 +80,6 @@ test('the map view draws the emulator tiles, a turned marker and a line, and its
   expect(camera.zoom).toBeLessThan(14);
   expect(camera.target.lat).toBeCloseTo(30.05, 2);
   expect(await page.evaluate(() => (window as unknown as { idles: number }).idles)).toBeGreaterThan(0);
+  // Drawing a map asks nothing of the service's API or the map web services.
+  expect(await emulator.log()).toEqual([]);
 });
