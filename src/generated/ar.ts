@@ -312,4 +312,8 @@ export const ar = {
   settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
   choosePaymentMethod: 'اختر طريقة الدفع',
   useMyLocation: 'استخدم موقعي الحالي',
+  linkCopied: 'تم نسخ رابط التتبع',
+  shareFailed: 'تعذرت مشاركة الرابط',
+  trackingUnavailable: 'تعذر تحميل الطلب المتتبع',
+  rateDriver: 'تقييم السائق',
 } satisfies Record<string, string>;

@@ -317,4 +317,8 @@ export const en: Record<LocaleKey, string> = {
   settingsUnavailable: 'The service settings could not be loaded, please try again',
   choosePaymentMethod: 'Choose a payment method',
   useMyLocation: 'Use my location',
+  linkCopied: 'The tracking link was copied',
+  shareFailed: 'The link could not be shared',
+  trackingUnavailable: 'The tracked request could not be loaded',
+  rateDriver: 'Rate the driver',
 };

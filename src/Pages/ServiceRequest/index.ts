@@ -4,3 +4,4 @@ export { ServiceRequestBloc } from './bloc/ServiceRequestBloc';
 export { OtherServiceCubit } from './bloc/OtherServiceCubit';
 export { WenchServiceRepository } from './repository/WenchServiceRepository';
 export { roadServiceServices } from './roadServiceServices';
+export { StartedSheetOtherService } from './widgets/StartedSheetOtherService';
