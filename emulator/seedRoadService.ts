@@ -13,7 +13,7 @@ export interface SeedDriver {
   /** Service type ids the truck serves: 1 fuel, 2 tyre, 3 battery, 4 normal winch, 5 European winch, 6 passenger car. */
   serviceTypes: number[];
   vehiclePhoneNumber: string;
-  /** Camera stream of the truck. */
+  /** Camera stream of the truck: a path on the emulator's own origin (the page standing in for it). */
   streamUrl: string;
 }
 
@@ -107,7 +107,7 @@ const driver = (
   photo: '',
   serviceTypes,
   vehiclePhoneNumber: `0100555${String(1000 + id).padStart(4, '0')}`,
-  streamUrl: '',
+  streamUrl: `/camera/${id}`,
 });
 
 export const roadServiceSeed: RoadServiceSeed = {

@@ -300,6 +300,25 @@ describe('a fuel and battery request', () => {
     expect(done.request.status).toBe('done');
     expect(done.request.carServiceTypes).toEqual([1, 3]);
   });
+
+  it("gives the truck's camera stream address, a page of the emulator's own origin", async () => {
+    const request = new ServiceRequest();
+    request.location.clientPoint = TAHRIR;
+    request.clientId = CLIENT_ID;
+    request.createdByUser = String(CLIENT_ID);
+    request.services = new Map([['2', 1]]);
+    request.driver = value(await repo.getDriverDetails([2], TAHRIR));
+    const reply = value(await repo.createOtherServiceRequest(request)) as { request: { id: number }[] };
+    request.id = reply.request[0]!.id;
+    value(await repo.assignDriverToRequest(request));
+    const url = value(await repo.getOneServiceRequest(String(request.id))).request.url ?? '';
+    expect(url).toMatch(/^https?:\/\/[^/]+\/camera\/\d+$/);
+    const page = await app.inject({ method: 'GET', url: new URL(url).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('Live camera');
+    expect((await app.inject({ method: 'GET', url: '/camera/9999' })).statusCode).toBe(404);
+  });
 });
 
 describe('test controls and refusals', () => {

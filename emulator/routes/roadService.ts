@@ -148,7 +148,18 @@ function isoOrNull(ms: number | null): string | null {
 }
 
 /** A request in the form of the service's request objects, with its status at `now`. */
-export function requestJson(data: SeedData, r: StoredRequest, now: number, lang: 'ar' | 'en' = 'ar') {
+/** The address the browser reached the emulator at, for the addresses it hands out. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+export function requestJson(
+  data: SeedData,
+  r: StoredRequest,
+  now: number,
+  lang: 'ar' | 'en' = 'ar',
+  origin = '',
+) {
   const life = requestLife(r, now);
   const d = r.driverId === null ? undefined : data.drivers.find((x) => x.id === r.driverId);
   const at = life.driverAt ?? (d ? { lat: d.lat, lng: d.lng } : null);
@@ -169,7 +180,7 @@ export function requestJson(data: SeedData, r: StoredRequest, now: number, lang:
     createdByUser: r.createdByUser,
     CarServiceTypes: r.carServiceTypeIds.map((id) => ({ id })),
     Car: r.carId === null ? null : { id: r.carId },
-    Vehicle: d ? { id: d.id, url: d.streamUrl } : null,
+    Vehicle: d ? { id: d.id, url: d.streamUrl ? `${origin}${d.streamUrl}` : '' } : null,
     Driver:
       d && at
         ? {
@@ -443,7 +454,7 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     r.paymentMethod = body.paymentMethod;
     r.paymentStatus = body.paymentStatus;
     r.confirmedAt ??= now();
-    return { status: 'success', request: requestJson(state.data, r, now()) };
+    return { status: 'success', request: requestJson(state.data, r, now(), 'ar', originOf(request)) };
   });
 
   app.post(routePath(apiPaths.cancelServiceRequest, ':id'), async (request) => {
@@ -528,7 +539,10 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     const open = state.data.serviceRequests.find(
       (r) => r.clientId === user.id && isOpen(requestLife(r, now())),
     );
-    return { status: 'success', request: open ? requestJson(state.data, open, now()) : null };
+    return {
+      status: 'success',
+      request: open ? requestJson(state.data, open, now(), 'ar', originOf(request)) : null,
+    };
   });
 
   // Shared tracking links are followed by people who are not signed in, so no token is asked for.
@@ -543,7 +557,7 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       // The customer never moves a request's pickup here, so there is no saved earlier location.
       location: null,
       firstClientLocation: { latitude: r.clientLat, longitude: r.clientLng },
-      request: requestJson(state.data, r, now(), language(request)),
+      request: requestJson(state.data, r, now(), language(request), originOf(request)),
     };
   });
 
@@ -602,8 +616,7 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
       status: 'pending' as const,
     };
     state.data.gatewayPayments.push(payment);
-    const origin = `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-    return { status: 'success', iframe_url: `${origin}/gateway/${payment.id}` };
+    return { status: 'success', iframe_url: `${originOf(request)}/gateway/${payment.id}` };
   });
 
   // The gateway's return address: it shows the outcome the gateway recorded, whatever the address says.
@@ -642,6 +655,15 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
     if (!payment) fail(404, MESSAGES.paymentNotFound);
     return payment;
   };
+
+  // The truck's camera: a small page standing in for the live stream.
+  app.get('/camera/:driverId', async (request, reply) => {
+    const { driverId } = request.params as { driverId: string };
+    const d = state.data.drivers.find((x) => String(x.id) === driverId);
+    if (!d) fail(404, MESSAGES.requestNotFound);
+    const picture = `<div role="img" aria-label="Live camera ${d.id}" style="margin:16px auto;width:240px;height:135px;background:repeating-linear-gradient(90deg,#333 0 20px,#555 20px 40px);animation:m 2s linear infinite"></div><style>@keyframes m{to{background-position:40px 0}}</style>`;
+    return reply.type('text/html; charset=utf-8').send(page(texts('Live camera', 'البث المباشر'), picture));
+  });
 
   app.get('/gateway/:id', async (request, reply) => {
     const payment = find(request);

@@ -316,4 +316,5 @@ export const ar = {
   shareFailed: 'تعذرت مشاركة الرابط',
   trackingUnavailable: 'تعذر تحميل الطلب المتتبع',
   rateDriver: 'تقييم السائق',
+  liveCamera: 'البث المباشر للكاميرا',
 } satisfies Record<string, string>;

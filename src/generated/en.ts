@@ -321,4 +321,5 @@ export const en: Record<LocaleKey, string> = {
   shareFailed: 'The link could not be shared',
   trackingUnavailable: 'The tracked request could not be loaded',
   rateDriver: 'Rate the driver',
+  liveCamera: 'Live camera',
 };

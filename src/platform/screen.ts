@@ -22,3 +22,23 @@ export function unlockOrientation(): void {
     // Not supported here.
   }
 }
+
+/** Full screen without the browser's bars, where the browser lets us; refusals are ignored. */
+export function enterFullscreen(): void {
+  try {
+    const root = document.documentElement;
+    if (document.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
+    void root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
+  } catch {
+    // Not supported here.
+  }
+}
+
+export function exitFullscreen(): void {
+  try {
+    if (!document.fullscreenElement || typeof document.exitFullscreen !== 'function') return;
+    void document.exitFullscreen().catch(() => undefined);
+  } catch {
+    // Not supported here.
+  }
+}

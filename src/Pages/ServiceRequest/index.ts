@@ -5,3 +5,4 @@ export { OtherServiceCubit } from './bloc/OtherServiceCubit';
 export { WenchServiceRepository } from './repository/WenchServiceRepository';
 export { roadServiceServices } from './roadServiceServices';
 export { StartedSheetOtherService } from './widgets/StartedSheetOtherService';
+export { CamStreamScreen } from './screens/CamStreamScreen';
