@@ -22,4 +22,13 @@ export function featureRegistrations(sl: Registry): void {
     roadServiceHooks.winchMap,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/WinchMapRoute'), { sl }),
   );
+  registerRouteHook(
+    roadServiceHooks.otherServices,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/OtherRequestsRoute'), { sl }),
+  );
+  // Tracking links open it whether or not anybody is signed in.
+  registerRouteHook(
+    linkRoutes.tracking,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/TrackingRoute'), { sl }),
+  );
 }

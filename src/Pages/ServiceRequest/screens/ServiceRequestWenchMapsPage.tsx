@@ -84,7 +84,7 @@ function start(bloc: WenchServiceBloc, props: ServiceRequestWenchMapsPageProps):
   }
 }
 
-function leaveToMain(bloc: WenchServiceBloc): void {
+export function leaveToMain(bloc: WenchServiceBloc): void {
   void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreen, () => false);
   bloc.clearMapRequestData();
   bloc.cancelUpdateMapUiTimer();
@@ -118,7 +118,7 @@ function handleBack(bloc: WenchServiceBloc): void {
 }
 
 /** Ten seconds after the map stops, it shows the whole trip again, unless the customer is still picking. */
-function fitTrip(bloc: WenchServiceBloc): void {
+export function fitTrip(bloc: WenchServiceBloc): void {
   if (bloc.userRequestProcess === 'none') return;
   const active = bloc.activeReq;
   if (active?.location.clientPoint && active.location.destinationPoint) {
@@ -142,7 +142,7 @@ async function next(bloc: WenchServiceBloc): Promise<void> {
   await bloc.drawLinesFromClientToDestination();
 }
 
-function react(
+export function react(
   bloc: WenchServiceBloc,
   props: ServiceRequestWenchMapsPageProps,
   state: WenchServiceState,
@@ -182,7 +182,11 @@ function react(
   }
 }
 
-const nextBusy = [GetRequestFeesLoadingState, DrawRequestPathLoadingState, GetNearestDriverLoadingState];
+export const nextBusy = [
+  GetRequestFeesLoadingState,
+  DrawRequestPathLoadingState,
+  GetNearestDriverLoadingState,
+];
 
 /** The map page of one winch request (or of a passenger car with an active winch request). */
 export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPageProps) {

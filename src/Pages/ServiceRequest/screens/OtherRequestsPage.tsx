@@ -1,0 +1,138 @@
+import { useEffect, useRef } from 'react';
+import { rh, rw } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
+import { tr } from '@/platform/localization';
+import { useBackInterceptor } from '@/platform/navigation';
+import { NavigationService } from '@/Services/NavigationService';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import {
+  GetRequestByIdEvent,
+  HandleServiceRequestSheetEvent,
+  InitialWenchServiceEvent,
+  UpdateUserRequestSheetEvent,
+  type PageContext,
+} from '../bloc/WenchServiceEvent';
+import { GetRequestFeesErrorState, type WenchServiceState } from '../bloc/WenchServiceState';
+import { ChooseOtherServiceBottomSheet } from '../widgets/ChooseOtherServiceBottomSheet';
+import { CurrentLocSearch } from '../widgets/LocationSearchField';
+import { RequestPageContextProvider } from '../widgets/requestPageContext';
+import { RequestSheet } from '../widgets/RequestSheet';
+import { otherBackDecision, otherPanelHeights, otherServiceIdsOf } from './otherRequestsRules';
+import { RequestMapFrame } from './RequestMapFrame';
+import { fitTrip, leaveToMain, nextBusy, react } from './ServiceRequestWenchMapsPage';
+
+export interface OtherRequestsPageProps {
+  isNewRequest: boolean;
+  isActiveRequest: boolean;
+  isHistoryRequest: boolean;
+  request?: ServiceRequest;
+  /** "fuel", "tire" and "battery" count; any other key is ignored. */
+  selectedServices: Readonly<Record<string, boolean>>;
+  context: PageContext;
+}
+
+function start(bloc: WenchServiceBloc, props: OtherRequestsPageProps): void {
+  bloc.otherServiceIds = otherServiceIdsOf(props.selectedServices);
+  const request = props.request;
+  if (props.isNewRequest) bloc.add(new InitialWenchServiceEvent(props.context));
+  if (props.isHistoryRequest && request) {
+    bloc.activeReq = request;
+    bloc.addServiceMarkerAndAnimate();
+  }
+  if (props.isActiveRequest && request) {
+    bloc.newRequest = request;
+    bloc.activeReq = request;
+    bloc.add(new GetRequestByIdEvent(String(request.id)));
+    bloc.add(new HandleServiceRequestSheetEvent());
+    void bloc.handleMapReqUiUpdates();
+    void bloc.checkIfGetTimeAndDistanceOrNot(true);
+  }
+}
+
+function handleBack(bloc: WenchServiceBloc): void {
+  const decision = otherBackDecision(bloc.userRequestProcess);
+  if (decision.step !== undefined) bloc.add(new UpdateUserRequestSheetEvent(decision.step));
+  if (decision.page === 'close') NavigationService.navigatorKey.currentState?.pop();
+  if (decision.page === 'main') leaveToMain(bloc);
+}
+
+async function next(bloc: WenchServiceBloc): Promise<void> {
+  if (!bloc.newRequest.location.clientPoint) {
+    TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.sureOfPoints));
+    return;
+  }
+  await bloc.GetNearestDriverOtherService();
+}
+
+function reactOther(bloc: WenchServiceBloc, props: OtherRequestsPageProps, state: WenchServiceState): void {
+  // A failed quote of other services arrives as the nearest-driver failure, which shows its banner.
+  if (state instanceof GetRequestFeesErrorState) return;
+  react(bloc, { ...props, isPassengerCar: false }, state);
+}
+
+/** The map page of a fuel, battery or tyre request: a pickup, the nearest driver's price, then its sheets. */
+export function OtherRequestsPage(props: OtherRequestsPageProps) {
+  const bloc = useBloc(WenchServiceBloc);
+  const state = useBlocState(bloc);
+  const latestProps = useRef(props);
+  useEffect(() => {
+    latestProps.current = props;
+  });
+  useEffect(() => {
+    start(bloc, latestProps.current);
+    return () => bloc.cancelUpdateMapUiTimer();
+  }, [bloc]);
+  useBackInterceptor(() => {
+    handleBack(bloc);
+    return false;
+  });
+
+  const step = bloc.userRequestProcess;
+  return (
+    <RequestPageContextProvider value={props.context}>
+      <BlocListener bloc={bloc} listener={(s) => reactOther(bloc, latestProps.current, s)}>
+        <RequestMapFrame
+          bloc={bloc}
+          heights={otherPanelHeights(step, bloc.activeReq, bloc.otherServiceIds.length)}
+          backAction={() => handleBack(bloc)}
+          fitLater={() => fitTrip(bloc)}
+          searchFields={<CurrentLocSearch />}
+          sheet={
+            step === 'otherService' ? (
+              <ChooseOtherServiceBottomSheet key={step} bloc={bloc} />
+            ) : (
+              <RequestSheet key={step} step={step} bloc={bloc} />
+            )
+          }
+          overlay={
+            step === 'none' && (
+              <div
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  insetInline: 0,
+                  zIndex: 1100,
+                  display: 'flex',
+                  justifyContent: 'center',
+                  padding: `${rh(20)}px 0`,
+                }}
+              >
+                <PrimaryButton
+                  title={tr(LocaleKeys.next)}
+                  width={rw(200)}
+                  height={40}
+                  loading={nextBusy.some((type) => state instanceof type)}
+                  action={() => void next(bloc)}
+                />
+              </div>
+            )
+          }
+        />
+      </BlocListener>
+    </RequestPageContextProvider>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr } from '@/platform/localization';
+import { MapView, type MapController } from '@/platform/map';
+import { assetUrl } from '@/Widgets/assetUrl';
+import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
+import { SlidingUpPanel } from '@/Widgets/SlidingUpPanel';
+import type { WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import { GetPlaceDetailsByCoordinatesEvent } from '../bloc/WenchServiceEvent';
+import { CAMERA_FIT_DELAY_MS, DEFAULT_CAMERA_TARGET, DEFAULT_ZOOM } from './winchMapRules';
+
+export interface RequestMapFrameProps {
+  bloc: WenchServiceBloc;
+  heights: { min: number; max: number };
+  sheet: ReactNode;
+  searchFields: ReactNode;
+  /** Over the map's foot: the Next button of a new request. */
+  overlay?: ReactNode;
+  /** A small dot marks the exact centre under the pin. */
+  centerDot?: boolean;
+  /** Ten seconds after the camera stops, while the page is shown. */
+  fitLater: () => void;
+  backAction?: () => void;
+}
+
+/**
+ * The frame of the other-services and tracking pages: the map with its centre pin, the search fields on
+ * top and the sliding panel with the step's sheet. Leaving stops the camera fits still due.
+ */
+export function RequestMapFrame(props: RequestMapFrameProps) {
+  const { bloc, heights, sheet, searchFields, overlay, centerDot = false } = props;
+  const fits = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const pending = fits.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const step = bloc.userRequestProcess;
+  const target = bloc.cameraPosition?.target;
+  const initialCamera = {
+    target: target ? { lat: target.latitude, lng: target.longitude } : DEFAULT_CAMERA_TARGET,
+    zoom: DEFAULT_ZOOM,
+  };
+  const pin = assetUrl('assets/images/pin.png');
+  const pickerController = bloc.mapPickerController;
+
+  const onCameraIdle = () => {
+    pickerController.mapFinishedMoving();
+    if (bloc.userRequestProcess === 'none') {
+      bloc.add(
+        new GetPlaceDetailsByCoordinatesEvent(bloc.cameraTarget?.latitude, bloc.cameraTarget?.longitude),
+      );
+    }
+    if (bloc.userRequestProcess !== 'rating' && document.activeElement instanceof HTMLElement) {
+      // The keyboard closes when the map is moved.
+      document.activeElement.blur();
+    }
+    const timer = setTimeout(() => {
+      fits.current.delete(timer);
+      latest.current.fitLater();
+    }, CAMERA_FIT_DELAY_MS);
+    fits.current.add(timer);
+  };
+
+  return (
+    <ScaffoldWithBackground
+      hasBack
+      horizontalInset={0}
+      title={tr(LocaleKeys.roadServices)}
+      backAction={props.backAction}
+      body={
+        <SlidingUpPanel
+          controller={bloc.panelController}
+          minHeight={heights.min}
+          maxHeight={heights.max}
+          margin={{ left: rw(20), right: rw(20) }}
+          borderRadius={`${rSp(40)}px ${rSp(40)}px 0 0`}
+          panel={sheet}
+          body={
+            <div
+              style={{
+                position: 'relative',
+                height: '100%',
+                overflow: 'hidden',
+                zIndex: 0,
+                isolation: 'isolate',
+              }}
+            >
+              <MapView
+                label={tr(LocaleKeys.roadServices)}
+                initialCamera={initialCamera}
+                markers={bloc.googleMapsModel.markers}
+                polylines={bloc.googleMapsModel.routeLines}
+                centerPin={
+                  step === 'none' && pin !== undefined
+                    ? { picture: pin, label: tr(LocaleKeys.yourLocation), controller: pickerController }
+                    : undefined
+                }
+                onMapCreated={(controller: MapController) => bloc.setMapController(controller)}
+                onCameraMoveStarted={() => bloc.onCameraMoveStarted()}
+                onCameraMove={(camera) => bloc.onCameraMove(camera)}
+                onCameraIdle={onCameraIdle}
+              />
+              {centerDot && (
+                <span
+                  aria-hidden="true"
+                  style={{
+                    position: 'absolute',
+                    left: '50%',
+                    top: '50%',
+                    width: 6,
+                    height: 6,
+                    marginLeft: -3,
+                    marginTop: -3,
+                    borderRadius: '50%',
+                    background: '#44B649',
+                    zIndex: 1000,
+                    pointerEvents: 'none',
+                  }}
+                />
+              )}
+              <div
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  insetInline: 0,
+                  zIndex: 1100,
+                  padding: '8px 10px',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: rh(10),
+                }}
+              >
+                {searchFields}
+              </div>
+              {overlay}
+            </div>
+          }
+        />
+      }
+    />
+  );
+}

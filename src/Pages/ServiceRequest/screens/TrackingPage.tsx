@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { rh } from '@/Configurations/extensions/sizerExt';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { LatLng } from '@/Models/LatLng';
+import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
+import { tr } from '@/platform/localization';
+import { NavigationService } from '@/Services/NavigationService';
+import { TextStyles } from '@/Style/TextStyles';
+import { CircularProgress } from '@/Widgets/CircularProgress';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import {
+  HandleRequestRoutesEvent,
+  HandleServiceRequestSheetEvent,
+  InitTrackingEvent,
+} from '../bloc/WenchServiceEvent';
+import { GetRequestByIdErrorState, GetRequestByIdSuccessState } from '../bloc/WenchServiceState';
+import { HistoryRequestDetailsSheet } from '../widgets/HistoryRequestDetailsSheet';
+import { CurrentLocSearch, DestLocSearch } from '../widgets/LocationSearchField';
+import { RequestPageContextProvider } from '../widgets/requestPageContext';
+import { RequestSheet } from '../widgets/RequestSheet';
+import { RequestMapFrame } from './RequestMapFrame';
+import { fitTrip } from './ServiceRequestWenchMapsPage';
+
+const GREEN = '#44B649';
+
+function onLoaded(bloc: WenchServiceBloc): void {
+  bloc.add(new HandleServiceRequestSheetEvent());
+  const active = bloc.activeReq;
+  if (active?.status === 'arrived') {
+    const d = active.driver;
+    const driverAt = d?.lat !== undefined && d.lng !== undefined ? new LatLng(d.lat, d.lng) : undefined;
+    void bloc.handleRequestRoutes(driverAt, active.location.clientPoint);
+  } else {
+    bloc.add(new HandleRequestRoutesEvent());
+  }
+}
+
+/** Back from a page that may be the only one (a link opened in a fresh browser): the start page then. */
+function goBack(): void {
+  const navigator = NavigationService.navigatorKey.currentState;
+  if (!navigator) return;
+  if (navigator.canPop()) navigator.pop();
+  else void navigator.pushNamedAndRemoveUntil('/', () => false);
+}
+
+function Busy() {
+  return (
+    <div
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress ariaLabel={tr(LocaleKeys.roadServices)} color={GREEN} size={40} strokeWidth={4} />
+    </div>
+  );
+}
+
+function LoadFailed({ error }: { error: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rh(16),
+        textAlign: 'center',
+      }}
+    >
+      <h2 style={{ ...TextStyles.bold16, margin: 0 }}>{tr(LocaleKeys.trackingUnavailable)}</h2>
+      <p style={{ ...TextStyles.regular14, margin: 0 }}>{error}</p>
+      <PrimaryButton title={tr(LocaleKeys.back)} width={200} height={44} action={goBack} />
+    </div>
+  );
+}
+
+const noPageContext = { settings: { name: 'tracking', arguments: undefined } };
+
+/** The read-only live view of one request, opened by a shared tracking link. */
+export function TrackingPage({ trackId }: { trackId: string }) {
+  const bloc = useBloc(WenchServiceBloc);
+  useBlocState(bloc);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  // The holder's busy flag goes off after its first questions, without a state of its own: the page
+  // shows the request as soon as it has loaded.
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    bloc.add(new InitTrackingEvent(trackId));
+    return () => bloc.cancelUpdateMapUiTimer();
+  }, [bloc, trackId]);
+
+  const listener = (s: unknown) => {
+    if (s instanceof GetRequestByIdSuccessState) {
+      setLoaded(true);
+      onLoaded(bloc);
+    }
+    // Only the first load can fail the page: later reloads of the tick keep what is shown.
+    if (s instanceof GetRequestByIdErrorState && !loaded) setFailed(s.error);
+  };
+
+  const step = bloc.userRequestProcess;
+  let body;
+  if (failed !== undefined) body = <LoadFailed error={failed} />;
+  else if ((bloc.isTrackingLoading && !loaded) || !bloc.activeReq) body = <Busy />;
+  else {
+    body = (
+      <RequestMapFrame
+        bloc={bloc}
+        centerDot
+        heights={{ min: step === 'none' ? 0 : rh(60), max: rh(220) }}
+        fitLater={() => fitTrip(bloc)}
+        searchFields={
+          <>
+            <CurrentLocSearch />
+            {bloc.otherServiceIds.length === 0 && <DestLocSearch />}
+          </>
+        }
+        sheet={
+          step === 'rating' ? (
+            <HistoryRequestDetailsSheet key={step} />
+          ) : (
+            <RequestSheet key={step} step={step} bloc={bloc} />
+          )
+        }
+      />
+    );
+  }
+  return (
+    <RequestPageContextProvider value={noPageContext}>
+      <BlocListener bloc={bloc} listener={listener}>
+        {body}
+      </BlocListener>
+    </RequestPageContextProvider>
+  );
+}
