@@ -1,0 +1,116 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
+import { openSignedOut, t, type Lang } from './accountsSupport';
+import { CONTROL_ORIGIN, expect, passSplash, test } from './fixtures';
+
+// A shared tracking link opened in a fresh browser, nobody signed in: the request is followed read-only
+// while the emulator's clock moves the driver, and the app's tick reloads it.
+
+const API = `${CONTROL_ORIGIN}/api/v2`;
+const TICK_RELOAD_MS = 6_000;
+
+/** The seeded customer's winch request from Tahrir to Ramses, with its nearest driver, confirmed for cash. */
+async function confirmedWinchRequest(request: APIRequestContext): Promise<number> {
+  const login = await request.post(`${API}/users/login`, {
+    data: { identifier: '01012345678', password: 'client-pass', fcmtoken: '' },
+  });
+  const token = ((await login.json()) as { token: string }).token;
+  const headers = { authentication: `Bearer ${token}` };
+  const created = await request.post(`${API}/serviceRequest/create`, {
+    headers,
+    data: {
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      carId: '41',
+      clientId: '120',
+      createdByUser: '120',
+      clientAddress: 'ميدان التحرير',
+      clientLatitude: '30.0444',
+      clientLongitude: '31.2357',
+      distance: '{"distance":{"value":null,"text":null}}',
+      carServiceTypeId: '[4]',
+      destinationDistance: '{"distance":{"value":3100},"duration":{"value":600},"points":null}',
+      destinationAddress: 'رمسيس',
+      destinationLat: '30.0626',
+      destinationLng: '31.2497',
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  const id = ((await created.json()) as { request: { id: number }[] }).request[0]!.id;
+  const nearest = await request.post(`${API}/drivers/getDriver`, {
+    headers,
+    data: { carServiceTypeId: '[4]', location: '{"clientLatitude":30.0444,"clientLongitude":31.2357}' },
+  });
+  const driverId = ((await nearest.json()) as { driver: { id: number } }).driver.id;
+  await request.post(`${API}/drivers/assignDriver`, {
+    headers,
+    data: { driverId: String(driverId), requestId: String(id) },
+  });
+  const confirmed = await request.patch(`${API}/serviceRequest/update/${id}`, {
+    headers,
+    data: { status: 'confirmed', paymentMethod: 'cash', paymentStatus: 'pending' },
+  });
+  expect(confirmed.ok(), await confirmed.text()).toBe(true);
+  return id;
+}
+
+async function openLink(page: Page, lang: Lang, trackId: string): Promise<void> {
+  await openSignedOut(page, lang, `/tracking?trackId=${trackId}`);
+  await passSplash(page);
+  await expect(page.locator('[data-route="tracking"]')).toBeVisible();
+}
+
+test('a tracking link in a fresh browser follows the request read-only, asking without a token', async ({
+  page,
+  request,
+  emulator,
+}) => {
+  const lang = 'ar';
+  const id = await confirmedWinchRequest(request);
+  const before = (await emulator.log()).length;
+  await openLink(page, lang, String(id));
+
+  // Confirmed: waiting for a driver to accept, with the request number; nothing to cancel here.
+  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+  await expect(page.getByText(`${t(lang, 'request')} # ${id}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: t(lang, 'cancel') })).toHaveCount(0);
+
+  // The driver accepts: the next reload shows him on the way, with call but no cancel or share.
+  await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
+  await page.clock.runFor(TICK_RELOAD_MS);
+  await expect(page.getByRole('status').getByText(t(lang, 'driverOnWay'))).toBeVisible();
+  await expect(page.getByRole('button', { name: t(lang, 'callDriver') })).toBeVisible();
+  await expect(page.getByRole('button', { name: t(lang, 'shareRequest') })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t(lang, 'cancel') })).toHaveCount(0);
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toBeVisible();
+
+  // Everything the link's page asked went without a sign-in token.
+  const asked = (await emulator.log())
+    .slice(before)
+    .filter((e) => e.path.startsWith('/api/v2/serviceRequest'));
+  expect(asked.length).toBeGreaterThan(0);
+  for (const entry of asked) {
+    expect(entry.method).toBe('GET');
+    expect(entry.path).toBe(`/api/v2/serviceRequest/getOne/${id}`);
+    expect(entry.headers.authentication ?? '').not.toMatch(/Bearer \S+/);
+  }
+
+  // Done and not rated: this page shows the outcome, never the rating.
+  await emulator.clock.advance(3 * 60 * 60 * 1000);
+  await page.clock.runFor(TICK_RELOAD_MS);
+  await expect(page.getByRole('status').getByText(t(lang, 'done'))).toBeVisible();
+  await expect(page.getByRole('slider')).toHaveCount(0);
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a tracking link whose request cannot be loaded shows the failure and a way back (${lang})`, async ({
+    page,
+  }) => {
+    await openLink(page, lang, '99999');
+    const alert = page.getByRole('alert').filter({ hasText: t(lang, 'trackingUnavailable') });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await alert.getByRole('button', { name: t(lang, 'back') }).click();
+    await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
+  });
+}
