@@ -9,13 +9,53 @@ import { CONTROL_ORIGIN, expect, passSplash, test } from './fixtures';
 const API = `${CONTROL_ORIGIN}/api/v2`;
 const TICK_RELOAD_MS = 6_000;
 
-/** The seeded customer's winch request from Tahrir to Ramses, with its nearest driver, confirmed for cash. */
-async function confirmedWinchRequest(request: APIRequestContext): Promise<number> {
+async function signedInHeaders(request: APIRequestContext): Promise<Record<string, string>> {
   const login = await request.post(`${API}/users/login`, {
     data: { identifier: '01012345678', password: 'client-pass', fcmtoken: '' },
   });
   const token = ((await login.json()) as { token: string }).token;
-  const headers = { authentication: `Bearer ${token}` };
+  return { authentication: `Bearer ${token}` };
+}
+
+/** The seeded customer's fuel and battery request at Tahrir, assigned to the nearest driver. */
+async function fuelAndBatteryRequest(request: APIRequestContext): Promise<{ id: number; driver: string }> {
+  const headers = await signedInHeaders(request);
+  const location = { clientLatitude: 30.0444, clientLongitude: 31.2357 };
+  const nearest = await request.post(`${API}/drivers/getDriverOtherServices`, {
+    headers,
+    data: { carServiceTypeId: [1, 3], location },
+  });
+  const found = (await nearest.json()) as {
+    driver: { id: number; User?: { name?: string }; name?: string };
+    distance: unknown;
+  };
+  const created = await request.post(`${API}/serviceRequest/createOtherServices`, {
+    headers,
+    data: {
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      clientId: '120',
+      createdByUser: '120',
+      services: { '1': 1, '3': 1 },
+      driverId: String(found.driver.id),
+      distance: found.distance,
+      clientAddress: 'ميدان التحرير',
+      clientLatitude: '30.0444',
+      clientLongitude: '31.2357',
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  const id = ((await created.json()) as { request: { id: number }[] }).request[0]!.id;
+  await request.post(`${API}/drivers/assignDriver`, {
+    headers,
+    data: { driverId: String(found.driver.id), requestId: String(id) },
+  });
+  return { id, driver: found.driver.User?.name ?? found.driver.name ?? '' };
+}
+
+/** The seeded customer's winch request from Tahrir to Ramses, with its nearest driver, confirmed for cash. */
+async function confirmedWinchRequest(request: APIRequestContext): Promise<number> {
+  const headers = await signedInHeaders(request);
   const created = await request.post(`${API}/serviceRequest/create`, {
     headers,
     data: {
@@ -100,6 +140,30 @@ test('a tracking link in a fresh browser follows the request read-only, asking w
   await page.clock.runFor(TICK_RELOAD_MS);
   await expect(page.getByRole('status').getByText(t(lang, 'done'))).toBeVisible();
   await expect(page.getByRole('slider')).toHaveCount(0);
+});
+
+test('a tracked fuel and battery request shows its fee and driver, no destination, and figures only while on the way', async ({
+  page,
+  request,
+  emulator,
+}) => {
+  const lang = 'en';
+  const { id, driver } = await fuelAndBatteryRequest(request);
+  await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
+  await openLink(page, lang, String(id));
+  await expect(page.getByRole('status').getByText(t(lang, 'driverOnWay'))).toBeVisible();
+  if (driver) await expect(page.getByText(driver)).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'fees') })).toContainText(/\d/);
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toBeVisible();
+  await expect(page.getByRole('combobox')).toHaveCount(1);
+
+  // At work: the time and distance boxes go.
+  await request.post(`${CONTROL_ORIGIN}/__emulator/roadService/status`, {
+    data: { requestId: id, status: 'started' },
+  });
+  await page.clock.runFor(TICK_RELOAD_MS);
+  await expect(page.getByRole('status').getByText(t(lang, 'started'))).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toHaveCount(0);
 });
 
 for (const lang of ['ar', 'en'] as const) {
