@@ -44,6 +44,7 @@ async function harness(): Promise<string> {
 
 test('the map view draws the emulator tiles, a turned marker and a line, and its camera moves', async ({
   page,
+  emulator,
 }) => {
   const html = await harness();
   await page.route(HARNESS, (route) => route.fulfill({ contentType: 'text/html', body: html }));
