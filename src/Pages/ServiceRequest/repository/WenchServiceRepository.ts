@@ -212,10 +212,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(
       serverMessage,
       async () => {
-        const res = await this.dio.get(mapEndpoints.geocode, {
-          base: settings.mapsBaseUrl,
-          query: { latlng, key: settings.mapsKey },
-        });
+        const res = await this.mapGet(mapEndpoints.geocode, { latlng });
         return MapPlaceDetailsCoordinatesModel.fromJson(res.data);
       },
       { onOtherError: mapFailureText },
@@ -290,10 +287,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(
       serverMessage,
       async () => {
-        const res = await this.dio.get(mapEndpoints.placeDetails, {
-          base: settings.mapsBaseUrl,
-          query: { place_id: placeId, key: settings.mapsKey },
-        });
+        const res = await this.mapGet(mapEndpoints.placeDetails, { place_id: placeId });
         return MapPlaceDetailsModel.fromJson(res.data);
       },
       { onOtherError: mapFailureText },
