@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ACCEPT_AFTER_S, PICKUP_WORK_S, otherServicesQuote, requestLife, tripQuote } from './roadServiceLife';
+import { drivingRoute, pathLength, pointAlong } from './roadRoute';
 import { roadServiceSeed, type StoredRequest } from './seedRoadService';
 
 const T0 = Date.UTC(2025, 0, 1, 9, 0, 0);
@@ -84,5 +85,31 @@ describe('prices', () => {
   it('an unknown kind has no price', () => {
     expect(tripQuote(pricing, 9, 1000)).toBeNull();
     expect(otherServicesQuote(pricing, [1, 7], 1000)).toBeNull();
+  });
+});
+
+describe('the driver on the street route', () => {
+  it('drives along the route the directions give, first along one street then the other', () => {
+    const r = stored({ driverFrom: { lat: 30.02, lng: 31.02 }, approachSeconds: 400 });
+    const route = drivingRoute(r.driverFrom!, { lat: r.clientLat, lng: r.clientLng });
+    const at = (seconds: number) => requestLife(r, T0 + s(ACCEPT_AFTER_S + seconds)).driverAt!;
+    // The street running north–south is a little longer, so halfway the driver is still on it; at three
+    // quarters the driver has turned into the one running east–west.
+    expect(at(200).lng).toBeCloseTo(31.02, 6);
+    expect(at(200).lat).toBeGreaterThan(30.0);
+    expect(at(300).lat).toBeCloseTo(30.0, 6);
+    expect(at(300).lng).toBeLessThan(31.02);
+    const gaps = [0, 100, 200, 300, 400].map((t) => pathLength([at(t), route.points.at(-1)!]));
+    expect(gaps).toEqual([...gaps].sort((a, b) => b - a));
+    expect(at(400)).toEqual(route.points.at(-1));
+  });
+
+  it('a route starts and ends at the asked points with points about 250 m apart', () => {
+    const route = drivingRoute({ lat: 30.0444, lng: 31.2357 }, { lat: 30.0626, lng: 31.2497 });
+    expect(route.points[0]).toEqual({ lat: 30.0444, lng: 31.2357 });
+    expect(route.points.at(-1)).toEqual({ lat: 30.0626, lng: 31.2497 });
+    expect(route.metres).toBe(Math.round(pathLength(route.points)));
+    expect(route.metres / (route.points.length - 1)).toBeLessThan(260);
+    expect(pointAlong(route.points, 0)).toEqual(route.points[0]);
   });
 });

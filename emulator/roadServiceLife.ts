@@ -1,11 +1,11 @@
 import { distanceBetween } from '../src/platform/geo';
+import { DRIVE_SPEED_MPS, drivingRoute, pointAlong, type Point } from './roadRoute';
 import type { RoadServicePricing, SeedDriver, StoredRequest } from './seedRoadService';
 
 // A request's life, from the moment the driver's work begins (confirmation or assignment).
 /** The driver accepts this long after the confirmation. */
 export const ACCEPT_AFTER_S = 60;
-/** Trucks drive at 30 km/h in the city. */
-export const DRIVE_SPEED_MPS = 30_000 / 3600;
+export { DRIVE_SPEED_MPS } from './roadRoute';
 /** The shortest drive to the customer, also for a driver who is already there. */
 export const MIN_APPROACH_S = 120;
 /** At the pickup: loading the car (winch), or getting ready (fuel, battery, tyre). */
@@ -27,10 +27,7 @@ export type LifeStatus =
   | 'pending'
   | 'not_available';
 
-export interface Point {
-  lat: number;
-  lng: number;
-}
+export type { Point } from './roadRoute';
 
 export interface RequestLife {
   status: LifeStatus;
@@ -43,13 +40,23 @@ export interface RequestLife {
   driverAt: Point | null;
 }
 
-const along = (from: Point, to: Point, fraction: number): Point => {
-  const f = Math.min(1, Math.max(0, fraction));
-  return { lat: from.lat + (to.lat - from.lat) * f, lng: from.lng + (to.lng - from.lng) * f };
-};
+/** The driver follows the same street route the directions service gives for the two ends. */
+const along = (from: Point, to: Point, fraction: number): Point =>
+  pointAlong(drivingRoute(from, to).points, fraction);
 
 export function driveSeconds(from: Point, to: Point): number {
   return Math.max(MIN_APPROACH_S, Math.round(distanceBetween(from, to) / DRIVE_SPEED_MPS));
+}
+
+/** When each phase of a confirmed request begins (milliseconds); `destArrived` only with a destination. */
+export function phaseTimes(request: StoredRequest, confirmedAt: number) {
+  const accepted = confirmedAt + ACCEPT_AFTER_S * 1000;
+  const arrived = accepted + request.approachSeconds * 1000;
+  const started = arrived + PICKUP_WORK_S * 1000;
+  const hasDestination = request.destLat !== null && request.destLng !== null;
+  const destArrived = hasDestination ? started + request.tripSeconds * 1000 : null;
+  const done = destArrived !== null ? destArrived + UNLOAD_S * 1000 : started + SERVICE_S * 1000;
+  return { accepted, arrived, started, destArrived, done };
 }
 
 /**
@@ -85,24 +92,16 @@ export function requestLife(request: StoredRequest, now: number): RequestLife {
   if (request.confirmedAt === null) return none;
 
   const from = request.driverFrom ?? client;
-  const accepted = request.confirmedAt + ACCEPT_AFTER_S * 1000;
-  const arrived = accepted + request.approachSeconds * 1000;
-  const started = arrived + PICKUP_WORK_S * 1000;
+  const times = phaseTimes(request, request.confirmedAt);
+  const { accepted, arrived, started } = times;
   const phases: [LifeStatus, number][] = [
     ['confirmed', request.confirmedAt],
     ['accepted', accepted],
     ['arrived', arrived],
     ['started', started],
   ];
-  let end = started;
-  if (dest) {
-    const destArrived = started + request.tripSeconds * 1000;
-    phases.push(['destArrived', destArrived]);
-    end = destArrived + UNLOAD_S * 1000;
-  } else {
-    end = started + SERVICE_S * 1000;
-  }
-  phases.push(['done', end]);
+  if (times.destArrived !== null) phases.push(['destArrived', times.destArrived]);
+  phases.push(['done', times.done]);
 
   let index = 0;
   for (let i = 0; i < phases.length; i++) if (now >= phases[i]![1]) index = i;

@@ -1,6 +1,7 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
+import { trackingSeed, type TrackingSeed } from './seedTracking';
 
 type FixtureConfig = (typeof allConfig.config)[number];
 
@@ -11,7 +12,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -21,6 +22,7 @@ export const seed: SeedData = {
   config: allConfig.config,
   ...accountSeed,
   ...roadServiceSeed,
+  ...trackingSeed,
 };
 
 export interface DemoAccount {

@@ -9,6 +9,7 @@ import { LocaleKeys } from '../../src/generated/localeKeys';
 import { tr } from '../../src/platform/localization';
 import { LatLng } from '../../src/Models/LatLng';
 import { ServiceRequest } from '../../src/Models/ServiceRequest/ServiceRequest';
+import { GetRequestDurationAndDistanceDTO } from '../../src/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { encodeJson } from '../../src/Models/json';
 import { ServiceRequestRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/ServiceRequestRepository';
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
@@ -16,6 +17,7 @@ import type { DioImpl } from '../../src/Services/DioImpl';
 import type { Result } from '../../src/Services/repositoryResult';
 import { MemoryCache } from '../../src/test/fakes';
 import { manualClock } from '../clock';
+import { THIS_INTERVAL_S } from '../driverTracking';
 import { ACCEPT_AFTER_S, PICKUP_WORK_S, SERVICE_S, UNLOAD_S, driveSeconds } from '../roadServiceLife';
 import { buildServer } from '../server';
 import { emulatorDio } from '../testing/emulatorDio';
@@ -364,5 +366,175 @@ describe('test controls and refusals', () => {
     await cache.put('generalID', '88');
     const check = new ServiceRequestRepositoryImplementation(dio, cache);
     expect(await check.checkIfUserCanSendNewRequest()).toMatchObject({ ok: false, failure: 'هذا ليس حسابك' });
+  });
+});
+
+// --- live tracking and the map web services ---------------------------------------------------------
+
+const seconds = (n: number) => clock.advance(n * 1000);
+
+/** A confirmed winch request from Tahrir to Ramses with the nearest driver on it. */
+async function confirmedWinch(): Promise<number> {
+  const r = await create(winch());
+  value(await repo.confirmServiceRequest('cash', 'pending', r.id));
+  return r.id!;
+}
+
+/** The same repository for someone who follows a tracking link without signing in. */
+const guestRepo = () => new WenchServiceRepositoryImplementation(new MemoryCache({}), dio);
+
+async function ask(
+  id: number | undefined,
+  from: LatLng,
+  to: LatLng,
+  via: WenchServiceRepositoryImplementation = repo,
+) {
+  const dto = new GetRequestDurationAndDistanceDTO({
+    reqId: id ?? null,
+    status: '',
+    driverLocation: from,
+    curClientLocation: to,
+  });
+  return value(await via.getRequestTimeAndDistance(dto)).distanceAndDuration!;
+}
+
+describe('the simulated driver', () => {
+  it('a trip question without a request gives the route between the two points', async () => {
+    const answer = await ask(undefined, TAHRIR, RAMSES);
+    expect(answer.points![0]).toEqual(TAHRIR);
+    expect(answer.points!.at(-1)).toEqual(RAMSES);
+    expect(answer.driverDistanceMatrix?.distance?.value).toBeGreaterThan(2000);
+    expect(answer.move).toBeUndefined();
+  });
+
+  it('waits while confirmed (moveAfter until it sets off), then moves towards the pickup and reports each move', async () => {
+    const id = await confirmedWinch();
+    const waiting = await ask(id, TAHRIR, RAMSES);
+    expect([waiting.move, waiting.moveAfter]).toEqual([false, ACCEPT_AFTER_S]);
+
+    seconds(ACCEPT_AFTER_S + 30);
+    const loaded = value(await repo.getOneServiceRequest(String(id)));
+    expect(loaded.request.status).toBe('accepted');
+    expect(loaded.oldRequestStatus).toBe('confirmed');
+    expect(loaded.location).toBeUndefined();
+    expect(loaded.firstClientLocation).toMatchObject({ latitude: 30.0444, longitude: 31.2357 });
+    expect(loaded.request.location.thisInterval).toBe(THIS_INTERVAL_S);
+    expect(loaded.request.location.lastUpdatedDistanceAndDuration?.status).toBe('confirmed');
+
+    const driver = new LatLng(loaded.request.driver!.lat!, loaded.request.driver!.lng!);
+    const first = await ask(id, driver, TAHRIR);
+    expect(first.move).toBe(true);
+    expect(first.points!.at(-1)).toEqual(TAHRIR);
+    seconds(THIS_INTERVAL_S);
+    const second = await ask(id, driver, TAHRIR);
+    expect(second.move).toBe(true);
+    expect(second.driverDistanceMatrix!.distance!.value!).toBeLessThan(
+      first.driverDistanceMatrix!.distance!.value!,
+    );
+    // Asked again at the same moment, the driver has not moved.
+    expect((await ask(id, driver, TAHRIR)).move).toBe(false);
+
+    const later = value(await repo.getOneServiceRequest(String(id))).request;
+    expect(later.location.firstUpdatedDistanceAndDuration?.status).toBe('confirmed');
+    expect(later.location.lastUpdatedDistanceAndDuration?.status).toBe('accepted');
+    expect(later.location.lastUpdatedDistanceAndDuration?.points.at(-1)).toEqual(TAHRIR);
+  });
+
+  it('at the pickup the driver stands until the service starts, and a guest of the link may ask', async () => {
+    const id = await confirmedWinch();
+    // The nearest winch is under two kilometres away: well inside the ten minutes at the pickup.
+    seconds(ACCEPT_AFTER_S + 300);
+    const r = value(await guestRepo().getOneServiceRequest(String(id))).request;
+    expect(r.status).toBe('arrived');
+    const here = new LatLng(r.driver!.lat!, r.driver!.lng!);
+    await ask(id, here, RAMSES, guestRepo());
+    const again = await ask(id, here, RAMSES, guestRepo());
+    expect(again.move).toBe(false);
+    expect(again.moveAfter).toBeGreaterThan(0);
+    expect(again.moveAfter).toBeLessThanOrEqual(PICKUP_WORK_S);
+  });
+
+  it('refuses a question without positions, and one for an unknown request', async () => {
+    const bad = await repo.getRequestTimeAndDistance(
+      Object.assign(
+        new GetRequestDurationAndDistanceDTO({ driverLocation: TAHRIR, curClientLocation: TAHRIR }),
+        {
+          toJson: () => ({ reqId: null, driverLocation: { lat: 'x' }, curClientLocation: null }),
+        },
+      ),
+    );
+    expect(bad).toMatchObject({ ok: false, refused: true });
+    expect(
+      await repo.getRequestTimeAndDistance(
+        new GetRequestDurationAndDistanceDTO({
+          reqId: 9999,
+          driverLocation: TAHRIR,
+          curClientLocation: RAMSES,
+        }),
+      ),
+    ).toMatchObject({ ok: false, failure: 'الطلب غير موجود' });
+  });
+});
+
+describe('map web services', () => {
+  it('directions: an encoded street route between the two points', async () => {
+    const points = value(await repo.getDirections(TAHRIR, RAMSES));
+    expect(points.length).toBeGreaterThan(5);
+    expect(points[0]).toEqual(TAHRIR);
+    expect(points.at(-1)).toEqual(RAMSES);
+  });
+
+  it('place search: only Egypt, with the distance from the origin', async () => {
+    const reply = value(await repo.searchPlaces('تحرير', TAHRIR));
+    expect(reply.predictions.map((p) => p.placeId)).toEqual(['cairo-tahrir']);
+    expect(reply.predictions[0]).toMatchObject({ mainText: 'ميدان التحرير', distanceMeters: 0 });
+    const near = value(await repo.searchPlaces('Cairo', RAMSES)).predictions;
+    expect(near.length).toBeGreaterThan(3);
+    expect(near.every((p) => typeof p.distanceMeters === 'number')).toBe(true);
+  });
+
+  it('place details, and the name of a point, read by the app', async () => {
+    const place = value(await repo.getPlaceDetails('cairo-citystars')).result;
+    expect([place.latitude, place.longitude]).toEqual([30.0731, 31.3457]);
+    expect(value(await repo.getPlaceDetailsByCoordinates('30.0489,31.2436')).placeName).toBe(
+      'وسط البلد، قصر النيل، محافظة القاهرة، مصر',
+    );
+    expect((await repo.getPlaceDetails('nowhere')).ok).toBe(false);
+  });
+
+  it('an address text finds its place, and a point gives the parts of its address', async () => {
+    const found = value(await repo.geocodeAddress('سيتي ستارز+شارع عمر بن الخطاب'));
+    expect(found.results[0]!.point).toEqual(new LatLng(30.0731, 31.3457));
+    expect(value(await repo.geocodeAddress('Atlantis')).results).toEqual([]);
+    expect(value(await repo.placemarkAt(TAHRIR))).toEqual({
+      street: 'ميدان التحرير',
+      subAdministrativeArea: 'قصر النيل',
+      administrativeArea: 'محافظة القاهرة',
+      postalCode: '11511',
+      country: 'مصر',
+    });
+  });
+
+  it('answers a call without the key as refused, and place search stays in the asked country', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/maps/api/directions/json?origin=30,31&destination=30.1,31.1',
+    });
+    expect(res.json()).toMatchObject({ status: 'REQUEST_DENIED', routes: [] });
+    const res2 = await app.inject({
+      method: 'GET',
+      url: '/maps/api/place/autocomplete/json?input=Cairo&key=k&components=country:eg',
+    });
+    expect(res2.json().predictions.some((p: { place_id: string }) => p.place_id === 'jeddah-corniche')).toBe(
+      false,
+    );
+  });
+
+  it('serves plain tiles with the place names, and refuses tiles outside the world', async () => {
+    // Zoom 12 tile holding Tahrir Square.
+    const tile = await app.inject({ method: 'GET', url: '/tiles/12/2403/1689.svg' });
+    expect(tile.headers['content-type']).toContain('image/svg+xml');
+    expect(tile.body).toContain('Tahrir Square');
+    expect((await app.inject({ method: 'GET', url: '/tiles/2/9/0.svg' })).statusCode).toBe(404);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
+import { mapRoutes } from './maps';
 import { gatewayRoutes, roadServiceRoutes } from './roadService';
 import { settingsRoutes } from './settings';
 
@@ -10,4 +11,6 @@ export function registerRoutes(app: FastifyInstance): void {
   for (const routes of apiRoutes) void app.register(routes, { prefix: '/api/v2' });
   // The payment gateway's page lives outside the API.
   void app.register(gatewayRoutes);
+  // The map web services and the map tiles stand in for outside services too.
+  void app.register(mapRoutes);
 }

@@ -12,6 +12,8 @@ import {
   type Point,
   type Quote,
 } from '../roadServiceLife';
+import { distanceText, driverAnswer, durationText, trackingLocation, tripAnswer } from '../driverTracking';
+import { drivingRoute } from '../roadRoute';
 import type { SeedData } from '../seed';
 import type { SeedUser } from '../seedAccounts';
 import type { SeedDriver, StoredRequest } from '../seedRoadService';
@@ -59,6 +61,19 @@ const MESSAGES = {
 const WINCH_TYPES = [4, 5];
 const PASSENGER_TYPE = 6;
 const OTHER_TYPES = [1, 2, 3];
+
+/** A {"lat", "lng"} object of numbers; anything else refuses the call naming the key. */
+function latLngPoint(value: unknown, key: string): Point {
+  const lat = isRecord(value) ? value.lat : undefined;
+  const lng = isRecord(value) ? value.lng : undefined;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    fail(
+      400,
+      texts(`"${key}" must hold "lat" and "lng" numbers`, `"${key}" يجب أن يحتوي على "lat" و "lng" كأرقام`),
+    );
+  }
+  return { lat, lng };
+}
 
 function parseJsonText(value: string, key: string): unknown {
   try {
@@ -133,7 +148,7 @@ function isoOrNull(ms: number | null): string | null {
 }
 
 /** A request in the form of the service's request objects, with its status at `now`. */
-export function requestJson(data: SeedData, r: StoredRequest, now: number) {
+export function requestJson(data: SeedData, r: StoredRequest, now: number, lang: 'ar' | 'en' = 'ar') {
   const life = requestLife(r, now);
   const d = r.driverId === null ? undefined : data.drivers.find((x) => x.id === r.driverId);
   const at = life.driverAt ?? (d ? { lat: d.lat, lng: d.lng } : null);
@@ -175,9 +190,17 @@ export function requestJson(data: SeedData, r: StoredRequest, now: number) {
             destinationLat: r.destLat,
             destinationLng: r.destLng,
             destinationAddress: r.destinationAddress,
-            destinationDistance: { distance: { value: r.tripMetres }, duration: { value: r.tripSeconds } },
+            destinationDistance: {
+              distance: { value: r.tripMetres },
+              duration: { value: r.tripSeconds },
+              points: drivingRoute(
+                { lat: r.clientLat, lng: r.clientLng },
+                { lat: r.destLat, lng: r.destLng },
+              ).points.map((p) => [p.lat, p.lng]),
+            },
           }
         : {}),
+      ...trackingLocation(data, r, now, lang),
     },
   };
 }
@@ -514,13 +537,50 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     const r = /^\d+$/.test(id) ? state.data.serviceRequests.find((x) => x.id === Number(id)) : undefined;
     if (!r) fail(404, MESSAGES.requestNotFound);
     const life = requestLife(r, now());
-    const client = { latitude: r.clientLat, longitude: r.clientLng };
     return {
       status: 'success',
       oldRequestStatus: life.oldStatus,
-      location: client,
-      firstClientLocation: client,
-      request: requestJson(state.data, r, now()),
+      // The customer never moves a request's pickup here, so there is no saved earlier location.
+      location: null,
+      firstClientLocation: { latitude: r.clientLat, longitude: r.clientLng },
+      request: requestJson(state.data, r, now(), language(request)),
+    };
+  });
+
+  // The driver's remaining distance and duration. Tracking links are followed without signing in too.
+  app.post(routePath(apiPaths.getDurationAndDistance), async (request) => {
+    const body = readBody(request, {
+      reqId: optional(anything()),
+      status: optional(text({ blank: true })),
+      driverLocation: anything(),
+      curClientLocation: anything(),
+      prevClientLocation: optional(anything()),
+      oldDest: optional(anything()),
+      from: optional(text()),
+    });
+    const from = latLngPoint(body.driverLocation, 'driverLocation');
+    const to = latLngPoint(body.curClientLocation, 'curClientLocation');
+    const id = body.reqId === undefined || body.reqId === null ? undefined : numeric(body.reqId);
+    let answer;
+    if (id === undefined) {
+      answer = tripAnswer(from, to);
+    } else {
+      const r = state.data.serviceRequests.find((x) => x.id === id);
+      if (!r) fail(404, MESSAGES.requestNotFound);
+      answer = driverAnswer(state.data, r, { from, to }, now());
+    }
+    const lang = language(request);
+    return {
+      status: 'success',
+      distanceAndDuration: {
+        driverDistanceMatrix: {
+          distance: { text: distanceText(answer.metres, lang), value: answer.metres },
+          duration: { text: durationText(answer.seconds, lang), value: answer.seconds },
+        },
+        points: answer.points.map((p) => [p.lat, p.lng]),
+        ...(answer.move === undefined ? {} : { move: answer.move }),
+        ...(answer.moveAfter === undefined ? {} : { moveAfter: answer.moveAfter }),
+      },
     };
   });
 

@@ -35,4 +35,6 @@ export const endpoints = apiPaths;
 export const mapEndpoints = {
   geocode: 'geocode/json',
   placeDetails: 'place/details/json',
+  placeAutocomplete: 'place/autocomplete/json',
+  directions: 'directions/json',
 } as const;

@@ -28,3 +28,19 @@ export function bearingBetween(from: GeoPoint, to: GeoPoint): number {
   const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
   return deg(Math.atan2(y, x));
 }
+
+/** The point `fraction` of the way along the great circle from `from` to `to`. */
+export function greatCirclePoint(from: GeoPoint, to: GeoPoint, fraction: number): GeoPoint {
+  const φ1 = rad(from.lat);
+  const λ1 = rad(from.lng);
+  const φ2 = rad(to.lat);
+  const λ2 = rad(to.lng);
+  const δ = distanceBetween(from, to) / EARTH_RADIUS_M;
+  if (δ === 0) return { ...from };
+  const a = Math.sin((1 - fraction) * δ) / Math.sin(δ);
+  const b = Math.sin(fraction * δ) / Math.sin(δ);
+  const x = a * Math.cos(φ1) * Math.cos(λ1) + b * Math.cos(φ2) * Math.cos(λ2);
+  const y = a * Math.cos(φ1) * Math.sin(λ1) + b * Math.cos(φ2) * Math.sin(λ2);
+  const z = a * Math.sin(φ1) + b * Math.sin(φ2);
+  return { lat: deg(Math.atan2(z, Math.hypot(x, y))), lng: deg(Math.atan2(y, x)) };
+}

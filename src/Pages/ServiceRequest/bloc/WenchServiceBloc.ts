@@ -1,5 +1,6 @@
 import { injection } from '@/Configurations/injection';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
+import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import type { WenchType } from '@/Configurations/enums/wenchType';
 import { timeFormat } from '@/Configurations/extensions/dateExtension';
 import { toDistanceKM, toTimeMin } from '@/Configurations/extensions/unitConverterExtension';
@@ -8,15 +9,29 @@ import type { Config } from '@/Models/Account/Config';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { Driver } from '@/Models/Driver/Driver';
 import { encodeJson, isObject, type JsonObject } from '@/Models/json';
-import type { LatLng } from '@/Models/LatLng';
+import { LatLng } from '@/Models/LatLng';
+import type { GeocodingResponse } from '@/Models/Map/GeocodingResponse';
 import { GoogleMapsModel } from '@/Models/Map/GoogleMapsModel';
 import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
+import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import type { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import type { LocationPrevRequestModel } from '@/Models/ServiceRequest/LocationPrevRequestModel';
 import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import type { DistanceAndDuration } from '@/Models/Trip/DistanceAndDuration';
+import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { Bloc } from '@/platform/bloc';
+import { BrowserLocation, type DeviceLocation, type DevicePosition } from '@/platform/geoLocation';
+import { debugPrint } from '@/platform/log';
+import {
+  MapPickerController,
+  boundsOf,
+  type CameraPosition,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+} from '@/platform/map/mapTypes';
 import { tr } from '@/platform/localization';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { NavigationService } from '@/Services/NavigationService';
@@ -26,6 +41,20 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import {
+  geo,
+  isFinished,
+  isUnderWay,
+  markerPictures,
+  phaseChanged,
+  placeMarker,
+  previewLine,
+  progressAfterMove,
+  routeLine,
+  routeMarker,
+  segmentBearings,
+  trimAt,
+} from './requestMap';
+import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
   ConfirmRequestEvent,
@@ -34,9 +63,16 @@ import {
   GetConfigEvent,
   GetIframeEvent,
   GetNearestDriver,
+  GetPlaceDetailsByCoordinatesEvent,
+  GetRequestByIdEvent,
+  HandleRequestRoutesEvent,
   HandleServiceRequestSheetEvent,
   HandlingWaitingTimeEvent,
+  InitialWenchServiceEvent,
+  InitTrackingEvent,
   RateRequestDriverEvent,
+  SetFnolMapDataEvent,
+  SetServiceRequestMapDataEvent,
   UpdateUserRequestSheetEvent,
   WenchServiceEvent,
   type PageContext,
@@ -58,12 +94,23 @@ import {
   GetConfigErrorState,
   GetConfigLoadingState,
   GetConfigSuccessState,
+  DrawRequestPathLoadingState,
+  DrawRequestPathSuccessState,
   GetIFrameUrlErrorState,
   GetIFrameUrlLoadingState,
   GetIFrameUrlSuccessState,
   GetNearestDriverErrorState,
   GetNearestDriverLoadingState,
   GetNearestDriverSuccessState,
+  GetLocationDone,
+  GetLocationLoading,
+  GetMapPlaceCoordinatesDetailsError,
+  GetMapPlaceCoordinatesDetailsLoading,
+  GetMapPlaceCoordinatesDetailsSuccess,
+  GetPlacesDetailsLoading,
+  GetRequestByIdErrorState,
+  GetRequestByIdSuccessState,
+  GetRequestTimeAndDistanceByIdSuccessState,
   GetRequestFeesErrorState,
   GetRequestFeesLoadingState,
   GetRequestFeesSuccessState,
@@ -71,6 +118,12 @@ import {
   RateRequestDriverErrorState,
   RateRequestDriverLoadingState,
   RateRequestDriverSuccessState,
+  SetMapControllerSuccess,
+  UpdateFnolCurrentLocation,
+  UpdateFnolLocationAddress,
+  UpdateMapState,
+  UpdateSRLocationAddress,
+  UpdateSRSearchLocation,
   UserRequestProcessChangedState,
   WenchServiceInitial,
   type WenchServiceState,
@@ -78,6 +131,14 @@ import {
 
 type Emit = (state: WenchServiceState) => void;
 type Timer = ReturnType<typeof setInterval>;
+type TrackingKey = 'Duration' | 'Distance' | 'percentage' | 'CounterForHit';
+
+const TICK_MS = 1000;
+/** Every sixth tick refreshes the request instead of counting. */
+const REFRESH_EVERY = 6;
+const FIT_DELAY_MS = 1000;
+const FIT_PADDING = 50;
+const MIN_SEARCH_LETTERS = 3;
 
 /** Service type ids the API knows. */
 export const serviceTypeIds = { norm: 4, euro: 5, passengerCar: 6 } as const;
@@ -134,25 +195,25 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   config: Config | undefined;
   /** Metres; -1 while not yet known. */
   remainingDistance = -1;
-  cameraPosition: { target: LatLng; zoom: number } | undefined;
+  cameraPosition: { target: LatLng; zoom: number; bearing: number; tilt: number } | undefined;
   localDurationTimer: Timer | undefined;
   updateMapUiTimer: Timer | undefined;
   routeStart: LatLng | undefined;
   routeEnd: LatLng | undefined;
   /** The map view's controller once the map exists. */
-  mapController: unknown;
+  mapController: MapController | undefined;
   mapPointsToShowPoints: LatLng[] = [];
   distanceAndDuration: DistanceAndDuration | undefined;
   cameraTarget: LatLng | undefined;
   placeDetailsCoordinates: MapPlaceDetailsCoordinatesModel | undefined;
   /** Tells the centre pin that the map started moving. */
-  mapPickerController: unknown;
-  googleMapsModel = new GoogleMapsModel();
+  readonly mapPickerController = new MapPickerController();
+  googleMapsModel = new GoogleMapsModel<MapPolyline, MapMarker>();
   selectedCarToRequest: MyCarModel | undefined;
   isAddressFromSearch = false;
   waitingMinutes = 0;
   waitingPrice = 0;
-  currentPosition: GeolocationPosition | undefined;
+  currentPosition: DevicePosition | undefined;
   currentAddress = '';
   currentLatLng: LatLng | undefined;
   minLat = 0;
@@ -173,15 +234,36 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   /** Chosen fuel, battery or tyre service ids; non-empty puts the holder in other-service mode. */
   otherServiceIds: number[] = [];
   otherServiceFees: FeesOtherServiceResponseModel | undefined;
-  geocodingResponse: unknown;
+  geocodingResponse: GeocodingResponse | undefined;
+  /** One-time progress steps the driver's answers scheduled; they stop with the tick. */
+  private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
+  private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
+  private repliesAsked = 0;
+  private newestReplyApplied = 0;
 
   constructor(
     readonly wenchServiceRepository: WenchServiceRepository = injection.sl.get(WenchServiceRepository),
     readonly cacheHelper: CacheHelper = injection.sl.get(CacheHelper),
+    /** The device-location service. */
+    readonly location: DeviceLocation = new BrowserLocation(),
   ) {
     super(new WenchServiceInitial());
     this.on(WenchServiceEvent, () => undefined);
-    // Tracking, route drawing and location picking get their handlers with the map pages.
+    this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
+    this.on(GetRequestByIdEvent, async (event) => {
+      await this.loadRequest(event.id, false);
+    });
+    this.on(HandleRequestRoutesEvent, () => {
+      try {
+        this.redrawByStatus();
+      } catch (e) {
+        debugPrint(`Redraw failed: ${String(e)}`);
+      }
+    });
+    this.on(InitialWenchServiceEvent, (event) => this.startNewRequestMap(event.context));
+    this.on(GetPlaceDetailsByCoordinatesEvent, (event) => this.nameMapCentre(event));
+    this.on(SetServiceRequestMapDataEvent, () => this.useCurrentPlace());
+    this.on(SetFnolMapDataEvent, () => this.useCurrentPlaceForReport());
     this.on(HandlingWaitingTimeEvent, (_e, emit) => this.handleWaitingTime(emit));
     this.on(HandleServiceRequestSheetEvent, (_e, emit) => {
       if (!this.activeReq) return;
@@ -454,10 +536,826 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     emit(result.ok ? new RateRequestDriverSuccessState() : new RateRequestDriverErrorState(result.failure));
   }
 
-  /** Stops the one-second tracking tick. */
+  /** Stops the one-second tracking tick and the progress steps it was waiting for; the stored keys stay. */
   cancelUpdateMapUiTimer(): void {
     if (this.updateMapUiTimer !== undefined) clearInterval(this.updateMapUiTimer);
     this.updateMapUiTimer = undefined;
+    for (const timer of this.progressTimers) clearTimeout(timer);
+    this.progressTimers.clear();
+  }
+
+  // --- live tracking -------------------------------------------------------------------------------
+
+  private storeKey(request: ServiceRequest, suffix: TrackingKey): string | undefined {
+    return request.id === undefined ? undefined : `${request.id}${suffix}`;
+  }
+
+  private async storedFigure(request: ServiceRequest, suffix: TrackingKey): Promise<number | undefined> {
+    const key = this.storeKey(request, suffix);
+    const text = key === undefined ? undefined : await this.storedText(key);
+    const n = text === undefined || text.trim() === '' ? NaN : Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  }
+
+  private async store(request: ServiceRequest, suffix: TrackingKey, value: number): Promise<void> {
+    const key = this.storeKey(request, suffix);
+    if (key !== undefined) await this.cacheHelper.put(key, value);
+  }
+
+  private async unstore(request: ServiceRequest, ...suffixes: TrackingKey[]): Promise<void> {
+    for (const suffix of suffixes) {
+      const key = this.storeKey(request, suffix);
+      if (key !== undefined) await this.cacheHelper.clear(key);
+    }
+  }
+
+  /** Takes the stored remaining figures back into the request; none stored reads as -1. */
+  private async reloadFigures(request: ServiceRequest): Promise<void> {
+    request.actualDuration = (await this.storedFigure(request, 'Duration')) ?? -1;
+    request.actualDistance = (await this.storedFigure(request, 'Distance')) ?? -1;
+  }
+
+  /**
+   * Replies of overlapping loads and refreshes are applied in the order they were asked: a reply older
+   * than one already applied would move the status backwards, so it is dropped.
+   */
+  private isLatestReply(stamp: number): boolean {
+    if (stamp < this.newestReplyApplied) return false;
+    this.newestReplyApplied = stamp;
+    return true;
+  }
+
+  private async fetchRequest(id: string): Promise<Result<ServiceRequestModel> & { stale?: boolean }> {
+    const stamp = ++this.repliesAsked;
+    const result = await this.wenchServiceRepository.getOneServiceRequest(id);
+    if (result.ok && !this.isLatestReply(stamp)) return { ...result, stale: true };
+    return result;
+  }
+
+  /** A refreshed request takes over the tick's counters, so the cadence does not restart. */
+  private replaceActive(fresh: ServiceRequest): void {
+    const old = this.activeReq;
+    if (old && old.id === fresh.id) {
+      fresh.counterForGetOne = old.counterForGetOne;
+      fresh.counterForHit = old.counterForHit;
+    }
+    this.activeReq = fresh;
+  }
+
+  /** Loads the active request of a tracking link and draws it; true when it loaded. */
+  async getOneById(id: string): Promise<boolean> {
+    return this.loadRequest(id, true);
+  }
+
+  private async loadRequest(id: string, fromLink: boolean): Promise<boolean> {
+    const result = await this.fetchRequest(id);
+    if (!result.ok) {
+      this.emit(new GetRequestByIdErrorState(result.failure));
+      return false;
+    }
+    if (result.stale) return true;
+    this.replaceActive(result.value.request);
+    this.serviceRequestModel = result.value;
+    if (fromLink) this.otherServiceIds = (result.value.request.carServiceTypes ?? []).filter((t) => t < 4);
+    this.emit(new GetRequestByIdSuccessState());
+    await this.drawLoadedRequest(fromLink);
+    return true;
+  }
+
+  private async initTracking(trackId: string): Promise<void> {
+    this.isTrackingPage = true;
+    this.isGuest = (await this.storedText('token')) === undefined;
+    this.isTrackingLoading = true;
+    if (!(await this.getOneById(trackId))) return;
+    await this.checkIfGetTimeAndDistanceOrNot(true);
+    await this.handleMapReqUiUpdates();
+    this.isTrackingLoading = false;
+  }
+
+  /** Starts the one-second tick for the active request, or stops it when the request is over. */
+  async handleMapReqUiUpdates(): Promise<void> {
+    const request = this.activeReq;
+    if (!request) return;
+    if (isFinished(request.status) || request.rated) {
+      this.cancelUpdateMapUiTimer();
+      return;
+    }
+    // Opening a page must not wipe the figure the home tab or an earlier page stored.
+    if (request.actualDuration !== -1) await this.store(request, 'Duration', request.actualDuration);
+    request.counterForHit = (await this.storedFigure(request, 'CounterForHit')) ?? 0;
+    request.counterForGetOne = 0;
+    await this.reloadFigures(request);
+    this.timerForNextHit = request.location.thisInterval ?? -1;
+    // Stopping and starting with no wait between keeps one tick however often this is called.
+    this.cancelUpdateMapUiTimer();
+    this.updateMapUiTimer = setInterval(() => void this.tick(), TICK_MS);
+  }
+
+  private async tick(): Promise<void> {
+    const request = this.activeReq;
+    if (!request) return;
+    await this.reloadFigures(request);
+    const counter = await this.storedFigure(request, 'CounterForHit');
+    if (counter !== undefined) request.counterForHit = counter;
+    this.timerForNextHit = request.location.thisInterval ?? -1;
+    if (request.counterForGetOne >= REFRESH_EVERY - 1) {
+      request.counterForGetOne = 0;
+      await this.refreshOnTick(request);
+      return;
+    }
+    request.counterForGetOne += 1;
+    if (!isUnderWay(request.status)) return;
+    // A counter stored above the interval (by an older page) must still lead to a question.
+    if (this.timerForNextHit > 0 && request.counterForHit >= this.timerForNextHit) {
+      request.counterForHit = 0;
+      await this.store(request, 'CounterForHit', 0);
+      await this.checkIfGetTimeAndDistanceOrNot(true);
+      this.timerForNextHit = this.activeReq?.location.thisInterval ?? -1;
+    } else {
+      request.counterForHit += 1;
+      await this.store(request, 'CounterForHit', request.counterForHit);
+    }
+  }
+
+  private async refreshOnTick(current: ServiceRequest): Promise<void> {
+    if (current.id === undefined) return;
+    const result = await this.fetchRequest(String(current.id));
+    if (!result.ok) {
+      debugPrint(`Tracking refresh failed: ${result.failure}`);
+      return;
+    }
+    if (result.stale || this.activeReq?.id !== current.id) return;
+    this.replaceActive(result.value.request);
+    this.timerForNextHit = result.value.request.location.thisInterval ?? -1;
+    await this.checkIfGetTimeAndDistanceOrNot(false);
+    const request = this.activeReq;
+    if (!request) return;
+    if (request.status === 'arrived') {
+      await this.store(request, 'Duration', request.actualDuration);
+      await this.store(request, 'Distance', request.actualDistance);
+      await this.store(request, 'percentage', 100.0);
+      await this.unstore(request, 'CounterForHit');
+    } else if (request.status === 'done') {
+      await this.unstore(request, 'Duration', 'Distance', 'percentage', 'CounterForHit');
+    } else if (isUnderWay(request.status)) {
+      const percentage = await this.storedFigure(request, 'percentage');
+      if (percentage !== undefined) request.currentGradientPercentage = percentage;
+      await this.reloadFigures(request);
+    }
+    this.emit(new GetRequestByIdSuccessState());
+    // Nothing more happens to a finished or rated request, so the page stops asking.
+    if (isFinished(request.status) || request.rated) this.cancelUpdateMapUiTimer();
+  }
+
+  /** Asks the driver's remaining duration and distance when a hit, a missing snapshot or a phase change calls for it. */
+  async checkIfGetTimeAndDistanceOrNot(hit = false): Promise<void> {
+    const request = this.activeReq;
+    if (!request) return;
+    const snapshot = request.location.lastUpdatedDistanceAndDuration;
+    const ask = hit || !snapshot || phaseChanged(snapshot.status, request.status);
+    const otherService = this.otherServiceIds.length > 0;
+    const pickup = request.location.clientPoint;
+    const destination = otherService ? pickup : request.location.destinationPoint;
+    const driver = driverPoint(request.driver);
+
+    if (ask) {
+      let ends: [LatLng | undefined, LatLng | undefined];
+      if (request.status === 'confirmed' || request.status === 'done') {
+        ends = [pickup, destination];
+        if (request.status === 'done') this.cancelUpdateMapUiTimer();
+      } else if (request.status === 'accepted') {
+        ends = [driver, pickup];
+      } else {
+        ends = [driver, destination];
+      }
+      const [start, end] = ends;
+      if (!start || !end) return;
+      request.routeStart = start;
+      request.routeEnd = end;
+      await this.getRequestTimeAndDistance(this.questionFor(request));
+      await this.refreshAfterHit();
+      return;
+    }
+    if (request.status === 'accepted') {
+      if (!driver || !pickup) return;
+      request.routeStart = driver;
+      request.routeEnd = pickup;
+      if (!request.location.firstUpdatedDistanceAndDuration) {
+        await this.getRequestTimeAndDistance(this.questionFor(request));
+      }
+    } else if (request.status === 'started') {
+      request.routeStart = driver;
+      request.routeEnd = destination;
+    }
+  }
+
+  private questionFor(request: ServiceRequest): GetRequestDurationAndDistanceDTO {
+    const reply = request.serviceRequestModel;
+    const old = reply?.oldRequestStatus;
+    return new GetRequestDurationAndDistanceDTO({
+      reqId: request.id ?? null,
+      status: old === undefined ? '' : ServiceRequestStatus.englishLabel(old),
+      driverLocation: request.routeStart,
+      curClientLocation: request.routeEnd,
+      prevClientLocation: pointOf(reply?.firstClientLocation),
+      oldDest: pointOf(reply?.location),
+    });
+  }
+
+  /** Sends one question and applies its answer. */
+  async getRequestTimeAndDistance(dto: GetRequestDurationAndDistanceDTO): Promise<void> {
+    const repo = this.wenchServiceRepository;
+    const result = await (this.otherServiceIds.length > 0
+      ? repo.getRequestTimeAndDistanceOtherService(dto)
+      : repo.getRequestTimeAndDistance(dto));
+    if (!result.ok) {
+      debugPrint(`Duration and distance failed: ${result.failure}`);
+      return;
+    }
+    const answer = result.value.distanceAndDuration;
+    this.distanceAndDuration = answer;
+    const metres = answer?.driverDistanceMatrix?.distance?.value ?? -1;
+    const seconds = answer?.driverDistanceMatrix?.duration?.value ?? -1;
+    this.remainingDistance = metres;
+    this.remainingDuration = seconds;
+    const request = this.activeReq;
+    if (request) {
+      request.actualDistance = metres;
+      request.actualDuration = seconds;
+      if (isUnderWay(request.status)) await this.applyProgress(request, answer);
+    }
+    this.emit(new GetRequestTimeAndDistanceByIdSuccessState());
+  }
+
+  private async applyProgress(
+    request: ServiceRequest,
+    answer: DistanceAndDuration | undefined,
+  ): Promise<void> {
+    const percentage = await this.storedFigure(request, 'percentage');
+    if (percentage !== undefined) request.currentGradientPercentage = percentage;
+    await this.store(request, 'Duration', request.actualDuration);
+    await this.store(request, 'Distance', request.actualDistance);
+    const move = answer?.move;
+    if (move === true && request.currentGradientPercentage > 0) {
+      request.currentGradientPercentage = progressAfterMove(request.currentGradientPercentage);
+      // The home tab reads this key too: a leg at its end is left at its last real figure.
+      if (request.currentGradientPercentage > 0) {
+        await this.store(request, 'percentage', request.currentGradientPercentage);
+      }
+    } else if (move !== undefined && answer?.moveAfter && request.currentGradientPercentage > 0) {
+      this.stepProgressLater(request.id, answer.moveAfter);
+    }
+    this.timerForNextHit = request.location.thisInterval ?? -1;
+  }
+
+  /** The server expects a move in `seconds`; the step applies only to that request while it has progress left. */
+  private stepProgressLater(id: number | undefined, seconds: number): void {
+    const timer = setTimeout(() => {
+      this.progressTimers.delete(timer);
+      const request = this.activeReq;
+      if (request === undefined || request.id !== id || request.currentGradientPercentage <= 0) return;
+      request.currentGradientPercentage = progressAfterMove(request.currentGradientPercentage);
+    }, seconds * 1000);
+    this.progressTimers.add(timer);
+  }
+
+  private async refreshAfterHit(): Promise<void> {
+    const id = this.activeReq?.id;
+    if (id === undefined) return;
+    const result = await this.fetchRequest(String(id));
+    if (!result.ok) {
+      debugPrint(`Tracking refresh failed: ${result.failure}`);
+      return;
+    }
+    if (result.stale || this.activeReq?.id !== id) return;
+    const request = result.value.request;
+    request.serviceRequestModel = result.value;
+    this.replaceActive(request);
+    if (request.status === 'arrived') {
+      await this.store(request, 'Duration', request.actualDuration);
+      await this.store(request, 'Distance', request.actualDistance);
+      await this.store(request, 'percentage', 100.0);
+    } else if (request.status === 'done') {
+      await this.unstore(request, 'Duration', 'Distance', 'percentage');
+    } else if (isUnderWay(request.status)) {
+      await this.reloadFigures(request);
+    }
+    this.emit(new GetRequestByIdSuccessState());
+  }
+
+  // --- route drawing and camera ----------------------------------------------------------------------
+
+  private get otherServiceMode(): boolean {
+    return this.otherServiceIds.length > 0;
+  }
+
+  private winchPicture(carrying: boolean): string {
+    if (this.isPassengerCar) return markerPictures.passengerCar;
+    return carrying ? markerPictures.wenchWithCar : markerPictures.wench;
+  }
+
+  /** Markers change only while the loaded reply carries no old status. */
+  private commitMarkers(...markers: MapMarker[]): void {
+    if (this.serviceRequestModel?.oldRequestStatus !== undefined) return;
+    this.googleMapsModel.markers = new Set(markers);
+  }
+
+  /** The line is drawn unless the reply keeps a saved client location that has not reached the destination. */
+  private drawsLine(): boolean {
+    const reply = this.serviceRequestModel;
+    return !reply?.location || reply.oldRequestStatus === 'destArrived';
+  }
+
+  private async drawLoadedRequest(fromLink: boolean): Promise<void> {
+    const request = this.activeReq;
+    if (!request) return;
+    const pickup = request.location.clientPoint;
+    const destination = request.location.destinationPoint;
+    const driver = driverPoint(request.driver);
+    const heading = request.driver?.heading ?? 0;
+    switch (request.status) {
+      case 'confirmed':
+      case 'done':
+        this.routeStart = pickup;
+        this.routeEnd = destination;
+        if (!fromLink || !this.otherServiceMode) await this.handleRequestRoutes(pickup, destination);
+        return;
+      case 'accepted':
+        this.routeStart = driver;
+        this.routeEnd = pickup;
+        if (!driver || !pickup) return;
+        this.drawAnyMapPath(driver, pickup);
+        this.drawAnyMapPathMarkers(
+          markerPictures.clientCar,
+          pickup,
+          heading,
+          this.winchPicture(false),
+          driver,
+        );
+        await this.handleRequestRoutes(driver, pickup);
+        return;
+      case 'started':
+        this.routeStart = driver;
+        this.routeEnd = this.otherServiceMode ? pickup : destination;
+        if (this.otherServiceMode || !driver || !destination) return;
+        this.drawAnyMapPath(driver, destination);
+        this.drawAnyMapPathMarkers(markerPictures.pin, destination, heading, this.winchPicture(true), driver);
+        await this.handleRequestRoutes(driver, destination);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Asks the driving route between two points and draws it when it arrives; returns at once. */
+  drawAnyMapPath(start: LatLng, end: LatLng): void {
+    void this.wenchServiceRepository.getDirections(start, end).then((result) => {
+      if (!result.ok) {
+        debugPrint(`Directions failed: ${result.failure}`);
+        return;
+      }
+      const line = routeLine(result.value);
+      this.googleMapsModel.routeLines = this.drawsLine() ? new Set([line]) : new Set();
+    });
+  }
+
+  drawAnyMapPathMarkers(
+    endPicture: string,
+    endPoint: LatLng,
+    startRotation: number,
+    startPicture: string,
+    startPoint: LatLng,
+    { bearing = 0 }: { bearing?: number } = {},
+  ): void {
+    this.commitMarkers(
+      routeMarker('start', startPicture, startPoint, startRotation),
+      routeMarker('end', endPicture, endPoint, bearing),
+    );
+  }
+
+  /** Draws the active request's route and markers by its status, trims it at the driver and fits the camera. */
+  async handleRequestRoutes(first?: LatLng, second?: LatLng): Promise<void> {
+    if (!this.mapController) return;
+    if (!this.activeReq) this.activeReq = this.newRequest;
+    const request = this.activeReq;
+    const requestPoints = request.location.points ?? [];
+    const answerPoints = this.distanceAndDuration?.points;
+    this.mapPointsToShowPoints =
+      request.status === 'canceled' || request.status === 'done'
+        ? requestPoints
+        : (answerPoints ?? requestPoints);
+    let linePoints = requestPoints;
+    if (request.status === 'accepted') {
+      if (!this.distanceAndDuration) return;
+      linePoints = answerPoints ?? [];
+    }
+    const bearings = segmentBearings(linePoints);
+    if (!bearings) return;
+    const line = routeLine(linePoints);
+    const reply = this.serviceRequestModel;
+    if (!reply?.location) {
+      this.googleMapsModel.routeLines = new Set([line]);
+      const driver = driverPoint(request.driver);
+      const pickup = request.location.clientPoint;
+      const destination = request.location.destinationPoint;
+      if (!driver) return;
+      if (request.status === 'accepted') {
+        if (!pickup) return;
+        this.commitMarkers(
+          routeMarker('start', this.winchPicture(false), driver, bearings.first),
+          routeMarker('end', markerPictures.clientCar, pickup, bearings.last),
+        );
+        this.trimRoute();
+      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
+        if (!destination) return;
+        this.commitMarkers(
+          routeMarker('start', this.winchPicture(true), driver, bearings.first),
+          routeMarker('end', markerPictures.pin, destination),
+        );
+        this.trimRoute();
+      } else {
+        if (!pickup || !destination) return;
+        this.commitMarkers(
+          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
+          routeMarker('end', markerPictures.pin, destination),
+        );
+      }
+      this.handleRouteZoom(requestPoints);
+      return;
+    }
+    if (reply.oldRequestStatus === 'destArrived') {
+      this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
+      this.trimRoute();
+    }
+    this.googleMapsModel.markers = new Set();
+    if (first && second) {
+      this.commitMarkers(
+        routeMarker('start', markerPictures.pin, second),
+        routeMarker('end', markerPictures.clientCar, first, bearings.last),
+      );
+    }
+  }
+
+  /** Cuts the shown route where the driver now is and fits the camera to what is left. */
+  trimRoute(): void {
+    const request = this.activeReq;
+    const destination = request?.location.destinationPoint;
+    const lat = request?.driver?.lat ?? destination?.latitude;
+    const lng = request?.driver?.lng ?? destination?.longitude;
+    if (lat === undefined || lng === undefined) return;
+    const trimmed = trimAt(this.mapPointsToShowPoints, { lat, lng });
+    this.mapPointsToShowPoints = trimmed;
+    this.googleMapsModel.routeLines = new Set([routeLine(trimmed)]);
+    this.handleRouteZoom(trimmed);
+  }
+
+  /**
+   * Fits the camera to a route one second later. A newer fit replaces one still waiting, so the map
+   * makes one move to where it must end.
+   */
+  handleRouteZoom(points?: LatLng[]): void {
+    if (this.otherServiceMode && this.activeReq?.status !== 'accepted') return;
+    if (points) this.mapPointsToShowPoints = points;
+    else if (this.distanceAndDuration?.points?.length)
+      this.mapPointsToShowPoints = this.distanceAndDuration.points;
+    const bounds = boundsOf(this.mapPointsToShowPoints.map(geo));
+    const controller = this.mapController;
+    if (!bounds || !controller) return;
+    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
+    this.cameraFitTimer = setTimeout(() => {
+      this.cameraFitTimer = undefined;
+      controller
+        .fitBounds(bounds, FIT_PADDING)
+        .catch((e: unknown) => debugPrint(`Camera fit failed: ${String(e)}`));
+    }, FIT_DELAY_MS);
+  }
+
+  async animateCameraToShowAnyMapPath(first: LatLng, second: LatLng): Promise<void> {
+    this.minLat = Math.min(first.latitude, second.latitude);
+    this.maxLat = Math.max(first.latitude, second.latitude);
+    this.minLng = Math.min(first.longitude, second.longitude);
+    this.maxLng = Math.max(first.longitude, second.longitude);
+    await this.handleRequestRoutes(first, second);
+  }
+
+  /** The single pickup pin of a fuel, battery or tyre request. */
+  addServiceMarkerAndAnimate(): void {
+    const pickup = this.activeReq?.location.clientPoint;
+    if (!pickup) return;
+    this.googleMapsModel.markers = new Set([placeMarker('pickup', markerPictures.pin, pickup)]);
+    this.cameraPosition = { target: pickup, zoom: 16, bearing: 0, tilt: 0 };
+    this.moveCamera(this.cameraPosition);
+  }
+
+  private moveCamera(camera: { target: LatLng; zoom: number }): void {
+    this.mapController
+      ?.animateTo({ target: geo(camera.target), zoom: camera.zoom, bearing: 0, tilt: 0 })
+      .catch((e: unknown) => debugPrint(`Camera move failed: ${String(e)}`));
+  }
+
+  /** The trip preview of a new winch request: distance, duration, fee quote and the preview line. */
+  async drawLinesFromClientToDestination(): Promise<void> {
+    this.emit(new DrawRequestPathLoadingState());
+    const pickup = this.newRequest.location.clientPoint ?? this.activeReq?.location.clientPoint;
+    const destination =
+      this.newRequest.location.destinationPoint ?? this.activeReq?.location.destinationPoint;
+    if (pickup && destination) {
+      await this.getRequestTimeAndDistance(
+        new GetRequestDurationAndDistanceDTO({
+          status: '',
+          driverLocation: pickup,
+          curClientLocation: destination,
+        }),
+      );
+    }
+    const answer = this.distanceAndDuration;
+    if (!answer) return;
+    const location = this.newRequest.location;
+    location.destinationDurationValue = answer.driverDistanceMatrix?.duration?.value;
+    location.destinationDistanceValue = answer.driverDistanceMatrix?.distance?.value;
+    location.points = answer.points;
+    if (await this.getServiceRequestFeesImpl()) await this.drawMapPath(answer.points ?? []);
+    this.emit(new DrawRequestPathSuccessState());
+  }
+
+  /** The preview: "pickup" and "destination" pins and the green line, then the camera fit. */
+  async drawMapPath(points: LatLng[]): Promise<void> {
+    this.mapPointsToShowPoints = points;
+    const model = this.googleMapsModel;
+    model.routePoints = [];
+    const pickup = this.newRequest.location.clientPoint;
+    const destination = this.newRequest.location.destinationPoint;
+    model.markers = new Set([
+      ...(pickup ? [placeMarker('pickup', markerPictures.clientCar, pickup)] : []),
+      ...(destination ? [placeMarker('destination', markerPictures.pin, destination)] : []),
+    ]);
+    model.routeLines = new Set([previewLine(points)]);
+    if (this.mapController) this.handleRouteZoom(points);
+    return Promise.resolve();
+  }
+
+  showHistoryRequestData(request: ServiceRequest): void {
+    this.newRequest = request;
+    const pickup = request.location.clientPoint;
+    const destination = request.location.destinationPoint;
+    if (!pickup || !destination) return;
+    this.drawAnyMapPath(pickup, destination);
+    this.drawAnyMapPathMarkers(
+      markerPictures.pin,
+      destination,
+      this.activeReq?.driver?.heading ?? 0,
+      markerPictures.clientCar,
+      pickup,
+    );
+    void this.animateCameraToShowAnyMapPath(pickup, destination);
+  }
+
+  /** Resets the page's request and drawing when it leaves a request; the camera stays where it is. */
+  clearMapRequestData(): void {
+    this.newRequest = new ServiceRequest();
+    this.activeReq = undefined;
+    this.googleMapsModel = new GoogleMapsModel();
+    this.pickupController.clear();
+    this.destinationController.clear();
+    this.fnolAddressController.clear();
+    this.cancelUpdateMapUiTimer();
+  }
+
+  setMapController(controller: MapController): void {
+    this.mapController = controller;
+    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
+    this.emit(new SetMapControllerSuccess());
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    const target = new LatLng(camera.target.lat, camera.target.lng);
+    this.cameraPosition = { target, zoom: camera.zoom, bearing: camera.bearing ?? 0, tilt: camera.tilt ?? 0 };
+    this.cameraTarget = target;
+  }
+
+  onCameraMoveStarted(): void {
+    this.mapPickerController.mapMoving();
+  }
+
+  private redrawByStatus(): void {
+    const request = this.activeReq;
+    if (!request) return;
+    const route = isUnderWay(request.status)
+      ? request.location.lastUpdatedDistanceAndDuration?.points
+      : request.location.points;
+    if (!route?.length) return;
+    const bearings = segmentBearings(route);
+    if (!bearings) return;
+    const line = routeLine(route);
+    const firstPoint = route[0]!;
+    const lastPoint = route[route.length - 1]!;
+    const pickup = request.location.clientPoint;
+    const destination = request.location.destinationPoint;
+    const driver = driverPoint(request.driver);
+    const needDriver = () => driver ?? fail('the driver has no position');
+    const reply = this.serviceRequestModel;
+    if (!reply?.location) {
+      this.googleMapsModel.routeLines = new Set([line]);
+      if (request.status === 'accepted') {
+        this.routeStart = needDriver();
+        this.routeEnd = pickup;
+        const startPicture = this.otherServiceMode ? markerPictures.passengerCar : this.winchPicture(false);
+        this.commitMarkers(
+          routeMarker('start', startPicture, firstPoint, bearings.first),
+          routeMarker('end', markerPictures.clientCar, lastPoint, bearings.last),
+        );
+      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
+        this.routeStart = needDriver();
+        if (this.otherServiceMode) {
+          this.routeEnd = pickup;
+          this.googleMapsModel.routeLines = new Set();
+          this.addServiceMarkerAndAnimate();
+          return;
+        }
+        this.routeEnd = destination;
+        this.commitMarkers(
+          routeMarker('start', this.winchPicture(true), firstPoint, bearings.first),
+          routeMarker('end', markerPictures.pin, lastPoint),
+        );
+      } else {
+        if (this.otherServiceMode) return;
+        this.routeStart = pickup;
+        this.routeEnd = destination;
+        if (!pickup || !destination) fail('the request has no pickup or destination');
+        this.commitMarkers(
+          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
+          routeMarker('end', markerPictures.pin, destination),
+        );
+      }
+    } else {
+      if (reply.oldRequestStatus === 'destArrived') {
+        this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
+      }
+      this.googleMapsModel.markers = new Set();
+      if (!pickup || !destination) fail('the request has no pickup or destination');
+      this.commitMarkers(
+        routeMarker('start', markerPictures.pin, pickup),
+        routeMarker('end', markerPictures.clientCar, destination, bearings.last),
+      );
+    }
+    this.emit(new UpdateMapState());
+  }
+
+  // --- location picking and place search -------------------------------------------------------------
+
+  private async startNewRequestMap(context: PageContext): Promise<void> {
+    this.isTrackingPage = false;
+    this.isGuest = (await this.storedText('token')) === undefined;
+    await this.getForceLocation();
+    // The car is taken also when the position could not be read: the customer can still pick a place.
+    const car = this.carFrom(context);
+    if (car) {
+      this.selectedCarToRequest = car;
+      this.emit(new UpdateMapState());
+    }
+  }
+
+  /** Reads the device position and its street address; gives the address text. */
+  async getForceLocation(): Promise<string> {
+    this.emit(new GetLocationLoading());
+    const { latitude, longitude } = await this.location.getLocation();
+    if (latitude === undefined || longitude === undefined) return this.currentAddress;
+    const point = new LatLng(latitude, longitude);
+    const placemark = await this.wenchServiceRepository.placemarkAt(point);
+    if (placemark.ok) {
+      const p = placemark.value;
+      this.currentAddress = `${p.street},${p.subAdministrativeArea}, ${p.administrativeArea}, ${p.postalCode}, ${p.country}`;
+    } else {
+      debugPrint(`Address of the position failed: ${placemark.failure}`);
+    }
+    try {
+      this.currentPosition = await this.location.getCurrentPosition();
+    } catch (e) {
+      debugPrint(`Position failed: ${String(e)}`);
+    }
+    this.currentLatLng = point;
+    this.cameraPosition = { target: point, zoom: 14, bearing: 0, tilt: 0 };
+    this.emit(new GetLocationDone());
+    return this.currentAddress;
+  }
+
+  private async nameMapCentre(event: GetPlaceDetailsByCoordinatesEvent): Promise<void> {
+    this.emit(new GetMapPlaceCoordinatesDetailsLoading());
+    const { latitude, longitude } = event;
+    if (latitude === undefined || longitude === undefined) return;
+    const result = await this.wenchServiceRepository.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
+    if (!result.ok) {
+      this.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
+      return;
+    }
+    this.placeDetailsCoordinates = result.value;
+    const point = new LatLng(latitude, longitude);
+    const location = this.newRequest.location;
+    const name = this.isAddressFromSearch ? undefined : result.value.placeName;
+    if (this.newRequest.pickerStatus === 'pickup') {
+      if (name !== undefined) location.clientAddress = name;
+      location.clientPoint = point;
+    } else {
+      if (name !== undefined) location.destinationAddress = name;
+      location.destinationPoint = point;
+    }
+    this.emit(new GetMapPlaceCoordinatesDetailsSuccess());
+  }
+
+  private useCurrentPlace(): void {
+    const location = this.newRequest.location;
+    if (this.newRequest.pickerStatus === 'pickup') {
+      this.pickupController.text = this.currentAddress;
+      location.clientAddress = this.currentAddress;
+      location.clientPoint = this.currentLatLng;
+    } else {
+      this.destinationController.text = this.currentAddress;
+      location.destinationAddress = this.currentAddress;
+      location.destinationPoint = this.currentLatLng;
+    }
+    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
+    this.emit(new UpdateSRSearchLocation());
+  }
+
+  private useCurrentPlaceForReport(): void {
+    this.fnolAddressController.text = this.currentAddress;
+    this.fnolAddress = this.currentAddress;
+    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
+    this.emit(new UpdateFnolCurrentLocation());
+  }
+
+  /** Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters. */
+  async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
+    const position = this.currentPosition;
+    if (!position || input.trim().length < MIN_SEARCH_LETTERS) return undefined;
+    const result = await this.wenchServiceRepository.searchPlaces(
+      input,
+      new LatLng(position.latitude, position.longitude),
+    );
+    if (!result.ok) {
+      debugPrint(`Place search failed: ${result.failure}`);
+      return undefined;
+    }
+    result.value.predictions = nearestFirst(result.value.predictions);
+    return result.value;
+  }
+
+  /** A chosen suggestion: the camera goes to the place and the place becomes the pickup or destination. */
+  async getPlaceDetails(prediction: PlacePrediction): Promise<void> {
+    this.emit(new GetPlacesDetailsLoading());
+    const result = await this.wenchServiceRepository.getPlaceDetails(prediction.placeId);
+    if (!result.ok) {
+      // Nothing is saved: a point from the address text alone could lie far from the chosen place.
+      debugPrint(`Place details failed: ${result.failure}`);
+      TarvioInAppNotification.showErrorMessage(result.failure);
+      return;
+    }
+    const point = new LatLng(result.value.result.latitude, result.value.result.longitude);
+    this.moveCamera({ target: point, zoom: 15 });
+    void this.saveSRLocationAddressLatLng(prediction, point);
+    void this.saveCurrentFnolStepAddressLatLng(prediction, point);
+  }
+
+  /** Saves a suggestion as the pickup or destination; without a point, the address text is looked up. */
+  async saveSRLocationAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
+    const text = suggestionText(prediction);
+    const location = this.newRequest.location;
+    if (this.newRequest.pickerStatus === 'pickup') {
+      this.pickupController.text = text;
+      location.clientAddress = text;
+      location.clientPoint = point ?? (await this.getLatLang(text));
+    } else {
+      this.destinationController.text = text;
+      location.destinationAddress = text;
+      location.destinationPoint = point ?? (await this.getLatLang(text));
+    }
+    this.emit(new UpdateSRLocationAddress());
+  }
+
+  async saveCurrentFnolStepAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
+    const text = suggestionText(prediction);
+    this.fnolAddress = text;
+    this.fnolAddressController.text = text;
+    if (point) this.googleMapsModel.searchedPoint = point;
+    else await this.getLatLang(text);
+    this.emit(new UpdateFnolLocationAddress());
+  }
+
+  /** The position of an address text; a failed lookup gives the one found before, or fails without one. */
+  async getLatLang(address: string): Promise<LatLng> {
+    const result = await this.wenchServiceRepository.geocodeAddress(address);
+    if (result.ok) {
+      this.geocodingResponse = result.value;
+      const found = result.value.results[0]?.point;
+      if (found) {
+        this.googleMapsModel.searchedPoint = found;
+        return found;
+      }
+    }
+    debugPrint(`Address lookup found nothing: ${result.ok ? result.value.status : result.failure}`);
+    const before = this.googleMapsModel.searchedPoint;
+    if (!before) throw new Error('The address has no position');
+    return before;
   }
 
   // --- fees and times ------------------------------------------------------------------------------
@@ -601,6 +1499,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   protected override onClose(): void {
     this.cancelUpdateMapUiTimer();
+    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
+    this.cameraFitTimer = undefined;
     if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
     this.localDurationTimer = undefined;
     this.commentController.dispose();
@@ -637,4 +1537,34 @@ function quoteOf(request: ServiceRequest): FeesResponseModel {
   const quote = new FeesResponseModel();
   copyWinchTexts(request, quote);
   return quote;
+}
+
+function driverPoint(driver: Driver | undefined): LatLng | undefined {
+  return driver?.lat === undefined || driver.lng === undefined
+    ? undefined
+    : new LatLng(driver.lat, driver.lng);
+}
+
+function pointOf(p: LocationPrevRequestModel | undefined): LatLng | undefined {
+  return p ? new LatLng(p.latitude, p.longitude) : undefined;
+}
+
+function fail(problem: string): never {
+  throw new Error(problem);
+}
+
+/** Nearest first; a suggestion without a distance goes before those with one. */
+function nearestFirst(predictions: PlacePrediction[]): PlacePrediction[] {
+  return [...predictions].sort((a, b) => {
+    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
+    if (b.distanceMeters === undefined) return 1;
+    return a.distanceMeters - b.distanceMeters;
+  });
+}
+
+/** The address text a chosen suggestion is saved under. */
+function suggestionText(prediction: PlacePrediction): string {
+  return prediction.secondaryText === undefined
+    ? prediction.mainText
+    : `${prediction.mainText}+${prediction.secondaryText}`;
 }

@@ -270,6 +270,39 @@ describe('WenchServiceRepository bodies', () => {
       'place/details/json',
       { place_id: 'p-1' },
     ],
+    [
+      'directions',
+      (r: WenchServiceRepositoryImplementation) =>
+        r.getDirections(new LatLng(30, 31), new LatLng(30.1, 31.1)),
+      'directions/json',
+      {
+        origin: '30,31',
+        destination: '30.1,31.1',
+        mode: 'driving',
+        avoidHighways: 'false',
+        avoidFerries: 'true',
+        avoidTolls: 'false',
+      },
+    ],
+    [
+      'place search',
+      (r: WenchServiceRepositoryImplementation) => r.searchPlaces('City', new LatLng(30.04, 31.23)),
+      'place/autocomplete/json',
+      {
+        input: 'City',
+        origin: '30.04,31.23',
+        location: '30.04,31.23',
+        radius: 1000,
+        components: 'country:eg',
+        language: 'ar',
+      },
+    ],
+    [
+      'an address',
+      (r: WenchServiceRepositoryImplementation) => r.geocodeAddress('A+B'),
+      'geocode/json',
+      { address: 'A+B' },
+    ],
   ])('calls the map web services for %s with the key and no token', async (_n, call, path, query) => {
     const { dio, repo } = make();
     await call(repo);
@@ -279,6 +312,25 @@ describe('WenchServiceRepository bodies', () => {
       token: undefined,
       query: { ...query, key: settings.mapsKey },
     });
+  });
+});
+
+describe('map replies', () => {
+  it.each([
+    ['a success', { status: 'ok', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] }, 2],
+    ['another status', { status: 'ZERO_RESULTS', routes: [] }, 0],
+    ['no routes', { status: 'OK', routes: [] }, 0],
+  ])('directions with %s give %i points', async (_n, reply, count) => {
+    const { dio, repo } = make();
+    dio.answer(reply);
+    const result = await repo.getDirections(new LatLng(30, 31), new LatLng(30.1, 31.1));
+    expect(result.ok && result.value.length).toBe(count);
+  });
+
+  it('a point without any address gives a failure instead of empty parts', async () => {
+    const { dio, repo } = make();
+    dio.answer({ status: 'ZERO_RESULTS', results: [] });
+    expect((await repo.placemarkAt(new LatLng(30, 31))).ok).toBe(false);
   });
 });
 

@@ -13,6 +13,9 @@ import { asObject, orderedMap, type JsonMap, type JsonObject } from '@/Models/js
 import type { LatLng } from '@/Models/LatLng';
 import { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
 import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
+import { directionsRoute } from '@/Models/Map/DirectionsRoute';
+import { GeocodingResponse, type Placemark } from '@/Models/Map/GeocodingResponse';
+import { PlaceAutocompleteModel } from '@/Models/Map/PlaceAutocompleteModel';
 import { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
 import { GetIframeRes } from '@/Models/Payment/GetIframeRes';
@@ -68,6 +71,14 @@ export abstract class WenchServiceRepository {
     userId: number | undefined;
   }): Promise<Result<FeesOtherServiceResponseModel>>;
   abstract getPlaceDetails(placeId: string): Promise<Result<MapPlaceDetailsModel>>;
+  /** The driving route between two points; a reply that is not a success gives no points. */
+  abstract getDirections(origin: LatLng, destination: LatLng): Promise<Result<LatLng[]>>;
+  /** Place suggestions in Egypt for a typed text, with their distance from `near`. */
+  abstract searchPlaces(input: string, near: LatLng): Promise<Result<PlaceAutocompleteModel>>;
+  /** Places named by an address text. */
+  abstract geocodeAddress(address: string): Promise<Result<GeocodingResponse>>;
+  /** The address parts of a point, as a phone's geocoder gives them; fails when there are none. */
+  abstract placemarkAt(point: LatLng): Promise<Result<Placemark>>;
 }
 
 /** The fixed refusal shown when the server will not cancel a request. */
@@ -201,10 +212,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(
       serverMessage,
       async () => {
-        const res = await this.dio.get(mapEndpoints.geocode, {
-          base: settings.mapsBaseUrl,
-          query: { latlng, key: settings.mapsKey },
-        });
+        const res = await this.mapGet(mapEndpoints.geocode, { latlng });
         return MapPlaceDetailsCoordinatesModel.fromJson(res.data);
       },
       { onOtherError: mapFailureText },
@@ -279,16 +287,77 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(
       serverMessage,
       async () => {
-        const res = await this.dio.get(mapEndpoints.placeDetails, {
-          base: settings.mapsBaseUrl,
-          query: { place_id: placeId, key: settings.mapsKey },
-        });
+        const res = await this.mapGet(mapEndpoints.placeDetails, { place_id: placeId });
         return MapPlaceDetailsModel.fromJson(res.data);
       },
       { onOtherError: mapFailureText },
     );
   }
+
+  private mapGet(path: string, query: Record<string, string | number>) {
+    return this.dio.get(path, { base: settings.mapsBaseUrl, query: { ...query, key: settings.mapsKey } });
+  }
+
+  getDirections(origin: LatLng, destination: LatLng): Promise<Result<LatLng[]>> {
+    return basicErrorHandling(
+      serverMessage,
+      async () => {
+        const res = await this.mapGet(mapEndpoints.directions, {
+          origin: latLngText(origin),
+          destination: latLngText(destination),
+          mode: 'driving',
+          avoidHighways: 'false',
+          avoidFerries: 'true',
+          avoidTolls: 'false',
+        });
+        return directionsRoute(res.statusCode, res.data);
+      },
+      { onOtherError: mapFailureText },
+    );
+  }
+
+  searchPlaces(input: string, near: LatLng): Promise<Result<PlaceAutocompleteModel>> {
+    return basicErrorHandling(
+      serverMessage,
+      async () => {
+        const res = await this.mapGet(mapEndpoints.placeAutocomplete, {
+          input,
+          origin: latLngText(near),
+          location: latLngText(near),
+          radius: 1000,
+          components: 'country:eg',
+          // Suggestions are named in Arabic whatever the interface language.
+          language: 'ar',
+        });
+        return PlaceAutocompleteModel.fromJson(res.data);
+      },
+      { onOtherError: mapFailureText },
+    );
+  }
+
+  geocodeAddress(address: string): Promise<Result<GeocodingResponse>> {
+    return basicErrorHandling(
+      serverMessage,
+      async () => GeocodingResponse.fromJson((await this.mapGet(mapEndpoints.geocode, { address })).data),
+      { onOtherError: mapFailureText },
+    );
+  }
+
+  placemarkAt(point: LatLng): Promise<Result<Placemark>> {
+    return basicErrorHandling(
+      serverMessage,
+      async () => {
+        const res = await this.mapGet(mapEndpoints.geocode, { latlng: latLngText(point) });
+        const first = GeocodingResponse.fromJson(res.data).results[0];
+        if (!first) throw new Error(tr(LocaleKeys.somethingWentWrong));
+        return first.placemark;
+      },
+      { onOtherError: mapFailureText },
+    );
+  }
 }
+
+const latLngText = (p: LatLng) => `${p.latitude},${p.longitude}`;
 
 /** The create bodies take a car record that holds only the request car's id. */
 function carOf(request: ServiceRequest): MyCarModel {

@@ -1,0 +1,125 @@
+import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
+import { LatLng } from '@/Models/LatLng';
+import { bearingBetween, distanceBetween, type GeoPoint } from '@/platform/geo';
+import type { MapMarker, MapPolyline } from '@/platform/map/mapTypes';
+import { AppTheme } from '@/Style/AppTheme';
+import { assetUrl } from '@/Widgets/assetUrl';
+
+// What a road-service map draws: the pictures, the two kinds of marker and line, and the route's geometry.
+
+const picture = (name: string) => {
+  const path = `assets/images/${name}.svg`;
+  return assetUrl(path) ?? path;
+};
+
+export const markerPictures = {
+  clientCar: picture('client_car'),
+  pin: picture('pin_android'),
+  wench: picture('wench'),
+  wenchWithCar: picture('wench_with_car'),
+  passengerCar: picture('n300_marker'),
+} as const;
+
+export const geo = (p: LatLng): GeoPoint => ({ lat: p.latitude, lng: p.longitude });
+
+/** "start" and "end" of a route: flat on the map, turned by `rotation`. */
+export function routeMarker(id: 'start' | 'end', pictureUrl: string, at: LatLng, rotation = 0): MapMarker {
+  return {
+    id,
+    title: id,
+    picture: pictureUrl,
+    position: geo(at),
+    anchor: [0.5, 1],
+    flat: true,
+    rotation,
+    zIndex: 0,
+  };
+}
+
+/** "pickup" and "destination" of a preview or a service: upright. */
+export function placeMarker(id: 'pickup' | 'destination', pictureUrl: string, at: LatLng): MapMarker {
+  return {
+    id,
+    picture: pictureUrl,
+    position: geo(at),
+    anchor: [0.5, 1],
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+  };
+}
+
+export const PREVIEW_LINE_COLOR = '#44B649';
+
+export function routeLine(points: readonly LatLng[]): MapPolyline {
+  return {
+    id: 'polylineId',
+    points: points.map(geo),
+    color: AppTheme.lightTheme.primaryColor,
+    width: 4,
+    caps: 'butt',
+    joints: 'miter',
+    geodesic: false,
+    zIndex: 0,
+  };
+}
+
+export function previewLine(points: readonly LatLng[]): MapPolyline {
+  return {
+    id: 'polyid',
+    points: points.map(geo),
+    color: PREVIEW_LINE_COLOR,
+    width: 4,
+    caps: 'round',
+    joints: 'round',
+    geodesic: true,
+    zIndex: 0,
+  };
+}
+
+/** Bearings of a route's first and last segments; none for fewer than two points. */
+export function segmentBearings(points: readonly LatLng[]): { first: number; last: number } | undefined {
+  if (points.length < 2) return undefined;
+  return {
+    first: bearingBetween(geo(points[0]!), geo(points[1]!)),
+    last: bearingBetween(geo(points[points.length - 2]!), geo(points[points.length - 1]!)),
+  };
+}
+
+/**
+ * The route from the point nearest to `at` on: the last point is never a candidate, so at least two
+ * points stay; on equal distances the earlier point wins.
+ */
+export function trimAt(points: readonly LatLng[], at: GeoPoint): LatLng[] {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < points.length - 1; i++) {
+    const d = distanceBetween(geo(points[i]!), at);
+    if (d < bestDistance) {
+      best = i;
+      bestDistance = d;
+    }
+  }
+  return points.slice(best);
+}
+
+/** Status pairs (last snapshot, request) at which a refresh asks the driver's figures again. */
+const askPairs: readonly [ServiceRequestStatus, ServiceRequestStatus][] = [
+  ['confirmed', 'accepted'],
+  ['accepted', 'arrived'],
+  ['arrived', 'started'],
+];
+
+export function phaseChanged(snapshot: ServiceRequestStatus, request: ServiceRequestStatus): boolean {
+  return askPairs.some(([a, b]) => a === snapshot && b === request);
+}
+
+export const isUnderWay = (status: ServiceRequestStatus) => status === 'accepted' || status === 'started';
+
+/** Statuses whose tick has nothing more to follow. */
+export const isFinished = (status: ServiceRequestStatus) =>
+  status === 'opened' || status === 'canceled' || status === 'canceledWithPayment' || status === 'done';
+
+/** One progress step: 15 points lower, never below 0. */
+export const PROGRESS_STEP = 15;
+export const progressAfterMove = (percentage: number) => Math.max(0, percentage - PROGRESS_STEP);
