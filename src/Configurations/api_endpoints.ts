@@ -39,4 +39,17 @@ export const endpoints = {
   assignPromo: 'promoCode/assignPromo',
   checkPromoExists: 'packagePromo/checkIfExists',
   resetPassword: 'users/resetPassword',
+  myCars: 'cars/myCars',
+  addCar: 'cars/addCar',
+  /** Followed by the car id. */
+  updateCar: 'cars/updateCar/',
+  /** Followed by the car id. */
+  confirmAndActivate: 'cars/confirmAndActivate/',
+  manufacturers: 'manufacturers',
+  /** Followed by the maker id. */
+  modelsOfManufacturer: 'carModels/manufacturer/',
+  subscribeCar: 'packages/subscribeCar',
+  clientPackages: 'packages/clientPackages',
+  insuranceCompanies: 'insuranceCompanies',
+  carByVinNumber: 'cars/getCarByVINNumber',
 } as const;
