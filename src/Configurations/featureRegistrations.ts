@@ -18,6 +18,11 @@ import {
   ProfileRepository,
   ProfileRepositoryImplementation,
 } from '@/Pages/Profile/repository/ProfileRepository';
+import { MyCarsRepository, MyCarsRepositoryImplementation } from '@/Pages/MyCars/repository/MyCarsRepository';
+import {
+  ChooseInsuranceCompanyRepository,
+  ChooseInsuranceCompanyRepositoryImplementation,
+} from '@/Pages/ChooseInsuranceCompany/repository/ChooseInsuranceCompanyRepository';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { linkRoutes } from '@/Services/DynamicLinkService';
@@ -55,6 +60,17 @@ export function featureRegistrations(sl: Registry): void {
     CorporateClientCubit,
     () => new CorporateClientCubit(sl.get(CorporateRepo), sl.get(SplashRepository)),
   );
+
+  // Cars: the car and insurer repositories.
+  sl.registerLazySingleton(
+    MyCarsRepository,
+    () => new MyCarsRepositoryImplementation(sl.get(CacheHelper), sl.get(DioHelper)),
+  );
+  sl.registerLazySingleton(
+    ChooseInsuranceCompanyRepository,
+    () => new ChooseInsuranceCompanyRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
+  );
+
   registerRouteHook(
     linkRoutes.corporateClient,
     lazyRoute(() => import('@/Pages/CorprateDeals/screens/CorporateClientRoute')),

@@ -13,4 +13,10 @@ export const routeTable: Record<string, RouteBuilder> = {
   '/profileScreen': lazyRoute(() => import('@/Pages/Profile/screens/ProfileNotActiveRoute')),
   '/resetPasswordScreen': lazyRoute(() => import('@/Pages/auth/screens/ResetPasswordRoute')),
   '/onBoardingScreen': lazyRoute(() => import('@/Pages/OnBoarding/screens/OnBoardingRoute')),
+  '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
+  '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
+  '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),
+  '/chooseInsuranceCompany': lazyRoute(
+    () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
+  ),
 };

@@ -294,4 +294,9 @@ export const ar: Record<string, string> = {
   subscription_warning: 'يتم تفعيل الباقة بعد 5 أيام من إضافة السيارة إليها',
   car_added_to_package_success: 'تمت إضافة السيارة إلى الباقة بنجاح',
   carAddedSuccessfully: 'تم اضافة السيارة للباقة بنجاح',
+  cameraNotAvailable: 'تعذر فتح الكاميرا',
+  pickFromGallery: 'اختيار من المعرض',
+  takeLicensePhotos: 'تصوير الرخصة',
+  takePhoto: 'التقاط صورة',
+  flash: 'الفلاش',
 };

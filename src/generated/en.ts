@@ -296,4 +296,9 @@ export const en: Record<string, string> = {
   subscription_warning: 'The package is activated 5 days after a car is added to it',
   car_added_to_package_success: 'Car added to the package successfully',
   carAddedSuccessfully: 'Car added successfully',
+  cameraNotAvailable: 'The camera could not be opened',
+  pickFromGallery: 'Choose from gallery',
+  takeLicensePhotos: 'Photograph the licence',
+  takePhoto: 'Take photo',
+  flash: 'Flash',
 };

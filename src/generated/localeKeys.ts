@@ -292,6 +292,11 @@ export const LocaleKeys = {
   subscription_warning: 'subscription_warning',
   car_added_to_package_success: 'car_added_to_package_success',
   carAddedSuccessfully: 'carAddedSuccessfully',
+  cameraNotAvailable: 'cameraNotAvailable',
+  pickFromGallery: 'pickFromGallery',
+  takeLicensePhotos: 'takeLicensePhotos',
+  takePhoto: 'takePhoto',
+  flash: 'flash',
 } as const;
 
 export type LocaleKey = (typeof LocaleKeys)[keyof typeof LocaleKeys];

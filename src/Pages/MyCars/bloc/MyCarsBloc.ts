@@ -192,6 +192,69 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
     for (const controller of this.plateControllers) controller.addListener(this.forgetKeptPlate);
   }
 
+  /** What the car form does when it starts, before it reads its route. */
+  startForm(isClient: boolean): void {
+    this.selectedAddedPackage = new Package();
+    if (isClient) this.getMyPackages();
+    this.getAllManufactures();
+    this.clearLicenseImages();
+  }
+
+  /** The chassis number the form's field starts with. */
+  get startVinNumber(): string {
+    const vin = this.myCarModel.vinNumber ?? '';
+    return this.isStoredCarMode && vin !== '' ? vin : (this.enteredVinNumber ?? '');
+  }
+
+  /** A maker text that names no maker only empties the model field. */
+  chooseManufacturer(text: string): void {
+    this.carModelController.clear();
+    const maker = this.manufacturers.find((m) => m.name === text);
+    if (!maker) return;
+    if (this.isStoredCarMode) this.myCarModel.manufacturer = maker;
+    this.selectedManufacturer = maker;
+    this.getModelsForManufacturer();
+  }
+
+  chooseCarModel(text: string): void {
+    const model = this.carModels.find((m) => m.name === text);
+    if (!model) return;
+    if (this.isStoredCarMode) this.myCarModel.carModel = model;
+    this.selectedCarModel = model;
+  }
+
+  chooseYear(text: string): void {
+    if (this.isStoredCarMode) {
+      if (!/^\d+$/.test(text)) return;
+      this.myCarModel.year = Number(text);
+    }
+    this.selectedYear = text;
+  }
+
+  chooseColor(text: string): void {
+    if (this.isStoredCarMode) this.myCarModel.color = text;
+    this.selectedColor = text;
+  }
+
+  setVinNumber(text: string): void {
+    if (this.isStoredCarMode) this.myCarModel.vinNumber = text;
+    else this.enteredVinNumber = text;
+  }
+
+  setCorporateClient(field: 'name' | 'mobile', text: string): void {
+    if (field === 'name') this.corporateClientName = text;
+    else this.corporateClientMobile = text;
+  }
+
+  chooseAddedPackage(pkg: Package): void {
+    this.selectedAddedPackage = pkg;
+  }
+
+  /** The confirm button first writes the plate text of the fields into the form's car. */
+  writePlate(): void {
+    this.myCarModel.plateNumber = this.plateText();
+  }
+
   getAllManufactures(): void {
     void (async () => {
       this.isManufacturesLoading = true;
