@@ -9,6 +9,7 @@ import { controlRoutes } from './control';
 import { corsHook, isPreflight } from './cors';
 import { isControlPath, isEmulatedPath, pathOf } from './paths';
 import { registerRoutes } from './routes';
+import { ApiError, language } from './routes/helpers';
 import type { SeedData } from './seed';
 import { EmulatorState, type LogEntry } from './state';
 
@@ -70,8 +71,10 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     if (fault) return reply.code(fault.status).send(fault.body);
   });
 
-  // The app reads failures from "msg", whatever went wrong.
-  app.setErrorHandler<FastifyError>((error, _request, reply) => {
+  // The app reads failures from "msg", whatever went wrong; a route's refusal speaks the caller's language.
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof ApiError)
+      return reply.code(error.status).send({ msg: error.texts[language(request)] });
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     return reply.code(status).send({ msg: status >= 500 ? 'Internal server error' : error.message });

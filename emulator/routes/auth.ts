@@ -1,9 +1,13 @@
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { apiPaths } from '../../src/Configurations/apiPaths';
 import { ar } from '../../src/generated/ar';
 import { en } from '../../src/generated/en';
-import { requireUser } from '../auth';
+import { CheckPromoPackageOrNormalResponse } from '../../src/Models/Package/CheckPromoPackageOrNormalResponse';
+import { Message } from '../../src/Models/Account/Message';
+import { OtpModel } from '../../src/Models/Account/OtpModel';
 import type { SeedData } from '../seed';
+import { fail, make, optional, readBody, readQuery, routePath, signedInUser, text, texts } from './helpers';
 import { phoneKey, user as newUser, type SeedUser } from '../seedAccounts';
 
 /** How long a sent code may be used. */
@@ -12,68 +16,26 @@ export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 // The code message is sealed with a key that lives as long as the process: the app only carries it back.
 const sealKey = randomBytes(32);
 
-type Body = Record<string, unknown>;
-
-class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    readonly texts: { en: string; ar: string },
-  ) {
-    super(texts.en);
-  }
-}
-
-const msg = (enText: string, arText: string) => ({ en: enText, ar: arText });
 const MESSAGES = {
-  invalidOtp: msg(en.invalidOtp ?? 'Invalid code', ar.invalidOtp ?? 'الكود غير صحيح'),
-  badMessage: msg('The code request is not valid, ask for a new code', 'طلب الكود غير صالح، اطلب كودًا جديدًا'),
-  expired: msg('The code has expired, ask for a new code', 'انتهت صلاحية الكود، اطلب كودًا جديدًا'),
-  wrongLogin: msg('Wrong identifier or password', 'بيانات الدخول غير صحيحة'),
-  blocked: msg('This account is blocked', 'هذا الحساب محظور'),
-  nameRequired: msg('Name is required', 'الاسم مطلوب'),
-  badEmail: msg('The e-mail address is not valid', 'البريد الإلكتروني غير صحيح'),
-  promoNotFound: msg('Promo code not found', 'كود الخصم غير موجود'),
-  promoExpired: msg('This promo code has expired', 'انتهت صلاحية كود الخصم'),
-  promoForPackages: msg('This promo code is for packages', 'كود الخصم هذا خاص بالباقات'),
-  userNotFound: msg('No account has this number', 'لا يوجد حساب بهذا الرقم'),
-  passwordTooShort: msg('The password must have at least 6 characters', 'كلمة المرور يجب ألا تقل عن 6 أحرف'),
+  invalidOtp: texts(en.invalidOtp ?? 'Invalid code', ar.invalidOtp ?? 'الكود غير صحيح'),
+  badMessage: texts(
+    'The code request is not valid, ask for a new code',
+    'طلب الكود غير صالح، اطلب كودًا جديدًا',
+  ),
+  expired: texts('The code has expired, ask for a new code', 'انتهت صلاحية الكود، اطلب كودًا جديدًا'),
+  wrongLogin: texts('Wrong identifier or password', 'بيانات الدخول غير صحيحة'),
+  blocked: texts('This account is blocked', 'هذا الحساب محظور'),
+  nameRequired: texts('Name is required', 'الاسم مطلوب'),
+  badEmail: texts('The e-mail address is not valid', 'البريد الإلكتروني غير صحيح'),
+  promoNotFound: texts('Promo code not found', 'كود الخصم غير موجود'),
+  promoExpired: texts('This promo code has expired', 'انتهت صلاحية كود الخصم'),
+  promoForPackages: texts('This promo code is for packages', 'كود الخصم هذا خاص بالباقات'),
+  userNotFound: texts('No account has this number', 'لا يوجد حساب بهذا الرقم'),
+  passwordTooShort: texts(
+    'The password must have at least 6 characters',
+    'كلمة المرور يجب ألا تقل عن 6 أحرف',
+  ),
 };
-
-function fail(status: number, texts: { en: string; ar: string }): never {
-  throw new ApiError(status, texts);
-}
-
-function language(request: FastifyRequest): 'ar' | 'en' {
-  const header = request.headers['accept-language'];
-  return typeof header === 'string' && header.toLowerCase().startsWith('en') ? 'en' : 'ar';
-}
-
-function bodyOf(request: FastifyRequest): Body {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    fail(400, msg('Expected a JSON object', 'طلب غير صالح'));
-  return body as Body;
-}
-
-function requiredText(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '')
-    fail(400, msg(`"${key}" is required`, `"${key}" مطلوب`));
-  return value;
-}
-
-/** Runs a handler, answering its `ApiError` as `{ msg }` in the caller's language. */
-function answer(handler: (request: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    try {
-      return await handler(request, reply);
-    } catch (error) {
-      if (error instanceof ApiError)
-        return reply.code(error.status).send({ msg: error.texts[language(request)] });
-      throw error;
-    }
-  };
-}
 
 // --- records as the service sends them ----------------------------------------------------------------
 
@@ -89,6 +51,8 @@ function promoJson(data: SeedData, id: number | null) {
   };
 }
 
+// The app's User writer leaves out the promo code and renames the company's keys, so the account is
+// written here in the reply's form; the contract tests read it with the app's reader.
 export function userJson(data: SeedData, user: SeedUser) {
   return {
     id: user.id,
@@ -110,18 +74,6 @@ export function userJson(data: SeedData, user: SeedUser) {
 export function findUserByPhone(data: SeedData, phone: string): SeedUser | undefined {
   const key = phoneKey(phone);
   return data.users.find((u) => phoneKey(u.PhoneNumber) === key);
-}
-
-/** The account behind the request's token, or null after answering 401. */
-export function signedInUser(request: FastifyRequest, reply: FastifyReply): SeedUser | null {
-  const id = requireUser(request, reply);
-  if (id === null) return null;
-  const user = request.server.emulator.data.users.find((u) => u.id === id);
-  if (!user) {
-    void reply.code(401).send({ msg: 'Unauthorized' });
-    return null;
-  }
-  return user;
 }
 
 // --- the sealed code message ----------------------------------------------------------------------------
@@ -171,34 +123,42 @@ function signIn(request: FastifyRequest, user: SeedUser, fcmToken: unknown) {
   return { status: 'success', token: state.issueToken(user.id), user: userJson(state.data, user) };
 }
 
+function findPromo(data: SeedData, value: string) {
+  return data.promoCodes.find((p) => p.value.toLowerCase() === value.trim().toLowerCase());
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const state = app.emulator;
+  // The push token and free texts a server stores as sent, an empty one included.
+  const anyText = optional(text({ blank: true }), '');
 
-  app.post(
-    '/sms/sendOTP',
-    answer((request) => {
-      const mobileNumber = requiredText(bodyOf(request), 'mobileNumber');
-      const key = phoneKey(mobileNumber);
-      const code = state.data.fixedOtpCodes[key] ?? String(randomInt(0, 10_000)).padStart(4, '0');
-      const issuedAt = state.clock.now();
-      const nonce = randomBytes(8).toString('hex');
-      state.data.otpCodes[key] = { code, issuedAt, nonce };
-      // The developer's stand-in for the SMS.
-      console.log(`SMS to ${mobileNumber}: your Tarvio code is ${code}`);
-      return {
-        message: seal({ mobileNumber, nonce }),
-        created_at: new Date(issuedAt).toISOString(),
-        checkExist: checkExist(findUserByPhone(state.data, mobileNumber)),
-      };
-    }),
-  );
+  app.post(routePath(apiPaths.sendOtp), async (request) => {
+    const { mobileNumber } = readBody(request, { mobileNumber: text() });
+    const key = phoneKey(mobileNumber);
+    const code = state.data.fixedOtpCodes[key] ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    const issuedAt = state.clock.now();
+    const nonce = randomBytes(8).toString('hex');
+    state.data.otpCodes[key] = { code, issuedAt, nonce };
+    // The developer's stand-in for the SMS.
+    console.log(`SMS to ${mobileNumber}: your Tarvio code is ${code}`);
+    return make(OtpModel, {
+      message: make(Message, seal({ mobileNumber, nonce })),
+      createdAt: new Date(issuedAt).toISOString(),
+      checkExist: checkExist(findUserByPhone(state.data, mobileNumber)),
+    }).toJson();
+  });
 
   // Both verifications check the same things; a number without an account gets a new, inactive one.
-  const verify = answer((request) => {
-    const body = bodyOf(request);
-    const mobileNumber = requiredText(body, 'mobileNumber');
+  const verify = async (request: FastifyRequest) => {
+    const body = readBody(request, {
+      mobileNumber: text(),
+      message: anyText,
+      otp: anyText,
+      fcmtoken: anyText,
+    });
+    const { mobileNumber } = body;
     const sealed = unseal(body.message);
     if (!sealed || phoneKey(sealed.mobileNumber) !== phoneKey(mobileNumber)) fail(400, MESSAGES.badMessage);
     const key = phoneKey(mobileNumber);
@@ -220,94 +180,79 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     if (user.blocked) fail(403, MESSAGES.blocked);
     return signIn(request, user, body.fcmtoken);
+  };
+  app.post(routePath(apiPaths.signupWithOtp), verify);
+  app.post(routePath(apiPaths.loginWithOtp), verify);
+
+  app.post(routePath(apiPaths.login), async (request) => {
+    const { identifier, password, fcmtoken } = readBody(request, {
+      identifier: anyText,
+      password: anyText,
+      fcmtoken: anyText,
+    });
+    const user = state.data.users.find(
+      (u) =>
+        (u.username !== '' && u.username === identifier) ||
+        (identifier !== '' && phoneKey(u.PhoneNumber) === phoneKey(identifier)),
+    );
+    if (!user || user.password === null || user.password !== password) fail(401, MESSAGES.wrongLogin);
+    if (user.blocked) fail(403, MESSAGES.blocked);
+    return signIn(request, user, fcmtoken);
   });
-  app.post('/users/signupWithOTP', verify);
-  app.post('/users/loginWithOTP', verify);
 
-  app.post(
-    '/users/login',
-    answer((request) => {
-      const body = bodyOf(request);
-      const identifier = typeof body.identifier === 'string' ? body.identifier : '';
-      const password = typeof body.password === 'string' ? body.password : '';
-      const user = state.data.users.find(
-        (u) =>
-          (u.username !== '' && u.username === identifier) ||
-          (identifier !== '' && phoneKey(u.PhoneNumber) === phoneKey(identifier)),
-      );
-      if (!user || user.password === null || user.password !== password) fail(401, MESSAGES.wrongLogin);
-      if (user.blocked) fail(403, MESSAGES.blocked);
-      return signIn(request, user, body.fcmtoken);
-    }),
-  );
+  app.get(routePath(apiPaths.me), async (request) => ({
+    status: 'success',
+    user: userJson(state.data, signedInUser(request)),
+  }));
 
-  app.get('/users/me', async (request, reply) => {
-    const user = signedInUser(request, reply);
-    if (!user) return reply;
+  app.patch(routePath(apiPaths.updateMe), async (request) => {
+    const user = signedInUser(request);
+    const body = readBody(request, { name: anyText, email: optional(text({ blank: true })) });
+    const name = body.name.trim();
+    if (name === '') fail(400, MESSAGES.nameRequired);
+    const email = body.email?.trim();
+    if (email !== undefined && email !== '' && !EMAIL.test(email)) fail(400, MESSAGES.badEmail);
+    user.name = name;
+    // Null or left out keeps the stored address.
+    if (email !== undefined) user.email = email;
+    user.active = true;
     return { status: 'success', user: userJson(state.data, user) };
   });
 
-  app.patch(
-    '/users/updateMe',
-    answer((request, reply) => {
-      const user = signedInUser(request, reply);
-      if (!user) return reply;
-      const body = bodyOf(request);
-      const name = typeof body.name === 'string' ? body.name.trim() : '';
-      if (name === '') fail(400, MESSAGES.nameRequired);
-      const email = body.email;
-      if (email !== null && email !== undefined && typeof email !== 'string') fail(400, MESSAGES.badEmail);
-      if (typeof email === 'string' && email !== '' && !EMAIL.test(email.trim()))
-        fail(400, MESSAGES.badEmail);
+  app.post(routePath(apiPaths.assignPromo), async (request) => {
+    const user = signedInUser(request);
+    const { promoCode } = readBody(request, { promoCode: text() });
+    const promo = findPromo(state.data, promoCode);
+    if (!promo) fail(404, MESSAGES.promoNotFound);
+    if (promo.isPackage) fail(400, MESSAGES.promoForPackages);
+    if (Date.parse(promo.expiryDate) < state.clock.now()) fail(400, MESSAGES.promoExpired);
+    user.activePromoCodeId = promo.id;
+    return { status: 'success', data: { user: { promo: promoJson(state.data, promo.id) } } };
+  });
+
+  app.post(routePath(apiPaths.checkPromoExists), async (request) => {
+    const { value } = readBody(request, { value: text() });
+    const promo = findPromo(state.data, value);
+    if (!promo) fail(404, MESSAGES.promoNotFound);
+    return make(CheckPromoPackageOrNormalResponse, {
+      status: 'success',
+      isPromoPackage: promo.isPackage,
+    }).toJson();
+  });
+
+  app.post(routePath(apiPaths.resetPassword), async (request) => {
+    const body = readBody(request, { identifier: text(), newPassword: text(), name: anyText });
+    if (body.newPassword.length < 6) fail(400, MESSAGES.passwordTooShort);
+    const user = findUserByPhone(state.data, body.identifier);
+    if (!user) fail(404, MESSAGES.userNotFound);
+    user.password = body.newPassword;
+    const name = body.name.trim();
+    if (name !== '') {
       user.name = name;
-      if (typeof email === 'string') user.email = email.trim();
       user.active = true;
-      return { status: 'success', user: userJson(state.data, user) };
-    }),
-  );
-
-  app.post(
-    '/promoCode/assignPromo',
-    answer((request, reply) => {
-      const user = signedInUser(request, reply);
-      if (!user) return reply;
-      const code = requiredText(bodyOf(request), 'promoCode');
-      const promo = state.data.promoCodes.find((p) => p.value.toLowerCase() === code.trim().toLowerCase());
-      if (!promo) fail(404, MESSAGES.promoNotFound);
-      if (promo.isPackage) fail(400, MESSAGES.promoForPackages);
-      if (Date.parse(promo.expiryDate) < state.clock.now()) fail(400, MESSAGES.promoExpired);
-      user.activePromoCodeId = promo.id;
-      return { status: 'success', data: { user: { promo: promoJson(state.data, promo.id) } } };
-    }),
-  );
-
-  app.post(
-    '/packagePromo/checkIfExists',
-    answer((request) => {
-      const value = requiredText(bodyOf(request), 'value');
-      const promo = state.data.promoCodes.find((p) => p.value.toLowerCase() === value.trim().toLowerCase());
-      if (!promo) fail(404, MESSAGES.promoNotFound);
-      return { status: 'success', isPromoPackage: promo.isPackage };
-    }),
-  );
-
-  app.post(
-    '/users/resetPassword',
-    answer((request) => {
-      const body = bodyOf(request);
-      const identifier = requiredText(body, 'identifier');
-      const newPassword = requiredText(body, 'newPassword');
-      if (newPassword.length < 6) fail(400, MESSAGES.passwordTooShort);
-      const user = findUserByPhone(state.data, identifier);
-      if (!user) fail(404, MESSAGES.userNotFound);
-      user.password = newPassword;
-      if (typeof body.name === 'string' && body.name.trim() !== '') {
-        user.name = body.name.trim();
-        user.active = true;
-      }
-      return { status: 'success' };
-    }),
-  );
+    }
+    return { status: 'success' };
+  });
 }
 
 /** Test controls for the one-time codes, under /__emulator/. */
@@ -315,27 +260,17 @@ export async function otpControlRoutes(app: FastifyInstance): Promise<void> {
   const state = app.emulator;
 
   // The code in force for a number, as the SMS would carry it.
-  app.get('/otp', async (request, reply) => {
-    const mobileNumber = (request.query as Record<string, unknown>).mobileNumber;
-    if (typeof mobileNumber !== 'string' || mobileNumber === '')
-      return reply.code(400).send({ msg: 'mobileNumber is required' });
+  app.get('/otp', async (request) => {
+    const { mobileNumber } = readQuery(request, { mobileNumber: text() });
     const issued = state.data.otpCodes[phoneKey(mobileNumber)];
-    if (!issued) return reply.code(404).send({ msg: 'No code was sent to this number' });
+    if (!issued) fail(404, 'No code was sent to this number');
     return { mobileNumber, code: issued.code, issuedAt: issued.issuedAt };
   });
 
   // Fixes the code of a number: the one in force and every one sent later, until a reset.
   app.post('/otp', async (request, reply) => {
-    const body = (request.body ?? {}) as Body;
-    const { mobileNumber, code } = body;
-    if (
-      typeof mobileNumber !== 'string' ||
-      mobileNumber === '' ||
-      typeof code !== 'string' ||
-      !/^\d{4}$/.test(code)
-    ) {
-      return reply.code(400).send({ msg: 'Expected { mobileNumber, code } with a four-digit code' });
-    }
+    const { mobileNumber, code } = readBody(request, { mobileNumber: text(), code: text() });
+    if (!/^\d{4}$/.test(code)) fail(400, '"code" must have four digits');
     const key = phoneKey(mobileNumber);
     state.data.fixedOtpCodes[key] = code;
     const issued = state.data.otpCodes[key];

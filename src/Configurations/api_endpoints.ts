@@ -1,3 +1,4 @@
+import { apiPaths } from './apiPaths';
 import { settings } from './settings';
 
 /**
@@ -28,28 +29,4 @@ export function paymentCallbackUrl(): string {
 }
 
 /** API paths under `baseUrl` + "v2/". */
-export const endpoints = {
-  allConfig: 'settings/allConfig',
-  sendOtp: 'sms/sendOTP',
-  signupWithOtp: 'users/signupWithOTP',
-  loginWithOtp: 'users/loginWithOTP',
-  login: 'users/login',
-  updateMe: 'users/updateMe',
-  me: 'users/me',
-  assignPromo: 'promoCode/assignPromo',
-  checkPromoExists: 'packagePromo/checkIfExists',
-  resetPassword: 'users/resetPassword',
-  myCars: 'cars/myCars',
-  addCar: 'cars/addCar',
-  /** Followed by the car id. */
-  updateCar: 'cars/updateCar/',
-  /** Followed by the car id. */
-  confirmAndActivate: 'cars/confirmAndActivate/',
-  manufacturers: 'manufacturers',
-  /** Followed by the maker id. */
-  modelsOfManufacturer: 'carModels/manufacturer/',
-  subscribeCar: 'packages/subscribeCar',
-  clientPackages: 'packages/clientPackages',
-  insuranceCompanies: 'insuranceCompanies',
-  carByVinNumber: 'cars/getCarByVINNumber',
-} as const;
+export const endpoints = apiPaths;
