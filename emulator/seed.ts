@@ -1,5 +1,6 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
+import { carSeed, type CarSeed } from './seedCars';
 
 type FixtureConfig = (typeof allConfig.config)[number];
 
@@ -10,7 +11,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed {
+export interface SeedData extends AccountSeed, CarSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -19,6 +20,7 @@ export const seed: SeedData = {
   configStatus: allConfig.status,
   config: allConfig.config,
   ...accountSeed,
+  ...carSeed,
 };
 
 export interface DemoAccount {

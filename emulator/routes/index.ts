@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
+import { carRoutes } from './cars';
 import { settingsRoutes } from './settings';
 
 /** Route modules under the API's base path "/api/v2"; a feature adds its module to this list. */
-const apiRoutes: FastifyPluginAsync[] = [settingsRoutes, authRoutes];
+const apiRoutes: FastifyPluginAsync[] = [settingsRoutes, authRoutes, carRoutes];
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const routes of apiRoutes) void app.register(routes, { prefix: '/api/v2' });
