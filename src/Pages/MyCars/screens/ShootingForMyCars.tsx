@@ -70,7 +70,12 @@ export function ShootingForMyCars() {
     const camera = bloc.cameraController;
     if (!el || !camera) return;
     el.srcObject = camera.stream;
-    void el.play().catch(() => undefined);
+    // Autoplay of a muted preview is allowed; a refusal leaves the first frame, which still takes stills.
+    try {
+      void Promise.resolve(el.play()).catch(() => undefined);
+    } catch {
+      // Not supported here.
+    }
     return () => {
       el.srcObject = null;
     };
