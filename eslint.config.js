@@ -16,7 +16,14 @@ export default tseslint.config(
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // A feature reaches another only through what it exports for others.
+    },
+  },
+  // Import zones, one line each. A block's no-restricted-imports replaces an earlier block's for its files.
+  {
+    // A feature reaches another only through what it exports for others; anything farther than one
+    // folder up is named by `@/`, so the patterns below see it.
+    files: ['src/Pages/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
@@ -32,15 +39,59 @@ export default tseslint.config(
               ],
               message: 'Import another feature only through its screens or its repository type.',
             },
+            { group: ['../../*'], message: 'Name a module outside this feature folder by `@/`.' },
           ],
         },
       ],
     },
   },
   {
-    // The registry, the route table and the root name every feature.
-    files: ['src/Configurations/**', 'src/MyApp.tsx', 'src/main.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
+    // A file at a feature folder's top: one folder up is already another feature.
+    files: ['src/Pages/*/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Name a module outside this feature folder by `@/`.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/Models/**', 'src/Services/**', 'src/Widgets/**', 'src/Style/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/Pages',
+                '**/Pages/*',
+                '**/Configurations/featureRegistrations',
+                '**/Configurations/routeTable',
+                '**/Configurations/AppRouter',
+              ],
+              message: 'Shared code never imports pages, the registry set-up or the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(?!platform(/|$)|Configurations/settings$)|\\.\\./)',
+              message: 'The platform layers import only platform modules and the settings module.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['emulator/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.{ts,js}'],

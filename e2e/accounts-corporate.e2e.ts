@@ -1,15 +1,31 @@
-import { expect, test } from './fixtures';
-import { afterSplash, codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
+import { expect, passSplash, test, type Emulator } from './fixtures';
+import { codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
 
-const corporatePage = (page: import('@playwright/test').Page) => page.getByTestId('corporate-client-page');
+type Page = import('@playwright/test').Page;
 
-test('the vendor link opens the corporate-client page and leads through the code to the corporate packages', async ({
+const corporatePage = (page: Page) => page.getByTestId('corporate-client-page');
+
+/** `starts`: how often the app was opened; each start asks for the configuration once, a splash each time. */
+async function expectOnlyMainScreen(page: Page, emulator: Emulator, starts: number): Promise<void> {
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const routes = () =>
+    page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  expect(await routes()).toEqual(['/mainScreen']);
+  // Past the link's wait and the splash's hold: nothing moves on its own.
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await routes()).toEqual(['/mainScreen']);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  expect(await emulator.log({ path: 'settings/allConfig' })).toHaveLength(starts);
+}
+
+test('the vendor link opens the corporate-client page and leads through the code to the main screen, once', async ({
   page,
   emulator,
   request,
 }) => {
   await startSignedOut(page, 'ar', '/?vendor=Nile%20Logistics');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await expect(corporatePage(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(corporatePage(page).getByRole('heading')).toHaveText(
     `${t('ar', 'helloClient')} Nile Logistics`,
@@ -42,12 +58,9 @@ test('the vendor link opens the corporate-client page and leads through the code
   expect(update.body).toEqual({ name: 'Omar Said', email: null });
   expect(update.headers.authentication).toMatch(/^Bearer \S+$/);
 
-  // The code screen is replaced by the corporate packages route, above the corporate page.
-  await expect(page.locator('[data-route="/authPackagesScreen"]')).toHaveCount(1);
-  await expect(page.locator('[data-route="/oTPScreen"]')).toHaveCount(0);
-  expect(
-    await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
-  ).toEqual(['corporateClient', '/authPackagesScreen']);
+  // Until the corporate packages exist, the road ends on the main screen with nothing under it; no second
+  // splash opens, so the start link is not acted on again and the corporate page never comes back.
+  await expectOnlyMainScreen(page, emulator, 1);
   expect(await emulator.log({ path: 'users/me' })).toHaveLength(0);
 });
 
@@ -58,14 +71,15 @@ test('a signed-in user finds name and phone filled in and locked on the corporat
 }) => {
   // Sign in by code first, then open the partner link in the same profile.
   await startSignedOut(page, 'en');
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByLabel(t('en', 'phoneNumber')).fill('01012345678');
   await page.getByRole('button', { name: t('en', 'confirm') }).click();
   await typeCode(page, await codeSentTo(request, '+201012345678'));
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   await page.goto('/?vendor=Nile');
-  await expect(corporatePage(page)).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(corporatePage(page)).toBeVisible();
   const name = corporatePage(page).getByLabel(t('en', 'fullName'));
   const phone = corporatePage(page).getByLabel(t('en', 'phoneNumber'));
   await expect(name).toHaveValue('أحمد مصطفى');
@@ -81,8 +95,8 @@ test('a signed-in user finds name and phone filled in and locked on the corporat
   const [, second] = await emulator.log({ path: 'sms/sendOTP' });
   expect(second!.body).toEqual({ mobileNumber: '+201012345678' });
 
-  // An active account on the corporate branch goes straight to the corporate packages.
+  // An active account on the corporate branch goes on as after a corporate sign-up.
   await typeCode(page, await codeSentTo(request, '+201012345678'));
-  await expect(page.locator('[data-route="/authPackagesScreen"]')).toHaveCount(1);
+  await expectOnlyMainScreen(page, emulator, 2);
   expect(await emulator.log({ path: 'users/updateMe' })).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { afterSplash, banner, keysOf, onlyCall, startSignedOut, t } from './accountsSupport';
+import { banner, keysOf, onlyCall, startSignedOut, t } from './accountsSupport';
 
 const corporatePassword = process.env.EMULATOR_CORPORATE_PASSWORD?.trim() || 'corporate-pass';
 const adminPassword = process.env.EMULATOR_ADMIN_PASSWORD?.trim() || 'admin-pass';
@@ -8,7 +8,7 @@ const login = (page: import('@playwright/test').Page) => page.getByTestId('login
 
 async function openLogin(page: import('@playwright/test').Page) {
   await startSignedOut(page, 'ar');
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByRole('button', { name: t('ar', 'loginAsCorporate') }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }

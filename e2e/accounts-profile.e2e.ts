@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { afterSplash, banner, keysOf, onlyCall, startSignedOut, t } from './accountsSupport';
+import { banner, keysOf, onlyCall, startSignedOut, t } from './accountsSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 const profile = (page: Page) => page.getByTestId('profile-screen');
@@ -8,7 +8,7 @@ const profile = (page: Page) => page.getByTestId('profile-screen');
 /** Signs the seeded client in by password and opens the profile tab. */
 async function openProfile(page: Page) {
   await startSignedOut(page, 'en');
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByRole('button', { name: t('en', 'loginAsCorporate') }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel(t('en', 'phoneNumber')).fill('01012345678');

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 import {
-  afterSplash,
   banner,
   codeSentTo,
   keysOf,
@@ -22,7 +21,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
       request,
     }) => {
       await startSignedOut(page, lang);
-      await expect(page.locator(`html[lang="${lang}"]`)).toHaveCount(1, afterSplash);
+      await expect(page.locator(`html[lang="${lang}"]`)).toHaveCount(1);
       await requestCode(page, lang, '01099999999');
 
       const sendOtp = await onlyCall(emulator, 'POST', 'sms/sendOTP');
@@ -104,6 +103,23 @@ test.describe('sign-in by code, failures', () => {
     expect(await emulator.log({ path: 'users/signupWithOTP' })).toHaveLength(2);
   });
 
+  test('a code typed after its lifetime on the emulator clock is refused as expired', async ({
+    page,
+    emulator,
+    request,
+  }) => {
+    await emulator.clock.set(Date.now());
+    await startSignedOut(page, 'ar');
+    await requestCode(page, 'ar', '01012345678');
+    const code = await codeSentTo(request, '+201012345678');
+    // Ten minutes and a moment later, as the service counts them.
+    await emulator.clock.advance(10 * 60 * 1000 + 1);
+    await typeCode(page, code);
+    await expect(banner(page, 'انتهت صلاحية الكود، اطلب كودًا جديدًا')).toBeVisible();
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    await onlyCall(emulator, 'POST', 'users/signupWithOTP');
+  });
+
   test('a failed code request shows the failure text and stays', async ({ page, emulator }) => {
     await emulator.fail({
       method: 'POST',
@@ -112,7 +128,7 @@ test.describe('sign-in by code, failures', () => {
       body: { msg: 'Too many requests' },
     });
     await startSignedOut(page, 'en');
-    await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+    await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
     await page.getByLabel(t('en', 'phoneNumber')).fill('01012345678');
     await page.getByRole('button', { name: t('en', 'confirm') }).click();
     await expect(banner(page, 'Too many requests')).toBeVisible();

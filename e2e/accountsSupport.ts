@@ -2,23 +2,21 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ar } from '../src/generated/ar';
 import { en } from '../src/generated/en';
 import type { LogEntry } from '../emulator/state';
-import { CONTROL_ORIGIN, expect, type Emulator } from './fixtures';
+import { CONTROL_ORIGIN, expect, passSplash, type Emulator } from './fixtures';
 
 export type Lang = 'ar' | 'en';
 export const texts = { ar, en } as const;
 /** The text of a translation key in the language. */
 export const t = (lang: Lang, key: string): string => texts[lang][key] ?? key;
 
-// The splash waits 4 seconds before it decides; leave room for the start itself.
-export const afterSplash = { timeout: 10_000 };
-
-/** Starts the app with a chosen language and no sign-in, so the splash opens the phone-number entry. */
+/** Starts the app with a chosen language and no sign-in, and moves the clock past the splash. */
 export async function startSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
   await page.addInitScript((code) => {
     localStorage.setItem('tarvio.languageCode', JSON.stringify(code));
     localStorage.setItem('tarvio.locale', code === 'ar' ? 'ar_EG' : 'en_US');
   }, lang);
   await page.goto(path);
+  await passSplash(page);
 }
 
 /** The code the emulator "sent by SMS" to the number. */
@@ -46,7 +44,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 export async function requestCode(page: Page, lang: Lang, typed: string): Promise<void> {
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByLabel(t(lang, 'phoneNumber')).fill(typed);
   await page.getByRole('button', { name: t(lang, 'confirm') }).click();
   await expect(page.getByTestId('otp-screen')).toBeVisible();
@@ -65,4 +63,12 @@ export const keysOf = (body: unknown): string[] => Object.keys(body as object);
 /** A banner of the overlay showing exactly this text. */
 export function banner(page: Page, text: string) {
   return page.locator('[data-banner-overlay] [role="alert"]').getByText(text, { exact: true });
+}
+
+/** Signs the seeded customer in by code from a fresh start, up to the main screen. */
+export async function signInByCode(page: Page, request: APIRequestContext, lang: Lang = 'ar'): Promise<void> {
+  await startSignedOut(page, lang);
+  await requestCode(page, lang, '01012345678');
+  await typeCode(page, await codeSentTo(request, '+201012345678'));
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 }

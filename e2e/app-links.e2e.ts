@@ -1,22 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const afterSplash = { timeout: 9000 };
+import { SPLASH_HOLD_MS, START_LINK_WAIT_MS, expect, passSplash, test } from './fixtures';
 const pages = (page: Page) => page.locator('[data-route]');
 
 test('a start link naming a partner opens the corporate-client page on an empty stack after the splash', async ({
   page,
 }) => {
   await page.goto('/?vendor=Acme%20Motors');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expect(page.locator('[data-route="corporateClient"]')).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(page.locator('[data-route="corporateClient"]')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
 });
 
 test('a start link whose trackId is not all digits is ignored and the start goes on', async ({ page }) => {
   await page.goto('/tracking?trackId=12a');
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
-  await page.waitForTimeout(1500);
+  await passSplash(page);
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
+  await page.clock.runFor(START_LINK_WAIT_MS);
   await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
   await expect(page.getByTestId('choose-language-screen')).toBeVisible();
 });
@@ -25,7 +24,8 @@ test('a link followed while the app runs is handled in place, without reloading 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { stillHere: boolean }).stillHere = true;
     const link = document.createElement('a');
@@ -35,6 +35,7 @@ test('a link followed while the app runs is handled in place, without reloading 
     document.body.appendChild(link);
   });
   await page.getByRole('link', { name: 'partner' }).click();
+  await page.clock.runFor(START_LINK_WAIT_MS);
   await expect(page.locator('[data-route="corporateClient"]')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
@@ -54,7 +55,7 @@ for (const [kind, path, route] of [
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('The app is under maintenance');
     // Past the 4-second language step and the link's one-second wait.
-    await page.waitForTimeout(6500);
+    await page.clock.runFor(SPLASH_HOLD_MS + START_LINK_WAIT_MS + 1000);
     await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
     await expect(dialog).toHaveCount(1);
     await expect(page.getByTestId('splash-screen')).toBeAttached();

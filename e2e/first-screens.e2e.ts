@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar as arTable } from '../src/generated/ar';
 import { en as enTable } from '../src/generated/en';
-import { expect, test } from './fixtures';
+import { SPLASH_HOLD_MS, expect, passSplash, test } from './fixtures';
 
 /** The app's own texts, so the tests follow the translation table. */
 function text(table: Record<string, string>, key: string): string {
@@ -14,9 +14,6 @@ const en = (key: string) => text(enTable, key);
 
 const maintenanceText = 'The app is under maintenance. Please Contact the call center';
 const updateText = 'A new update is available. Please update the app to enjoy the latest features.';
-// The splash waits 4 seconds before it decides; leave room for the start itself.
-const afterSplash = { timeout: 9000 };
-
 const splash = (page: Page) => page.getByTestId('splash-screen');
 // Whatever page holds the route: the phone-number entry comes with the accounts screens.
 const welcome = (page: Page) => page.locator('[data-route="/welcomeScreen"]');
@@ -82,6 +79,7 @@ async function startSignedIn(page: Page, role = 'Client'): Promise<void> {
     'stored-token',
   );
   await page.reload();
+  await passSplash(page);
 }
 
 async function swipeToPage(page: Page, index: number): Promise<void> {
@@ -95,32 +93,36 @@ async function swipeToPage(page: Page, index: number): Promise<void> {
   await expect(page.getByTestId('onboarding-screen')).toHaveAttribute('data-page', String(index));
 }
 
-test('a first start in Arabic goes from the splash to language choice, onboarding and the welcome route', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(splash(page)).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  // The splash holds for its 4 seconds.
-  await page.waitForTimeout(3000);
-  await expect(splash(page)).toBeVisible();
+test.describe('on the real clock', () => {
+  test.use({ realClock: true });
 
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
-  await expect(page).toHaveURL(/\/chooseLanguageScreen$/);
-  await page.getByRole('button', { name: 'عربي' }).click();
+  test('a first start in Arabic holds the splash 4 seconds, then goes to language choice, onboarding and the welcome route', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    const shownAt = Date.now();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-  const onboarding = page.getByTestId('onboarding-screen');
-  await expect(onboarding).toBeVisible();
-  await expect(page.getByText(ar('onBoarding1'))).toBeVisible();
-  await expect(page.getByRole('button', { name: ar('skip') })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('tarvio.languageCode'))).toBe('"ar"');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The one test that lets the hold really last.
+    await expect(page.getByTestId('choose-language-screen')).toBeVisible({ timeout: SPLASH_HOLD_MS + 5000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(SPLASH_HOLD_MS - 500);
+    await expect(page).toHaveURL(/\/chooseLanguageScreen$/);
+    await page.getByRole('button', { name: 'عربي' }).click();
 
-  await page.getByRole('button', { name: ar('skip') }).click();
-  await expect(welcome(page)).toBeVisible();
-  await expect(page).toHaveURL(/\/welcomeScreen$/);
-  await expect(onboarding).toHaveCount(0);
-  await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
+    const onboarding = page.getByTestId('onboarding-screen');
+    await expect(onboarding).toBeVisible();
+    await expect(page.getByText(ar('onBoarding1'))).toBeVisible();
+    await expect(page.getByRole('button', { name: ar('skip') })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('tarvio.languageCode'))).toBe('"ar"');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+
+    await page.getByRole('button', { name: ar('skip') }).click();
+    await expect(welcome(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/welcomeScreen$/);
+    await expect(onboarding).toHaveCount(0);
+    await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
+  });
 });
 
 test('choosing English turns the interface left to right in English and later calls send Accept-Language en', async ({
@@ -128,7 +130,8 @@ test('choosing English turns the interface left to right in English and later ca
   emulator,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click(afterSplash);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'English' }).click();
 
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -148,7 +151,8 @@ test('choosing English turns the interface left to right in English and later ca
   await page.reload();
   await expect(splash(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(welcome(page)).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(welcome(page)).toBeVisible();
   const calls = await emulator.log({ method: 'GET', path: 'settings/allConfig' });
   expect(calls.map((c) => c.headers['accept-language'])).toEqual(['ar', 'en']);
 });
@@ -157,9 +161,8 @@ test('a stored token opens the main screen after the splash, with the five tabs 
   page,
 }) => {
   await startSignedIn(page);
-  await expect(splash(page)).toBeVisible();
   const main = page.getByTestId('main-screen');
-  await expect(main).toBeVisible(afterSplash);
+  await expect(main).toBeVisible();
   await expect(page).toHaveURL(/\/mainScreen$/);
   await expect(main).toHaveAttribute('data-tab', 'home');
   await expect(page.getByRole('heading', { name: `${ar('welcome')} Sara` })).toBeVisible();
@@ -169,7 +172,7 @@ test('a stored token opens the main screen after the splash, with the five tabs 
 
 test('a corporate user gets three tabs, home in the middle', async ({ page }) => {
   await startSignedIn(page, 'Corporate');
-  await expect(page.getByTestId('main-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(3);
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
@@ -185,7 +188,7 @@ test('the maintenance flag shows its dialog with "Call 15900" and the app stays 
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(maintenanceText);
   await expect(dialog.getByRole('button', { name: 'Call 15900' })).toBeVisible();
-  await page.waitForTimeout(6000);
+  await page.clock.runFor(6000);
   await expect(dialog).toHaveCount(1);
   await expect(splash(page)).toBeAttached();
   await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
@@ -201,7 +204,7 @@ test('a minimum version above the installed one shows the update dialog and noth
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(updateText);
   await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();
-  await page.waitForTimeout(6000);
+  await page.clock.runFor(6000);
   await expect(dialog).toHaveCount(1);
   await expect(page.getByTestId('choose-language-screen')).toHaveCount(0);
 });
@@ -218,7 +221,7 @@ test('a failed configuration shows the error banner and a retry that lets the st
   });
   await page.goto('/');
   await expect(page.getByText('Service down')).toBeVisible();
-  await page.waitForTimeout(5000);
+  await page.clock.runFor(5000);
   await expect(splash(page)).toBeVisible();
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByTestId('choose-language-screen')).toBeVisible();
@@ -227,7 +230,7 @@ test('a failed configuration shows the error banner and a retry that lets the st
 
 test('log-out returns to the welcome route, shows its banner and the token is gone', async ({ page }) => {
   await startSignedIn(page);
-  await expect(page.getByTestId('main-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: ar('setting') }).click();
   await page.getByRole('button', { name: ar('logOut') }).click();
 
@@ -246,14 +249,15 @@ test('log-out returns to the welcome route, shows its banner and the token is go
 
   // A new start finds no token.
   await page.reload();
-  await expect(welcome(page)).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(welcome(page)).toBeVisible();
 });
 
 test('the English button of the settings tab reopens the main screen in English on its home tab', async ({
   page,
 }) => {
   await startSignedIn(page);
-  await expect(page.getByTestId('main-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByRole('tab', { name: ar('setting') }).click();
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { ClockReading } from '../emulator/clock';
 import { matchesEndpoint } from '../emulator/paths';
 import type { ConfigRecord } from '../emulator/seed';
 import type { LogEntry } from '../emulator/state';
@@ -26,6 +27,30 @@ export interface Emulator {
   stall(rule: EndpointRule & { ms: number; times?: number }): Promise<void>;
   /** Changes the served configuration record, in its own key names. */
   setConfig(patch: Partial<ConfigRecord>): Promise<void>;
+  /**
+   * The world clock every expiry is computed from. It follows the real time until set or advanced, then
+   * stands still between moves; a reset returns it to the real time.
+   */
+  clock: {
+    now(): Promise<number>;
+    set(time: number | Date): Promise<ClockReading>;
+    advance(ms: number): Promise<ClockReading>;
+  };
+}
+
+/** The splash's hold before the start moves on. */
+export const SPLASH_HOLD_MS = 4000;
+/** The wait before a start link is routed, after the hold. */
+export const START_LINK_WAIT_MS = 1000;
+
+/**
+ * Moves the browser's clock past the splash's hold and a start link's wait once the splash shows. Should
+ * a timer start only after the move, the clock still runs at its natural pace: the start goes on a few
+ * seconds later instead of failing.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.runFor(SPLASH_HOLD_MS + START_LINK_WAIT_MS);
 }
 
 function matches(entry: LogEntry, filter: Partial<EndpointRule>): boolean {
@@ -39,26 +64,46 @@ function emulatorClient(request: APIRequestContext): Emulator {
   async function post(path: string, data?: unknown) {
     const res = await request.post(path, data === undefined ? {} : { data });
     if (!res.ok()) throw new Error(`Emulator ${path} answered ${res.status()}: ${await res.text()}`);
+    return res;
   }
+  const moveClock = async (move: { set: number } | { advance: number }) =>
+    (await (await post('/__emulator/clock', move)).json()) as ClockReading;
   return {
-    reset: () => post('/__emulator/reset'),
     async log(filter = {}) {
       const res = await request.get('/__emulator/log');
       if (!res.ok()) throw new Error(`Emulator log answered ${res.status()}`);
       const entries = (await res.json()) as LogEntry[];
       return entries.filter((entry) => matches(entry, filter));
     },
-    fail: (rule) => post('/__emulator/fail', rule),
-    stall: (rule) => post('/__emulator/stall', rule),
-    setConfig: (patch) => post('/__emulator/config', patch),
+    fail: async (rule) => void (await post('/__emulator/fail', rule)),
+    stall: async (rule) => void (await post('/__emulator/stall', rule)),
+    setConfig: async (patch) => void (await post('/__emulator/config', patch)),
+    reset: async () => void (await post('/__emulator/reset')),
+    clock: {
+      async now() {
+        const res = await request.get('/__emulator/clock');
+        if (!res.ok()) throw new Error(`Emulator clock answered ${res.status()}`);
+        return ((await res.json()) as ClockReading).now;
+      },
+      set: (time) => moveClock({ set: typeof time === 'number' ? time : time.getTime() }),
+      advance: (ms) => moveClock({ advance: ms }),
+    },
   };
 }
 
 /**
- * Every test gets a fresh browser profile (Playwright's own context) and a freshly reset emulator.
+ * Every test gets a fresh browser profile (Playwright's own context), a freshly reset emulator and the
+ * browser's clock installed before the app loads: it runs at its natural pace, and a test moves it past
+ * a fixed wait (`page.clock.runFor`, `passSplash`) instead of waiting. `test.use({ realClock: true })`
+ * leaves the browser's own timers in place, for the test that checks a wait really lasts.
  * For an English browser, use `test.use({ locale: 'en-US' })` in the file or describe block.
  */
-export const test = base.extend<{ emulator: Emulator }>({
+export const test = base.extend<{ emulator: Emulator; realClock: boolean }>({
+  realClock: [false, { option: true }],
+  page: async ({ page, realClock }, use) => {
+    if (!realClock) await page.clock.install();
+    await use(page);
+  },
   emulator: [
     async ({ playwright }, use) => {
       const request = await playwright.request.newContext({ baseURL: CONTROL_ORIGIN });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { afterSplash, banner, startSignedOut, t } from './accountsSupport';
+import { expect, passSplash, test } from './fixtures';
+import { banner, startSignedOut, t } from './accountsSupport';
 
 const corporatePassword = process.env.EMULATOR_CORPORATE_PASSWORD?.trim() || 'corporate-pass';
 
@@ -9,7 +9,7 @@ const loginScreen = (page: Page) => page.getByTestId('login-screen');
 
 async function openPasswordSignIn(page: Page): Promise<void> {
   await startSignedOut(page, 'ar');
-  await expect(phoneScreen(page)).toBeVisible(afterSplash);
+  await expect(phoneScreen(page)).toBeVisible();
   await page.getByRole('button', { name: t('ar', 'loginAsCorporate') }).click();
   await expect(loginScreen(page)).toBeVisible();
   await expect(phoneScreen(page)).toBeHidden();
@@ -17,7 +17,8 @@ async function openPasswordSignIn(page: Page): Promise<void> {
 
 test('after the onboarding, back returns neither to it nor to the language choice', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible(afterSplash);
+  await passSplash(page);
+  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByTestId('onboarding-screen')).toBeVisible();
   await page.getByRole('button', { name: t('en', 'skip') }).click();

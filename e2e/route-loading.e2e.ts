@@ -1,8 +1,5 @@
 import { ar as arTable } from '../src/generated/ar';
-import { expect, test } from './fixtures';
-
-// The splash waits 4 seconds before it moves on; leave room for the start itself.
-const afterSplash = { timeout: 9000 };
+import { expect, passSplash, test } from './fixtures';
 
 test('a page whose code cannot be loaded offers a retry that opens it', async ({ page }) => {
   let blocked = 0;
@@ -12,9 +9,10 @@ test('a page whose code cannot be loaded offers a retry that opens it', async ({
     return route.abort('internetdisconnected');
   });
   await page.goto('/');
+  await passSplash(page);
 
   const failure = page.getByRole('alert').filter({ hasText: arTable.somethingWentWrong! });
-  await expect(failure).toBeVisible(afterSplash);
+  await expect(failure).toBeVisible();
   expect(blocked).toBe(1);
 
   await failure.getByRole('button', { name: 'إعادة المحاولة' }).click();

@@ -3,7 +3,7 @@ import { otpControlRoutes } from './routes/auth';
 import { anything, bodyRecord, fail, integer, optional, readBody, text } from './routes/helpers';
 import type { ConfigRecord } from './seed';
 
-/** Test controls under /__emulator/: reset, request log, failures, stalls and configuration. */
+/** Test controls under /__emulator/: reset, request log, failures, stalls, the clock and configuration. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const state = app.emulator;
 
@@ -37,6 +37,22 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     });
     state.addStall(stall, count);
     return reply.code(204).send();
+  });
+
+  // The world clock: read it, set it to a time, or move it forward. Either move stops it following the
+  // real time until the next reset.
+  app.get('/clock', async () => state.clock.read());
+
+  app.post('/clock', async (request) => {
+    const { set, advance } = readBody(request, {
+      set: optional(integer({ min: 0 })),
+      advance: optional(integer({ min: 0 })),
+    });
+    if ((set === undefined) === (advance === undefined))
+      fail(400, 'Expected { set: ms since the epoch } or { advance: ms }');
+    if (set !== undefined) state.clock.set(set);
+    if (advance !== undefined) state.clock.advance(advance);
+    return state.clock.read();
   });
 
   // Patches the first settings record, the one the app uses, under the record's own key names.

@@ -3,9 +3,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import allConfig from '../src/Models/__fixtures__/allConfig.json';
-import { manualClock } from './clock';
+import { manualClock, type ClockReading } from './clock';
 import type { LogEntry } from './state';
 import { buildServer, type BuildServerOptions } from './server';
 
@@ -376,6 +376,71 @@ describe('config', () => {
     expect(res.json().msg).toContain(words);
     expect(await current()).toEqual(allConfig.config[0]);
   });
+});
+
+describe('clock', () => {
+  const read = async () => (await app.inject({ url: '/__emulator/clock' })).json<ClockReading>();
+  const move = (payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__emulator/clock', payload: payload as object });
+  const at = Date.UTC(2026, 4, 1, 12, 0, 0);
+
+  it('follows its source until set, then stands still between moves', async () => {
+    const source = manualClock(at);
+    start({ clock: source });
+    expect(await read()).toEqual({ now: at, iso: '2026-05-01T12:00:00.000Z', running: true });
+    source.advance(1000);
+    expect((await read()).now).toBe(at + 1000);
+
+    expect((await move({ set: at + 60_000 })).json()).toMatchObject({ now: at + 60_000, running: false });
+    source.advance(5000);
+    expect((await read()).now).toBe(at + 60_000);
+    expect((await move({ advance: 30_000 })).json<ClockReading>().now).toBe(at + 90_000);
+  });
+
+  it('stamps the request log and decides expiries by its time', async () => {
+    start({ clock: manualClock(at) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await move({ set: at });
+    const mobileNumber = '+201012345678';
+    const sent = await app.inject({ method: 'POST', url: '/api/v2/sms/sendOTP', payload: { mobileNumber } });
+    const otp = (
+      await app.inject({ url: `/__emulator/otp?mobileNumber=${encodeURIComponent(mobileNumber)}` })
+    ).json();
+    await move({ advance: 10 * 60 * 1000 + 1 });
+    const verified = await app.inject({
+      method: 'POST',
+      url: '/api/v2/users/loginWithOTP',
+      headers: { 'accept-language': 'en' },
+      payload: { mobileNumber, otp: otp.code, message: JSON.stringify(sent.json().message), fcmtoken: '' },
+    });
+    expect(verified.json()).toEqual({ msg: 'The code has expired, ask for a new code' });
+    expect((await log()).map((entry) => entry.time)).toEqual([at, at + 600_001]);
+  });
+
+  it('goes back to its source on reset', async () => {
+    const source = manualClock(at);
+    start({ clock: source });
+    await move({ set: 0 });
+    await app.inject({ method: 'POST', url: '/__emulator/reset' });
+    expect(await read()).toMatchObject({ now: at, running: true });
+  });
+
+  it('follows the real time when none is given', async () => {
+    start();
+    const { now } = await read();
+    expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+  });
+
+  it.each([[{}], [{ set: at, advance: 1 }], [{ advance: -1 }], [{ set: 'tomorrow' }], [{ advance: 1.5 }]])(
+    'refuses %j and keeps its time',
+    async (payload) => {
+      start({ clock: manualClock(at) });
+      const res = await move(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toHaveProperty('msg');
+      expect(await read()).toMatchObject({ now: at, running: true });
+    },
+  );
 });
 
 describe('control switch', () => {

@@ -20,6 +20,7 @@ export interface BuildServerOptions {
   dev?: boolean;
   /** The test controls under /__emulator/; on unless turned off. */
   control?: boolean;
+  /** What the world clock follows until the control API sets it; the real time by default. */
   clock?: Clock;
   seed?: SeedData;
   /** The service domain the app was built for; its api, staging and dev hosts may call cross-origin. */

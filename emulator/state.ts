@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { systemClock, type Clock } from './clock';
+import { WorldClock, type Clock } from './clock';
 import { matchesEndpoint, type EndpointMatch } from './paths';
 import { seed as defaultSeed, type SeedData } from './seed';
 
@@ -41,7 +41,7 @@ function takeRule<T extends EndpointMatch & { remaining: number }>(
   return rule;
 }
 
-/** The emulator's whole in-memory world: data, issued tokens, request log and armed faults. */
+/** The emulator's whole in-memory world: data, issued tokens, request log, armed faults and the clock. */
 export class EmulatorState {
   data: SeedData;
   readonly log: LogEntry[] = [];
@@ -49,15 +49,20 @@ export class EmulatorState {
   private readonly faults: Fault[] = [];
   private readonly stalls: Stall[] = [];
 
+  readonly clock: WorldClock;
+
+  /** `timeSource` is what the world clock follows until a test sets it: the real time by default. */
   constructor(
     readonly seed: SeedData = defaultSeed,
-    readonly clock: Clock = systemClock,
+    timeSource?: Clock,
   ) {
     // A copy, so whatever the handlers change never reaches the seed and a reset restores it.
     this.data = structuredClone(seed);
+    this.clock = new WorldClock(timeSource);
   }
 
   reset(): void {
+    this.clock.reset();
     this.data = structuredClone(this.seed);
     this.log.length = 0;
     this.tokens.clear();

@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { constants } from '@/Configurations/constants';
+import { featureRegistrations } from '@/Configurations/featureRegistrations';
 import { injection } from '@/Configurations/injection';
+import { useScreenSize } from '@/Configurations/extensions/SizerMainWidget';
 import { SizerUtil } from '@/Configurations/extensions/sizerExt';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization } from '@/platform/localization';
@@ -10,6 +13,7 @@ import { MemoryKeyHolder, ProtectedStore } from '@/platform/protectedStore';
 import { MainBloc } from '@/Pages/Main/bloc/MainBloc';
 import { SetLanguageEvent } from '@/Pages/Main/bloc/MainEvent';
 import { CacheHelper } from '@/Services/CacheHelper';
+import { NavigationService } from '@/Services/NavigationService';
 import config from '@/Models/__fixtures__/allConfig.json';
 import { MyApp } from './MyApp';
 
@@ -19,6 +23,7 @@ const localeBackend = new MemoryBackend();
 beforeAll(async () => {
   localeBackend.setItem('tarvio.locale', 'en_US');
   await initLocalization({ table: codegenLoader, backend: localeBackend });
+  featureRegistrations(injection.sl);
   await injection.init({
     prefs: () => PreferencesStore.load(prefsBackend),
     secure: () => ProtectedStore.open({ backend: prefsBackend, keyHolder: new MemoryKeyHolder() }),
@@ -55,7 +60,7 @@ describe('MyApp', () => {
     expect(constants.isArabic).toBe(true);
     await waitFor(async () => expect(await injection.sl.get(CacheHelper).get('languageCode')).toBe('ar'));
 
-    // The frame records the window's size before it builds, and again after a turn of the phone.
+    // The window's size is recorded at start and again after a turn of the phone.
     expect(SizerUtil.constraints).toEqual({ maxWidth: window.innerWidth, maxHeight: window.innerHeight });
     const splash = screen.getByTestId('splash-screen');
     act(() => {
@@ -82,5 +87,74 @@ describe('MyApp', () => {
     expect(document.documentElement.dataset.theme).toBe('light');
     await waitFor(async () => expect(await injection.sl.get(CacheHelper).get('isDark')).toBe(false));
     vi.unstubAllGlobals();
+  });
+});
+
+describe('what redraws', () => {
+  function SizeReader() {
+    const { width, height } = useScreenSize();
+    return <p>{`size ${width}x${height}`}</p>;
+  }
+
+  // Loaded ahead, so the lazy route opens at once.
+  beforeAll(() => import('@/Pages/Main/screens/MainRoute'));
+
+  it('a tab change redraws the main screen, not the page below it; a resize only what reads the size', async () => {
+    // The splash stays on its configuration call: no answer comes.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => undefined)),
+    );
+    const commits: Record<string, number> = { app: 0, below: 0, sizeless: 0, sized: 0 };
+    const count = (id: string) => {
+      commits[id] = (commits[id] ?? 0) + 1;
+    };
+    render(
+      <Profiler id="app" onRender={count}>
+        <MyApp isDark={false} />
+      </Profiler>,
+    );
+    await screen.findByTestId('splash-screen');
+    const navigator = NavigationService.navigatorKey.currentState!;
+    act(() => {
+      void navigator.push(() => (
+        <Profiler id="below" onRender={count}>
+          <Profiler id="sizeless" onRender={count}>
+            <p>size-independent</p>
+          </Profiler>
+          <Profiler id="sized" onRender={count}>
+            <SizeReader />
+          </Profiler>
+        </Profiler>
+      ));
+    });
+    act(() => void navigator.pushNamed('/mainScreen'));
+    const main = await screen.findByTestId('main-screen');
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBeInTheDocument());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    const before = { ...commits };
+    const tabs = screen.getAllByRole('tab');
+    const next = tabs.findIndex((tab) => tab.getAttribute('aria-selected') !== 'true');
+    fireEvent.click(tabs[next]!);
+    await waitFor(() => expect(screen.getAllByRole('tab')[next]).toHaveAttribute('aria-selected', 'true'));
+    expect(main.dataset.tab).not.toBe('home');
+    expect(commits.below).toBe(before.below);
+    expect(commits.app).toBeGreaterThan(before.app!);
+
+    const beforeResize = { ...commits };
+    act(() => {
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(412);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(915);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByText('size 412x915')).toBeInTheDocument();
+    expect(commits.sized).toBe(beforeResize.sized! + 1);
+    expect(commits.sizeless).toBe(beforeResize.sizeless);
+    // One commit, in which only the size reader (and the profilers on its path) drew.
+    expect(commits.app).toBe(beforeResize.app! + 1);
+    expect(screen.getByTestId('main-screen')).toBe(main);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

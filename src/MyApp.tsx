@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import { AppRouter } from '@/Configurations/AppRouter';
-import { constants } from '@/Configurations/constants';
 import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
 import { injection } from '@/Configurations/injection';
-import { BlocBuilder, BlocListener, BlocProvider } from '@/platform/bloc';
+import { BlocListener, BlocProvider } from '@/platform/bloc';
 import { InspectorPanel, RequestInspector } from '@/platform/inspector';
 import { LocalizationProvider, setLocale, useLocale } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
@@ -26,14 +25,11 @@ function rootNavigator(): Navigator {
   return appNavigator;
 }
 
-/** The interface-language flag follows the locale shown, on every build. */
-function followLocale(languageCode: string): void {
-  constants.isArabic = languageCode === 'ar';
-}
-
 function AppFrame({ isDark }: { isDark: boolean }) {
-  const locale = useLocale();
-  followLocale(locale.languageCode);
+  // A language change redraws the frame and so every page in the new language. Nothing else redraws
+  // it: a tab change redraws the main screen that reads `MainBloc`, a resize only the views that read
+  // the size.
+  useLocale();
   const navigator = rootNavigator();
   const onState = (state: MainState) => {
     if (!(state instanceof ChangeLanguageState)) return;
@@ -45,24 +41,16 @@ function AppFrame({ isDark }: { isDark: boolean }) {
   };
   return (
     <BlocListener type={MainBloc} listener={onState}>
-      <BlocBuilder
-        type={MainBloc}
-        builder={() => (
-          // Rebuilt, with the size recorded first, whenever the window size or orientation changes.
-          <SizerMainWidget
-            builder={() => (
-              <div
-                className={`app-frame ${isDark ? 'theme-dark' : 'theme-light'}`}
-                data-theme={isDark ? 'dark' : 'light'}
-              >
-                <BannerOverlay navigator={navigator}>
-                  <NavigatorView navigator={navigator} />
-                </BannerOverlay>
-              </div>
-            )}
-          />
-        )}
-      />
+      <SizerMainWidget>
+        <div
+          className={`app-frame ${isDark ? 'theme-dark' : 'theme-light'}`}
+          data-theme={isDark ? 'dark' : 'light'}
+        >
+          <BannerOverlay navigator={navigator}>
+            <NavigatorView navigator={navigator} />
+          </BannerOverlay>
+        </div>
+      </SizerMainWidget>
     </BlocListener>
   );
 }

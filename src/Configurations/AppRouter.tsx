@@ -1,25 +1,24 @@
 import type { ReactNode } from 'react';
+import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
 import { routeTable } from './routeTable';
 
-export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+/** The start route: the splash is its page, not a fallback. */
+const startRoute = '/';
 
-/** Routes opened through hooks rather than by name (pages pushed by services). */
-const hooks = new Map<string, RouteBuilder>();
-
-export function registerRouteHook(name: string, builder: RouteBuilder): void {
-  hooks.set(name, builder);
-}
-
-export function routeHook(name: string): RouteBuilder | undefined {
-  return hooks.get(name);
-}
+// Pages are built anew on every draw with the settings they were opened with: one line per opening.
+const reported = new WeakSet<RouteSettings>();
 
 export class AppRouter {
-  /** Any name the table does not hold, "/" included, opens the splash screen. */
+  /** Any name the table does not hold opens the splash screen; one that is not "/" is a wiring mistake. */
   generateRoute(settings: RouteSettings): ReactNode {
     const builder = Object.hasOwn(routeTable, settings.name) ? routeTable[settings.name] : undefined;
-    return builder ? builder(settings) : <SplashRoute settings={settings} />;
+    if (builder) return builder(settings);
+    if (settings.name !== startRoute && !reported.has(settings)) {
+      reported.add(settings);
+      debugPrint(`Route "${settings.name}" is not in the route table: splash`);
+    }
+    return <SplashRoute settings={settings} />;
   }
 }

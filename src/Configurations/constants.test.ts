@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as log from '@/platform/log';
 import { boxShadowCss, constants, imageLabel, maskSecrets, PointLatLng, yearsFrom } from './constants';
+import { initLocalization, setLocale } from '@/platform/localization';
+import { MemoryBackend } from '@/platform/preferences';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
   document.body.innerHTML = '';
 });
 
@@ -13,6 +16,16 @@ describe('constants', () => {
       { languageCode: 'ar', countryCode: 'EG' },
       { languageCode: 'en', countryCode: 'US' },
     ]);
+  });
+
+  it('reads the interface-language flag from the active locale, with no view drawn', async () => {
+    expect(constants.isArabic).toBe(true);
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(constants.isArabic).toBe(false);
+    const saved = new MemoryBackend();
+    saved.setItem('tarvio.locale', 'ar_EG');
+    await initLocalization({ table: { ar: {}, en: {} }, backend: saved });
+    expect(constants.isArabic).toBe(true);
   });
 
   it('has the two durations and the card shadow', () => {
@@ -62,7 +75,7 @@ describe('photo labels', () => {
     [false, 'img7', 'img7'],
     [false, 'constructor', 'constructor'],
   ])('Arabic %s: %s reads %j', (arabic, key, label) => {
-    constants.isArabic = arabic;
+    setLocale({ languageCode: arabic ? 'ar' : 'en', countryCode: arabic ? 'EG' : 'US' });
     expect(imageLabel(key)).toBe(label);
   });
 

@@ -1,6 +1,8 @@
+import { getLocale } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
+import { maskSecrets } from '@/Services/logMasking';
 
-// App-wide values. `isArabic` follows the locale shown; the root view keeps it in step.
+// App-wide values, all fixed except `isArabic`, which reads the active locale.
 
 export interface AppLocale {
   languageCode: string;
@@ -44,15 +46,9 @@ export function yearsFrom(now: Date): string[] {
 }
 
 const pieceLength = 800;
-// Reply members that must never reach the log in clear.
-// A value is a JSON text (escaped quotes included) or a bare number, true or false.
-const secretMembers =
-  /("(?:token|accessToken|password|newPassword|otp|fcmtoken)"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/g;
 
-/** Masks secret members of a JSON text, for log lines. */
-export function maskSecrets(text: string): string {
-  return text.replace(secretMembers, '$1"***"');
-}
+/** Masks the secret members of a JSON text, for log lines: the same members the HTTP log masks. */
+export { maskSecrets };
 
 /**
  * Writes a long text to the debug log in pieces of at most 800 characters, one line each; a line
@@ -173,8 +169,10 @@ const imagesNamesAr: Readonly<Record<string, string>> = {
 };
 
 export const constants = {
-  /** True while the interface language is Arabic; the only value here that changes. */
-  isArabic: true,
+  /** True while the interface language is Arabic; read from the locale holder, so it is never stale. */
+  get isArabic(): boolean {
+    return getLocale().languageCode === 'ar';
+  },
   localizeLanguages: [
     { languageCode: 'ar', countryCode: 'EG' },
     { languageCode: 'en', countryCode: 'US' },

@@ -12,9 +12,16 @@ import { DioHelper } from '@/Services/DioHelper';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
 import { RequestInspector } from '@/platform/inspector';
 import { CorporateClientCubit } from '@/Pages/CorprateDeals';
+import { corporateServices } from '@/Pages/CorprateDeals/corporateServices';
+import { Registry } from '@/platform/registry';
+import { featureRegistrations } from './featureRegistrations';
+import { featureServices } from './featureServices';
 import { injection } from './injection';
 
 const backend = new MemoryBackend();
+featureRegistrations(injection.sl);
+// As the corporate page's chunk does when it loads; it brings the account and profile services with it.
+corporateServices(injection.sl);
 await injection.init({
   prefs: () => PreferencesStore.load(backend),
   secure: () => ProtectedStore.open({ backend, keyHolder: new MemoryKeyHolder() }),
@@ -64,5 +71,16 @@ describe('injection', () => {
 
   it('keeps the request inspector off in production', () => {
     expect(injection.sl.get(RequestInspector).enabled).toBe(false);
+  });
+
+  it('registers a feature once per registry, whichever of its pages or users comes first', () => {
+    const register = vi.fn((sl: Registry) => sl.registerFactory(MainBloc, () => new MainBloc()));
+    const services = featureServices(register);
+    const [a, b] = [new Registry(), new Registry()];
+    services(a);
+    services(a);
+    services(b);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(a.isRegistered(MainBloc) && b.isRegistered(MainBloc)).toBe(true);
   });
 });

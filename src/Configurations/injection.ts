@@ -8,7 +8,6 @@ import { CacheHelper } from '@/Services/CacheHelper';
 import { CacheImpl } from '@/Services/CacheImpl';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
 import { api_endpoints } from './api_endpoints';
-import { featureRegistrations } from './featureRegistrations';
 
 const sl = new Registry();
 
@@ -19,11 +18,12 @@ export interface StoreSources {
 }
 
 /**
- * Fills the registry once at start. Nothing is made here but the loaded stores and the
- * request inspector (whose enabled flag is fixed at start); everything else on first use.
+ * Fills the registry with the shared services once at start. Nothing is made here but the loaded stores
+ * and the request inspector (whose enabled flag is fixed at start); everything else on first use.
+ * Features register their own services (`featureRegistrations` for the first screen, the route chunks
+ * for the rest), so this module imports no page.
  */
 async function init(sources: StoreSources = {}): Promise<void> {
-  featureRegistrations(sl);
   sl.registerLazySingleton(DioHelper, () => new DioImpl(sl.get(RequestInspector)));
   sl.registerLazySingleton(
     CacheHelper,

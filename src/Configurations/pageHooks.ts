@@ -4,7 +4,7 @@ import { NavigationService } from '@/Services/NavigationService';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { routeHook } from './AppRouter';
+import { routeHook } from './routeHooks';
 
 /**
  * Route hook names of pages opened with a record rather than by name; the feature that owns the page

@@ -1,18 +1,26 @@
-import type { RouteBuilder } from './AppRouter';
 import { lazyRoute } from './lazyRoute';
+import { redirectRoute } from './redirectRoute';
+import type { RouteBuilder } from './routeHooks';
+
+const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
 
 /** The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`. */
 export const routeTable: Record<string, RouteBuilder> = {
-  '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute')),
+  // Log-out opens the welcome page, with or without a connection.
+  '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute'), {
+    prefetchAfterDraw: [enterPhoneNumRoute],
+  }),
   '/chooseLanguageScreen': lazyRoute(() => import('@/Pages/ChooseLanguage/screens/ChooseLanguageRoute')),
-  '/welcomeScreen': lazyRoute(() => import('@/Pages/auth/screens/EnterPhoneNumRoute')),
-  '/enterPhoneNumScreen': lazyRoute(() => import('@/Pages/auth/screens/EnterPhoneNumRoute')),
+  '/welcomeScreen': lazyRoute(enterPhoneNumRoute),
+  '/enterPhoneNumScreen': lazyRoute(enterPhoneNumRoute),
   '/oTPScreen': lazyRoute(() => import('@/Pages/auth/screens/OTPRoute')),
   '/loginScreen': lazyRoute(() => import('@/Pages/auth/screens/LoginRoute')),
   '/registerFillDataScreen': lazyRoute(() => import('@/Pages/auth/screens/RegisterFillDataRoute')),
   '/profileScreen': lazyRoute(() => import('@/Pages/Profile/screens/ProfileNotActiveRoute')),
   '/resetPasswordScreen': lazyRoute(() => import('@/Pages/auth/screens/ResetPasswordRoute')),
   '/onBoardingScreen': lazyRoute(() => import('@/Pages/OnBoarding/screens/OnBoardingRoute')),
+  // The corporate sign-in ends here; until the packages pages exist it goes on to the main screen.
+  '/authPackagesScreen': redirectRoute('/mainScreen'),
   '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
   '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
   '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),

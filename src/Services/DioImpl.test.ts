@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
-import { constants } from '@/Configurations/constants';
 import { settings } from '@/Configurations/settings';
-import { CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
-import { PlainException, ServerException } from './errors';
+import { codegenLoader } from '@/generated/codegenLoader';
+import { initLocalization, setLocale } from '@/platform/localization';
+import { MemoryBackend } from '@/platform/preferences';
+import { BODY_TIMEOUT_MS, CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
+import { ServerException } from './errors';
 import type { JsonValue } from '@/Models/json';
 
 type Sent = { url: string; init: RequestInit };
@@ -23,8 +25,12 @@ const json = (status: number, body: unknown) =>
 
 const api = () => `${settings.serviceScheme}://api.${settings.serviceDomain}/api/v2/`;
 
+const { ar, en } = codegenLoader;
+
+beforeAll(() => initLocalization({ table: codegenLoader, backend: new MemoryBackend() }));
+
 beforeEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
   api_endpoints.apiRoute = 'api';
   updateBaseUrls();
 });
@@ -56,7 +62,7 @@ describe('DioImpl', () => {
     const f = fakeFetch(() => json(200, { ok: true }));
     const dio = new DioImpl(undefined, f.fn);
     await dio.get('users/me', { token: 'secret-token' });
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     await dio.post({ a: 1 }, 'sms/sendOTP');
     const [first, second] = f.sent.map((s) => s.init.headers as Record<string, string>);
     expect(first).toEqual({
@@ -89,9 +95,10 @@ describe('DioImpl', () => {
 
   it.each([
     ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid'],
-    ['no msg', 502, '<html>bad gateway</html>', 502, 'Request failed (502)'],
-    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, 'Request failed (422)'],
-    ['an empty body', 404, '', 404, 'Request failed (404)'],
+    ['a text msg and a 5xx status', 503, { msg: 'Down for upkeep' }, 503, 'Down for upkeep'],
+    ['no msg and a 5xx status', 502, '<html>bad gateway</html>', 502, ar.serviceUnavailable],
+    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, ar.requestNotCompleted],
+    ['an empty body', 404, '', 404, ar.requestNotCompleted],
   ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg) => {
     const dio = new DioImpl(undefined, fakeFetch(() => json(status, body)).fn);
     const error = await dio.get('x').catch((e: unknown) => e);
@@ -99,14 +106,16 @@ describe('DioImpl', () => {
     expect(error).toMatchObject({ code, msg });
   });
 
-  it('maps a failure without a reply to code 500', async () => {
+  it('maps a failure without a reply to code 500 with a text for the customer, in their language', async () => {
     const dio = new DioImpl(
       undefined,
       fakeFetch(() => {
         throw new TypeError('Failed to fetch');
       }).fn,
     );
-    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: 'No connection' });
+    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: ar.noConnection });
+    setLocale({ languageCode: 'en', countryCode: 'US' });
+    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: en.noConnection });
   });
 
   it('gives up when no reply headers arrive within 10 seconds, but not once they have', async () => {
@@ -124,29 +133,55 @@ describe('DioImpl', () => {
       await Promise.resolve();
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await pending).toMatchObject({ code: 500, msg: 'Connection timed out' });
+      expect(await pending).toMatchObject({ code: 500, msg: ar.connectionTimedOut });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
-      // A slow body after quick headers is not cut off.
+  describe('a body that arrives slowly after quick headers', () => {
+    function slowReply() {
       let push: (() => void) | undefined;
-      const slowBody = new ReadableStream<Uint8Array>({
+      let aborted = false;
+      const body = new ReadableStream<Uint8Array>({
         start(c) {
           push = () => {
             c.enqueue(new TextEncoder().encode('{"late":true}'));
             c.close();
           };
         },
+        cancel() {
+          aborted = true;
+        },
       });
-      const dio2 = new DioImpl(undefined, async () => new Response(slowBody, { status: 200 }));
-      const later = dio2.get('x');
-      await vi.advanceTimersByTimeAsync(CONNECT_TIMEOUT_MS * 3);
-      push!();
-      expect((await later).data).toEqual({ late: true });
-    } finally {
-      vi.useRealTimers();
+      const fetchFn: typeof fetch = async (_url, init) => {
+        init?.signal?.addEventListener('abort', () => (aborted = true));
+        return new Response(body, { status: 200 });
+      };
+      return { dio: new DioImpl(undefined, fetchFn), push: () => push!(), aborted: () => aborted };
     }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is read when it is in full within 30 seconds of the headers', async () => {
+      const slow = slowReply();
+      const call = slow.dio.get('x');
+      await vi.advanceTimersByTimeAsync(BODY_TIMEOUT_MS - 1);
+      slow.push();
+      expect((await call).data).toEqual({ late: true });
+    });
+
+    it('ends as a time-out, and the call is cut off, when it is not', async () => {
+      const slow = slowReply();
+      const call = slow.dio.get('x').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(BODY_TIMEOUT_MS);
+      expect(await call).toMatchObject({ code: 500, msg: ar.connectionTimedOut });
+      expect(slow.aborted()).toBe(true);
+    });
   });
 
-  it('raises a plain error when the body cannot be read', async () => {
+  it('counts a body that breaks off as no connection', async () => {
     const broken = {
       ok: true,
       status: 200,
@@ -154,8 +189,8 @@ describe('DioImpl', () => {
     } as unknown as Response;
     const dio = new DioImpl(undefined, async () => broken);
     const error = await dio.get('x').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlainException);
-    expect((error as Error).message).toBe('Exception');
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ code: 500, msg: ar.noConnection });
   });
 
   describe('log lines', () => {

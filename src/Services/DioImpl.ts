@@ -1,15 +1,19 @@
 import { api_endpoints } from '@/Configurations/api_endpoints';
 import { constants } from '@/Configurations/constants';
 import { encodeJson } from '@/Models/json';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RequestInspector } from '@/platform/inspector';
 import { DioHelper, type HttpResponse, type QueryMap } from './DioHelper';
-import { PlainException, ServerException } from './errors';
-import { bodySecrets, headerSecrets, maskKeys, maskedText, querySecrets } from './logMasking';
+import { ServerException } from './errors';
+import { secretFields, headerSecrets, maskKeys, maskedText, querySecrets } from './logMasking';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
-const NO_CONNECTION = 'No connection';
-const TIMED_OUT = 'Connection timed out';
+/** How long a reply's body may take to arrive in full once its headers are in. */
+export const BODY_TIMEOUT_MS = 30_000;
+
+class BodyTimeout extends Error {}
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
@@ -49,8 +53,23 @@ function headersFor(token: string | null | undefined): Record<string, string> {
   return headers;
 }
 
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text();
+/** The body text, or `BodyTimeout` when it has not arrived in full within the limit. */
+async function readText(res: Response, controller: AbortController): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new BodyTimeout());
+    }, BODY_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([res.text(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function decode(text: string): unknown {
   if (text === '') return null;
   try {
     return JSON.parse(text) as unknown;
@@ -93,7 +112,7 @@ export class DioImpl extends DioHelper {
     const maskedHeaders = maskKeys(headers, headerSecrets) as Record<string, string>;
     debugPrint(`URL => ${maskUrlQuery(base + cleanPath)}`);
     debugPrint(`Header => ${JSON.stringify(maskedHeaders)}`);
-    debugPrint(`Body => ${method === 'GET' ? 'null' : maskedText(body, bodySecrets)}`);
+    debugPrint(`Body => ${method === 'GET' ? 'null' : maskedText(body, secretFields)}`);
     debugPrint(`Query => ${method === 'GET' ? maskedText(options.query ?? {}, querySecrets) : 'null'}`);
     return this.request(method, url, headers, body, maskedHeaders);
   }
@@ -114,50 +133,55 @@ export class DioImpl extends DioHelper {
         url: maskUrlQuery(url),
         status,
         requestHeaders: maskedHeaders,
-        requestBody: requestBody === undefined ? undefined : maskedText(body, bodySecrets),
-        responseBody: responseBody === undefined ? undefined : maskedText(responseBody, bodySecrets),
+        requestBody: requestBody === undefined ? undefined : maskedText(body, secretFields),
+        responseBody: responseBody === undefined ? undefined : maskedText(responseBody, secretFields),
         error,
         startedAt,
         durationMs: Date.now() - startedAt,
       });
 
     const controller = new AbortController();
-    // The limit is on the reply's headers arriving; reading the body has none.
+    // The connect limit is on the reply's headers arriving; the body has a limit of its own.
     const timer = setTimeout(() => controller.abort(), CONNECT_TIMEOUT_MS);
+    // No reply, or no whole reply: the client's own failure, in the customer's language.
+    const noReply = (status: number | undefined, error: unknown, timedOut: boolean): ServerException => {
+      const message = tr(timedOut ? LocaleKeys.connectionTimedOut : LocaleKeys.noConnection);
+      const detail = timedOut ? 'Connection timed out' : 'No connection';
+      debugPrint(`Error Message => ${detail}`);
+      debugPrint(`Error => ${String(error)}`);
+      record(status, undefined, detail);
+      return new ServerException(500, message);
+    };
+
     let res: Response;
     try {
       res = await this.fetchFn(url, { method, headers, body: requestBody, signal: controller.signal });
     } catch (error) {
-      const message = controller.signal.aborted ? TIMED_OUT : NO_CONNECTION;
-      debugPrint(`Error Message => ${message}`);
-      debugPrint(`Error => ${String(error)}`);
-      record(undefined, undefined, message);
-      throw new ServerException(500, message);
+      throw noReply(undefined, error, controller.signal.aborted);
     } finally {
       clearTimeout(timer);
     }
 
     let data: unknown;
     try {
-      data = await readBody(res);
+      data = decode(await readText(res, controller));
     } catch (error) {
-      debugPrint(`Error => ${String(error)}`);
-      record(res.status, undefined, String(error));
-      throw new PlainException();
+      throw noReply(res.status, error, error instanceof BodyTimeout);
     }
     record(res.status, data);
     if (res.ok) return { statusCode: res.status, data };
 
+    // Without a "msg" of its own the reply gets a text the customer can act on.
     const msg =
       data !== null && typeof data === 'object' && typeof (data as { msg?: unknown }).msg === 'string'
         ? (data as { msg: string }).msg
-        : `Request failed (${res.status})`;
+        : tr(res.status >= 500 ? LocaleKeys.serviceUnavailable : LocaleKeys.requestNotCompleted);
     debugPrint(`Error Message => Request failed (${res.status})`);
     debugPrint(`Error => HTTP ${res.status}`);
     debugPrint(`Error Response => ${method} ${maskUrlQuery(url)} ${res.status}`);
     debugPrint(`Error Response Message => ${res.statusText}`);
     debugPrint(`Error Response Status Code => ${res.status}`);
-    debugPrint(`Error Response Data => ${maskedText(data, bodySecrets)}`);
+    debugPrint(`Error Response Data => ${maskedText(data, secretFields)}`);
     throw new ServerException(res.status, msg);
   }
 }

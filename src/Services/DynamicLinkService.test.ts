@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerRouteHook } from '@/Configurations/AppRouter';
+import { registerRouteHook } from '@/Configurations/routeHooks';
 import { Navigator } from '@/platform/navigation';
 import { DynamicLinkServiceImpl, linkDelayMs, linkRoutes, type LinkSource } from './DynamicLinkService';
 import { NavigationService } from './NavigationService';
@@ -152,6 +153,20 @@ describe('the start link', () => {
     await vi.advanceTimersByTimeAsync(linkDelayMs);
     await done;
     expect(navigator.currentPage?.settings.arguments).toBe('9');
+  });
+
+  it('is acted on once per start of the app, whatever page is opened later', async () => {
+    source.start = `https://${linkHost}/?vendor=Acme`;
+    const first = service.handleInitialLink();
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await first;
+    expect(names()).toEqual(['corporateClient']);
+    // The corporate sign-in went on, and a page the table does not know opened a second splash.
+    void navigator.pushNamedAndRemoveUntil('/', () => false);
+    const second = service.handleInitialLink();
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    await second;
+    expect(names()).toEqual(['/']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { routeHook } from '@/Configurations/AppRouter';
+import { routeHook } from '@/Configurations/routeHooks';
 import { settings } from '@/Configurations/settings';
 import { debugPrint } from '@/platform/log';
 import { NavigationService } from './NavigationService';
@@ -26,7 +26,7 @@ export abstract class DynamicLinkService {
   abstract getLinkStream(): void;
   /** The link that started the app, or null. */
   abstract getLink(): Promise<string | null>;
-  /** Routes the start link, if there is one. */
+  /** Routes the start link, if there is one: once per start of the app, however many splashes open. */
   abstract handleInitialLink(): Promise<void>;
   /** The tracking link for the parameters, or null when they carry no request id or no link host is set. */
   abstract createLink(params: Record<string, unknown>): string | null;
@@ -35,6 +35,7 @@ export abstract class DynamicLinkService {
 export class DynamicLinkServiceImpl extends DynamicLinkService {
   private stopListening: (() => void) | null = null;
   private readonly waits = new Set<ReturnType<typeof setTimeout>>();
+  private startLinkTaken = false;
 
   constructor(
     private readonly source: LinkSource = browserLinkSource(),
@@ -63,6 +64,9 @@ export class DynamicLinkServiceImpl extends DynamicLinkService {
   }
 
   async handleInitialLink(): Promise<void> {
+    // A later splash (a route name the table does not hold) must not lead back to the start link's page.
+    if (this.startLinkTaken) return;
+    this.startLinkTaken = true;
     const link = await this.getLink();
     if (link) await this.handleRedirection(link);
   }

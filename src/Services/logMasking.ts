@@ -29,8 +29,30 @@ export function maskKeys(value: unknown, keys: readonly string[]): unknown {
 }
 
 export const headerSecrets = ['authentication'] as const;
-export const bodySecrets = ['password', 'newPassword', 'otp', 'fcmtoken', 'message', 'token'] as const;
+/**
+ * Members of request bodies and replies that never reach a log line or the request inspector in clear:
+ * the HTTP log and the printing of whole replies both mask exactly these.
+ */
+export const secretFields = [
+  'password',
+  'newPassword',
+  'otp',
+  'fcmtoken',
+  'message',
+  'token',
+  'accessToken',
+] as const;
 export const querySecrets = ['key'] as const;
+
+/** The listed members of a text that is not JSON: a text, a number, true or false, or an object or list. */
+function maskMembersOfText(text: string, keys: readonly string[]): string {
+  const names = keys.join('|');
+  const member = new RegExp(
+    `("(?:${names})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|true|false|\\{[^{}]*\\}|\\[[^\\[\\]]*\\])`,
+    'g',
+  );
+  return text.replace(member, '$1"***"');
+}
 
 export function maskedText(value: unknown, keys: readonly string[]): string {
   if (value === undefined || value === null) return 'null';
@@ -38,8 +60,17 @@ export function maskedText(value: unknown, keys: readonly string[]): string {
     try {
       return encodeJson(maskKeys(JSON.parse(value), keys));
     } catch {
-      return String(shorten(value));
+      return String(shorten(maskMembersOfText(value, keys)));
     }
   }
   return encodeJson(maskKeys(value, keys));
+}
+
+/** A reply or body printed whole, with the secret members masked as the HTTP log masks them. */
+export function maskSecrets(text: string): string {
+  try {
+    return encodeJson(maskKeys(JSON.parse(text), secretFields));
+  } catch {
+    return maskMembersOfText(text, secretFields);
+  }
 }

@@ -5,6 +5,23 @@ import { NavigationService } from '@/Services/NavigationService';
 import { ScaffoldWithBackground } from './ScaffoldWithBackground';
 import { assetUrl } from './assetUrl';
 
+// The built bundle names the picture with its space already encoded; the test server does not.
+const { builtBackground } = vi.hoisted(() => ({ builtBackground: '/assets/Welcome%20101-CHmiempy.png' }));
+vi.mock('./assetUrl', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./assetUrl')>();
+  return {
+    ...real,
+    assetUrl: (path: string) =>
+      path === 'assets/images/Welcome 101.png' ? builtBackground : real.assetUrl(path),
+  };
+});
+
+/** The address the browser fetches for a CSS background. */
+function fetchedAddress(backgroundImage: string): string {
+  const inner = /^url\("?(.*?)"?\)$/.exec(backgroundImage)?.[1] ?? '';
+  return new URL(inner, document.baseURI).href;
+}
+
 describe('ScaffoldWithBackground', () => {
   afterEach(() => {
     NavigationService.navigatorKey.currentState = null;
@@ -16,7 +33,8 @@ describe('ScaffoldWithBackground', () => {
       <ScaffoldWithBackground hasBack={false} title="Cars" body={<p>content</p>} verticalInset={8} />,
     );
     const frame = container.querySelector<HTMLElement>('[data-scaffold]')!;
-    expect(frame.style.backgroundImage).toContain(encodeURI(assetUrl('assets/images/Welcome 101.png')!));
+    expect(assetUrl('assets/images/Welcome 101.png')).toBe(builtBackground);
+    expect(fetchedAddress(frame.style.backgroundImage)).toBe(new URL(builtBackground, document.baseURI).href);
     expect(frame).toHaveStyle({ backgroundSize: '100% 100%' });
     expect(screen.getByRole('heading', { name: 'Cars' })).toBeInTheDocument();
     expect(screen.getByRole('main')).toHaveStyle({ padding: '8px 16px' });

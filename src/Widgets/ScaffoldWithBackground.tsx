@@ -24,6 +24,8 @@ export interface ScaffoldWithBackgroundProps {
   floatingButtonLocation?: FloatingButtonLocation;
 }
 
+// The bundle's address is already URL-encoded ("Welcome%20101-….png"): it goes into the quoted CSS
+// address as it is, since encoding it again makes the browser ask for "Welcome%2520101".
 const background = assetUrl('assets/images/Welcome 101.png');
 
 const floatingPlace: Record<FloatingButtonLocation, CSSProperties> = {
@@ -54,7 +56,7 @@ export function ScaffoldWithBackground({
         flexDirection: 'column',
         width: '100%',
         height: '100%',
-        backgroundImage: background ? `url("${encodeURI(background)}")` : undefined,
+        backgroundImage: background ? `url("${background}")` : undefined,
         backgroundSize: '100% 100%',
         backgroundRepeat: 'no-repeat',
       }}

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
-import { BANNER_LIFE_MS, BannerOverlay, TarvioInAppNotification } from './TarvioInAppNotification';
+import { useEffect } from 'react';
+import {
+  BANNER_LIFE_MS,
+  BannerOverlay,
+  bannerHolder,
+  TarvioInAppNotification,
+} from './TarvioInAppNotification';
 
 const show = (run: () => void) => act(run);
 
@@ -32,6 +38,21 @@ describe('banners', () => {
     ).toBeInTheDocument();
     // A plain message without an icon has no icon ring.
     expect(plain!.querySelectorAll('[data-asset]')).toHaveLength(1);
+  });
+
+  it('shows a banner a page raises while it is first drawn, before the overlay above it listens', () => {
+    // A page's effects run before those of the overlay around it.
+    function Page() {
+      useEffect(() => TarvioInAppNotification.showErrorMessage('raised on arrival'), []);
+      return null;
+    }
+    render(
+      <BannerOverlay>
+        <Page />
+      </BannerOverlay>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('raised on arrival');
+    expect(bannerHolder.state).toHaveLength(1);
   });
 
   it('an empty text leaves only the icon and the close button', () => {
@@ -95,7 +116,7 @@ async function pressBack(): Promise<void> {
 describe('banners and the back button', () => {
   afterEach(() => act(() => TarvioInAppNotification.closeAll()));
 
-  function app() {
+  function app({ pages = 2 } = {}) {
     window.history.replaceState(null, '', '/');
     const navigator = new Navigator({ onGenerateRoute: (s) => <p>{s.name}</p>, syncHistory: true });
     render(
@@ -103,9 +124,38 @@ describe('banners and the back button', () => {
         <NavigatorView navigator={navigator} />
       </BannerOverlay>,
     );
-    act(() => void navigator.pushNamed('/second'));
+    if (pages > 1) act(() => void navigator.pushNamed('/second'));
     return navigator;
   }
+
+  /** How deep the current history entry is in the app's own entries (0: the first page's). */
+  const historyDepth = () => (window.history.state as { depth?: number } | null)?.depth;
+
+  it('on the only page (after sign-in or log-out), back closes a green banner and stays in the app', async () => {
+    const navigator = app({ pages: 1 });
+    expect(historyDepth()).toBe(0);
+    show(() => TarvioInAppNotification.showSuccessMessage('Signed in'));
+    // An entry above the page's own, so back lands in the app instead of before it.
+    expect(historyDepth()).toBe(1);
+    expect(window.location.pathname).toBe('/');
+    await pressBack();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(navigator.pages).toHaveLength(1);
+    expect(historyDepth()).toBe(0);
+    expect(screen.getByText('/')).toBeVisible();
+  });
+
+  it("gives the spare entry back when the banners go, so the next back is the page's own", async () => {
+    app({ pages: 1 });
+    show(() => TarvioInAppNotification.showSuccessMessage('Logged out'));
+    show(() => TarvioInAppNotification.showErrorMessage('Failed'));
+    expect(historyDepth()).toBe(1);
+    // An error banner alone does not hold back.
+    show(() => TarvioInAppNotification.closeAll());
+    show(() => TarvioInAppNotification.showErrorMessage('Failed'));
+    await settle();
+    expect(historyDepth()).toBe(0);
+  });
 
   it('back closes a green banner and leaves the page as it was', async () => {
     const navigator = app();

@@ -2,11 +2,11 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { Cubit, useBlocState } from '@/platform/bloc';
 import type { Navigator } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { AppColors } from '@/Style/ColorsManager';
@@ -29,52 +29,52 @@ export interface Banner {
 export const BANNER_LIFE_MS = 5000;
 const SWIPE_DISTANCE = 60;
 
-let banners: readonly Banner[] = [];
-let lastId = 0;
-const listeners = new Set<() => void>();
+/** The banners on screen, oldest first: a state like any other, read by the overlay with `useBlocState`. */
+export class BannerCubit extends Cubit<readonly Banner[]> {
+  private lastId = 0;
 
-function publish(next: readonly Banner[]): void {
-  banners = next;
-  for (const listener of [...listeners]) listener();
+  constructor() {
+    super([]);
+  }
+
+  add(kind: BannerKind, text: string, icon?: string | ReactElement): void {
+    this.lastId += 1;
+    this.emit([...this.state, { id: this.lastId, kind, text, icon }]);
+  }
+
+  remove(id: number): void {
+    if (this.state.some((b) => b.id === id)) this.emit(this.state.filter((b) => b.id !== id));
+  }
+
+  removeAll(): void {
+    if (this.state.length > 0) this.emit([]);
+  }
 }
 
-function add(kind: BannerKind, text: string, icon?: string | ReactElement): void {
-  lastId += 1;
-  publish([...banners, { id: lastId, kind, text, icon }]);
-}
-
-function remove(id: number): void {
-  if (banners.some((b) => b.id === id)) publish(banners.filter((b) => b.id !== id));
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+/** The one banner holder of the run; it is never closed. */
+export const bannerHolder = new BannerCubit();
 
 /** Short banners at the bottom of the screen; they need the `BannerOverlay` of the root view. */
 export const TarvioInAppNotification = {
   /** Green banner with the text, the icon when given, and a close button. */
   showMessage(text: string, opts: { iconPath?: string | ReactElement } = {}): void {
-    add('message', text, opts.iconPath);
+    bannerHolder.add('message', text, opts.iconPath);
   },
   /** Green banner with the rounded check icon. */
   showSuccessMessage(text: string): void {
-    add('message', text, 'assets/icons/check_circle_rounded.svg');
+    bannerHolder.add('message', text, 'assets/icons/check_circle_rounded.svg');
   },
   /** Red banner with the white error icon. */
   showErrorMessage(text: string): void {
-    add('error', text);
+    bannerHolder.add('error', text);
   },
   /** Removes every banner on the screen. */
   closeAll(): void {
-    if (banners.length > 0) publish([]);
+    bannerHolder.removeAll();
   },
   /** The banners on screen, oldest first. */
   get visible(): readonly Banner[] {
-    return banners;
+    return bannerHolder.state;
   },
 };
 
@@ -83,12 +83,30 @@ export const TarvioInAppNotification = {
  * leaves back alone. Answers the function that undoes it.
  */
 export function connectBannersToBack(navigator: Navigator): () => void {
-  return navigator.addBackHandler(() => {
-    const green = [...banners].reverse().find((b) => b.kind === 'message');
+  const stopHandling = navigator.addBackHandler(() => {
+    const green = [...bannerHolder.state].reverse().find((b) => b.kind === 'message');
     if (!green) return false;
-    remove(green.id);
+    bannerHolder.remove(green.id);
     return true;
   });
+  // On the only page back would leave the app: while a green banner shows, the navigator holds back.
+  let release: (() => void) | null = null;
+  const follow = () => {
+    const green = bannerHolder.state.some((b) => b.kind === 'message');
+    if (green && !release) release = navigator.holdBack();
+    if (!green && release) {
+      release();
+      release = null;
+    }
+  };
+  const unsubscribe = bannerHolder.subscribe(follow);
+  follow();
+  return () => {
+    unsubscribe();
+    stopHandling();
+    release?.();
+    release = null;
+  };
 }
 
 function BannerIcon({ icon }: { icon: string | ReactElement }) {
@@ -122,7 +140,7 @@ function BannerView({ banner }: { banner: Banner }) {
 
   // Each banner's own five seconds; the timer goes with the banner.
   useEffect(() => {
-    const timer = setTimeout(() => remove(banner.id), BANNER_LIFE_MS);
+    const timer = setTimeout(() => bannerHolder.remove(banner.id), BANNER_LIFE_MS);
     return () => clearTimeout(timer);
   }, [banner.id]);
 
@@ -143,7 +161,7 @@ function BannerView({ banner }: { banner: Banner }) {
     start.current = null;
     const dx = e.clientX - s.x;
     const dy = e.clientY - s.y;
-    if (Math.abs(dx) >= SWIPE_DISTANCE || dy <= -SWIPE_DISTANCE) remove(banner.id);
+    if (Math.abs(dx) >= SWIPE_DISTANCE || dy <= -SWIPE_DISTANCE) bannerHolder.remove(banner.id);
     else setOffset(null);
   };
 
@@ -208,11 +226,7 @@ export interface BannerOverlayProps {
 
 /** Shows the banners above every page; the root view installs it once, around the app frame. */
 export function BannerOverlay({ navigator, children }: BannerOverlayProps) {
-  const shown = useSyncExternalStore(
-    subscribe,
-    () => banners,
-    () => banners,
-  );
+  const shown = useBlocState(bannerHolder);
 
   useEffect(() => {
     const target = navigator ?? NavigationService.navigatorKey.currentState;

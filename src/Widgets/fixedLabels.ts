@@ -1,14 +1,25 @@
+import { lookupText } from '@/generated/codegenLoader';
+import { LocaleKeys } from '@/generated/localeKeys';
 import { getLocale } from '@/platform/localization';
-
-// Names of icon-only buttons, for assistive technology; they are never drawn on screen.
 
 /** Whether the interface reads right to left. */
 export function isRtl(): boolean {
   return getLocale().languageCode === 'ar';
 }
 
+/**
+ * Labels that do not wait for the translation table to be handed to the localization layer: names of
+ * icon-only buttons for assistive technology, and the retry of a page whose code failed to load.
+ */
+function label(key: string): () => string {
+  return () => lookupText(getLocale().languageCode, key);
+}
+
 export const fixedLabels = {
-  back: () => (isRtl() ? 'رجوع' : 'Back'),
-  close: () => (isRtl() ? 'إغلاق' : 'Close'),
-  viewPicture: () => (isRtl() ? 'عرض الصورة' : 'View picture'),
+  back: label(LocaleKeys.back),
+  close: label(LocaleKeys.close),
+  viewPicture: label(LocaleKeys.viewPicture),
+  showPassword: label(LocaleKeys.showPassword),
+  hidePassword: label(LocaleKeys.hidePassword),
+  retry: label(LocaleKeys.retry),
 };

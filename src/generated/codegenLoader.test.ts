@@ -42,6 +42,16 @@ describe('translation table completeness', () => {
     expect(missing).toEqual([]);
   });
 
+  it('holds the fixed labels too: no screen picks between an Arabic and an English text of its own', () => {
+    // `isRtl() ? 'رجوع' : 'Back'` and the like bypass the table and this test.
+    const twoLanguageChoice = /\?\s*(['"`])[^'"`\n]*[\u0600-\u06FF][^'"`\n]*\1\s*:\s*['"`]/;
+    const offenders = Object.entries(sources)
+      .filter(([file]) => !file.startsWith('/src/generated/'))
+      .filter(([, text]) => twoLanguageChoice.test(text))
+      .map(([file]) => file);
+    expect(offenders).toEqual([]);
+  });
+
   it('collects keys from every lookup form', () => {
     expect(keysUsedIn(`tr('a'); tr("b", { args: [] }); LocaleKeys.c; LocaleKeys['2d']; str('x')`)).toEqual([
       'a',
@@ -52,7 +62,7 @@ describe('translation table completeness', () => {
   });
 
   it('has every key of the key list in both languages, and nothing else', () => {
-    expect(localeKeyList).toHaveLength(297);
+    expect(localeKeyList).toHaveLength(309);
     expect(Object.keys(codegenLoader.ar)).toEqual([...localeKeyList]);
     expect(Object.keys(codegenLoader.en)).toEqual([...localeKeyList]);
   });

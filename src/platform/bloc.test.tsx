@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   Bloc,
@@ -316,5 +316,91 @@ describe('useBlocState, BlocBuilder, BlocListener, BlocConsumer', () => {
     act(() => cubit.increment());
     expect(screen.getByText('consumed 1')).toBeInTheDocument();
     expect(listener).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('views drawn before an emit that lands ahead of their subscription', () => {
+  // A sibling drawn before the view emits in its own effect, which runs before the view subscribes.
+  function EmitOnMount({ cubit, layout }: { cubit: CountCubit; layout: boolean }) {
+    const useMountEffect = layout ? useLayoutEffect : useEffect;
+    useMountEffect(() => cubit.emit(7), [cubit]);
+    return null;
+  }
+
+  const views = {
+    BlocBuilder: (cubit: CountCubit) => <BlocBuilder bloc={cubit} builder={(s) => <p>shown {s}</p>} />,
+    BlocConsumer: (cubit: CountCubit) => (
+      <BlocConsumer bloc={cubit} listener={() => undefined} builder={(s) => <p>shown {s}</p>} />
+    ),
+    useBlocState: (cubit: CountCubit) => {
+      function View() {
+        return <p>shown {useBlocState(cubit)}</p>;
+      }
+      return <View />;
+    },
+  };
+
+  describe.each([
+    ['a layout effect', true],
+    ['an effect', false],
+  ])('the sibling emits in %s', (_, layout) => {
+    it.each(Object.entries(views))('%s shows the new state', (_name, view) => {
+      const cubit = new CountCubit();
+      render(
+        <StrictMode>
+          <EmitOnMount cubit={cubit} layout={layout} />
+          {view(cubit)}
+        </StrictMode>,
+      );
+      expect(screen.getByText('shown 7')).toBeInTheDocument();
+    });
+
+    it('BlocListener and BlocConsumer hear it once, with buildWhen and listenWhen seeing the change', () => {
+      const cubit = new CountCubit();
+      const heard = vi.fn();
+      const consumed = vi.fn();
+      render(
+        <>
+          <EmitOnMount cubit={cubit} layout={layout} />
+          <BlocListener bloc={cubit} listenWhen={(prev, curr) => prev === 0 && curr === 7} listener={heard} />
+          <BlocConsumer
+            bloc={cubit}
+            listener={consumed}
+            buildWhen={(prev, curr) => curr > prev}
+            builder={(s) => <p>consumed {s}</p>}
+          />
+        </>,
+      );
+      expect(heard.mock.calls).toEqual([[7]]);
+      expect(consumed.mock.calls).toEqual([[7]]);
+      expect(screen.getByText('consumed 7')).toBeInTheDocument();
+      act(() => cubit.emit(7));
+      expect(consumed.mock.calls).toEqual([[7], [7]]);
+    });
+  });
+
+  it('a listener hears the same object emitted again, and a builder redraws for it', () => {
+    const record = { n: 1 };
+    const cubit = new (class extends Cubit<{ n: number }> {})(record);
+    const heard = vi.fn();
+    const built = vi.fn((s: { n: number }) => <p>n {s.n}</p>);
+    render(<BlocConsumer bloc={cubit} listener={heard} builder={built} />);
+    const before = built.mock.calls.length;
+    act(() => cubit.emit(record));
+    act(() => cubit.emit(record));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(built).toHaveBeenCalledTimes(before + 2);
+  });
+
+  it('hears only the newest state when a listener emits again during a notification', () => {
+    const cubit = new CountCubit();
+    cubit.subscribe((s) => {
+      if (s === 1) cubit.emit(2);
+    });
+    const heard = vi.fn();
+    render(<BlocListener bloc={cubit} listener={heard} />);
+    act(() => cubit.emit(1));
+    expect(heard.mock.calls.at(-1)).toEqual([2]);
+    expect(heard.mock.calls.flat()).not.toContain(1);
   });
 });

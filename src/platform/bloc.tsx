@@ -265,20 +265,53 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 
 type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
+/**
+ * Where a view stands in a holder's emits. Views compare the holder's emit count with the last one they
+ * saw, so an emit that lands between a view's drawing and its subscription (a sibling's effect, say) is
+ * caught up on subscribing, and an emit of the same object still counts as a change.
+ */
+class SeenEmits<S> {
+  seen: number;
+  last: S;
+
+  constructor(public bloc: StateSource<S>) {
+    this.seen = bloc.emitCount;
+    this.last = bloc.state;
+  }
+
+  /** A view handed another holder starts from that holder's state. */
+  follow(bloc: StateSource<S>): boolean {
+    if (bloc === this.bloc) return false;
+    this.bloc = bloc;
+    this.seen = bloc.emitCount;
+    this.last = bloc.state;
+    return true;
+  }
+
+  /** The previous and the newest state when the holder emitted since the last look, else null. */
+  take(): { previous: S; current: S } | null {
+    if (this.bloc.emitCount === this.seen) return null;
+    this.seen = this.bloc.emitCount;
+    const previous = this.last;
+    this.last = this.bloc.state;
+    return { previous, current: this.last };
+  }
+}
+
 /** The state last let through by `buildWhen`, with a counter that moves whenever it is replaced. */
 class BuiltState<S> {
+  private readonly emits: SeenEmits<S>;
   state: S;
   version = 0;
   when: ((previous: S, current: S) => boolean) | undefined;
 
-  constructor(public bloc: StateSource<S>) {
+  constructor(bloc: StateSource<S>) {
+    this.emits = new SeenEmits(bloc);
     this.state = bloc.state;
   }
 
-  /** A view handed another holder starts from that holder's state. */
   follow(bloc: StateSource<S>): void {
-    if (bloc === this.bloc) return;
-    this.bloc = bloc;
+    if (!this.emits.follow(bloc)) return;
     this.state = bloc.state;
     this.version += 1;
   }
@@ -287,14 +320,15 @@ class BuiltState<S> {
     this.when = when;
   }
 
-  subscribe(bloc: StateSource<S>, notify: () => void): () => void {
-    return bloc.subscribe((state) => {
-      if (this.when && !this.when(this.state, state)) return;
-      this.state = state;
+  /** React reads this after every notification and after subscribing; it lets each new emit through the filter. */
+  readonly snapshot = (): number => {
+    const change = this.emits.take();
+    if (change && (!this.when || this.when(this.state, change.current))) {
+      this.state = change.current;
       this.version += 1;
-      notify();
-    });
-  }
+    }
+    return this.version;
+  };
 }
 
 function useBuiltState<S>(
@@ -306,9 +340,8 @@ function useBuiltState<S>(
   useLayoutEffect(() => {
     built.setFilter(buildWhen);
   });
-  const subscribe = useCallback((notify: () => void) => built.subscribe(bloc, notify), [built, bloc]);
-  const version = () => built.version;
-  useSyncExternalStore(subscribe, version, version);
+  const subscribe = useCallback((notify: () => void) => bloc.subscribe(() => notify()), [bloc]);
+  useSyncExternalStore(subscribe, built.snapshot, built.snapshot);
   return built.state;
 }
 
@@ -321,15 +354,21 @@ function useStateListener<S>(
   useLayoutEffect(() => {
     latest.current = { listener, listenWhen };
   });
+  // Taken at drawing, so emits made before the subscription below are heard too.
+  const [emits] = useState(() => new SeenEmits(bloc));
+  emits.follow(bloc);
   useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
+    const hear = () => {
+      // The newest state: an emit made by another listener mid-notification has been heard already.
+      const change = emits.take();
+      if (!change) return;
       const { listener: call, listenWhen: when } = latest.current;
-      const pass = !when || when(previous, state);
-      previous = state;
-      if (pass) call?.(state);
-    });
-  }, [bloc]);
+      if (!when || when(change.previous, change.current)) call?.(change.current);
+    };
+    const stop = bloc.subscribe(hear);
+    hear();
+    return stop;
+  }, [bloc, emits]);
 }
 
 interface BuilderProps<B extends AnyCubit> {

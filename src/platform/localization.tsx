@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BlocProvider, Cubit, useBloc, useBlocState } from './bloc';
 import { debugPrint } from './log';
 import type { KeyValueBackend } from './preferences';
 
@@ -11,11 +12,19 @@ const english: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' })
 /** In order: Arabic (Egypt), the start and fallback locale, then English (US). */
 export const supportedLocales: Locale[] = [arabic, english];
 
+/** The interface language, a state like any other: views read it with `useBlocState` or `BlocBuilder`. */
+export class LocaleCubit extends Cubit<Locale> {
+  constructor() {
+    super(arabic);
+  }
+}
+
+/** The one locale holder of the run; it is never closed. */
+export const localeHolder = new LocaleCubit();
+
 let table: Table = { ar: {}, en: {} };
-let current: Locale = arabic;
 let store: KeyValueBackend | null = null;
 let storageKey = 'tarvio.locale';
-const listeners = new Set<() => void>();
 
 /** The supported locale for a language code; anything unknown gives Arabic. */
 function supported(languageCode: string | null | undefined): Locale {
@@ -52,14 +61,14 @@ export function initLocalization(opts: {
     debugPrint(`Localization: saved locale unreadable: ${String(error)}`);
   }
   // Saved as "ar_EG" or "en_US"; the language code decides.
-  current = supported(saved?.split(/[_-]/)[0]);
-  applyToDocument(current);
-  notify();
+  const restored = supported(saved?.split(/[_-]/)[0]);
+  applyToDocument(restored);
+  localeHolder.emit(restored);
   return Promise.resolve();
 }
 
 export function getLocale(): Locale {
-  return current;
+  return localeHolder.state;
 }
 
 /** Switches the interface language, saves it under the layer's own key and redraws the listeners. */
@@ -72,20 +81,8 @@ export function setLocale(locale: Locale): void {
     debugPrint(`Localization: saving the locale failed: ${String(error)}`);
   }
   applyToDocument(next);
-  if (next === current) return;
-  current = next;
-  notify();
-}
-
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  // The same language again redraws nothing.
+  if (next !== localeHolder.state) localeHolder.emit(next);
 }
 
 /**
@@ -93,7 +90,7 @@ function subscribe(listener: () => void): () => void {
  * other language's text). `{name}` is filled from `namedArgs`, then each `{}` from `args` in order.
  */
 export function tr(key: string, opts?: { args?: string[]; namedArgs?: Record<string, string> }): string {
-  const texts = table[current.languageCode];
+  const texts = table[getLocale().languageCode];
   let text = Object.hasOwn(texts, key) ? (texts[key] ?? key) : key;
   const named = opts?.namedArgs;
   if (named) {
@@ -111,21 +108,18 @@ export function tr(key: string, opts?: { args?: string[]; namedArgs?: Record<str
 
 /** The current locale; the view redraws when it changes. */
 export function useLocale(): Locale {
-  return useSyncExternalStore(subscribe, getLocale, getLocale);
+  return useBlocState(localeHolder);
 }
 
-const LocaleContext = createContext<Locale>(arabic);
-
-/** The locale as handed down by the nearest `LocalizationProvider`. */
+/** The locale of the holder handed down by the nearest `LocalizationProvider`. */
 export function useProvidedLocale(): Locale {
-  return useContext(LocaleContext);
+  return useBlocState(useBloc(LocaleCubit));
 }
 
 /**
- * Hands the current locale down. Views that call `tr` redraw on a language change when they (or a view
- * above them, such as the one drawing the navigator, whose pages redraw with it) use `useLocale`.
+ * Hands the locale holder down. Views that call `tr` redraw on a language change when they (or a view
+ * above them, such as the one drawing the navigator, whose pages redraw with it) read the locale.
  */
 export function LocalizationProvider({ children }: { children?: ReactNode }): ReactNode {
-  const locale = useLocale();
-  return <LocaleContext.Provider value={locale}>{children}</LocaleContext.Provider>;
+  return <BlocProvider value={localeHolder}>{children}</BlocProvider>;
 }

@@ -424,6 +424,29 @@ describe('Navigator with browser history', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('while back is held, keeps a spare entry above the top page, and gives it back on release', async () => {
+    const nav = connected();
+    const release = nav.holdBack();
+    const stop = nav.addBackHandler(() => true);
+    expect(window.history.state).toMatchObject({ depth: 1, key: '' });
+    expect(window.location.pathname).toBe('/tracking');
+    act(() => void nav.pushNamed('/a'));
+    expect(window.history.state).toMatchObject({ depth: 2, key: '' });
+    expect(window.location.pathname).toBe('/a');
+    // The handler takes the press; the spare entry is there again for the next one.
+    await back();
+    expect(names(nav)).toEqual(['/', '/a']);
+    expect(window.history.state).toMatchObject({ depth: 2 });
+
+    stop();
+    act(() => release());
+    await settle();
+    expect(window.history.state).toMatchObject({ depth: 1, key: nav.currentPage!.key });
+    expect(window.location.pathname).toBe('/a');
+    await back();
+    expect(names(nav)).toEqual(['/']);
+  });
+
   it('connects once under strict mode, and leaves history alone while not shown', async () => {
     const hidden = navigatorFor({ syncHistory: true });
     act(() => void hidden.pushNamed('/never'));

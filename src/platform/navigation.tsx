@@ -100,6 +100,7 @@ export class Navigator {
   private snapshot: readonly PageEntry[] = [];
   private listeners = new Set<() => void>();
   private backHandlers: (() => boolean)[] = [];
+  private backHolds = 0;
 
   // History sync: `position` is the depth of the current history entry as far as this navigator knows.
   private connected = false;
@@ -265,6 +266,22 @@ export class Navigator {
     };
   }
 
+  /**
+   * While held, the history keeps one spare entry above the top page, so that back comes to the app's
+   * back handlers even on the only page instead of leaving the app. Answers the release.
+   */
+  holdBack(): () => void {
+    this.backHolds += 1;
+    this.syncNow();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds -= 1;
+      this.syncNow();
+    };
+  }
+
   // --- history ---------------------------------------------------------------------------------------
 
   /** Starts following the browser history; answers the function that stops it again. */
@@ -373,7 +390,7 @@ export class Navigator {
       const state: unknown = window.history.state;
       if (isMark(state, this.id)) this.position = state.depth;
     }
-    const target = this.records.length - 1;
+    const target = this.records.length - (this.backHolds > 0 ? 0 : 1);
     if (this.position > target) {
       this.traversing = true;
       this.traversingSince = Date.now();
@@ -384,11 +401,12 @@ export class Navigator {
       this.position += 1;
       window.history.pushState(this.markFor(this.position), '', this.urlAt(this.position));
     }
-    const top = this.records[target];
+    // The current entry is the top page's, or the spare one held above it (marked with no page key).
+    const mark = this.markFor(target);
     const state: unknown = window.history.state;
     const url = this.urlAt(target);
-    if (!top || (isMark(state, this.id) && state.key === top.entry.key && currentAddress() === url)) return;
-    window.history.replaceState(this.markFor(target), '', url);
+    if (isMark(state, this.id) && state.key === mark.key && currentAddress() === url) return;
+    window.history.replaceState(mark, '', url);
   }
 
   private markFor(depth: number): HistoryMark {

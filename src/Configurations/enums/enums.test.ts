@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import {
   AccidentType,
   BillDeliveryTime,
@@ -16,9 +15,10 @@ import {
   UserRequestProcesses,
   WenchType,
 } from './index';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 describe('ServiceRequestStatus', () => {
@@ -45,9 +45,9 @@ describe('ServiceRequestStatus', () => {
     expect(ServiceRequestStatus.code(m)).toBe(code);
     expect(ServiceRequestStatus.englishLabel(m)).toBe(en);
     expect(ServiceRequestStatus.arabicLabel(m)).toBe(ar);
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(ServiceRequestStatus.label(m)).toBe(en);
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
     expect(ServiceRequestStatus.label(m)).toBe(ar);
   });
 });
@@ -96,9 +96,9 @@ describe('WenchType', () => {
     '%s: code %s, name follows the interface language',
     (m, code, en, ar) => {
       expect(WenchType.code(m)).toBe(code);
-      constants.isArabic = false;
+      setLocale({ languageCode: 'en', countryCode: 'US' });
       expect(WenchType.name(m)).toBe(en);
-      constants.isArabic = true;
+      setLocale({ languageCode: 'ar', countryCode: 'EG' });
       expect(WenchType.name(m)).toBe(ar);
     },
   );
@@ -129,7 +129,7 @@ describe('CarColors', () => {
   it.each(rows)('%s: %s / %s', (m, ar, en) => {
     expect(CarColors.arabicLabel(m)).toBe(ar);
     expect(CarColors.englishLabel(m)).toBe(en);
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(CarColors.label(m)).toBe(en);
   });
 });

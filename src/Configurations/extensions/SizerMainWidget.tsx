@@ -1,26 +1,62 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { Cubit, useBlocState } from '@/platform/bloc';
 import { type Orientation, SizerUtil } from './sizerExt';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
+export interface ScreenSize {
+  width: number;
+  height: number;
+  orientation: Orientation;
 }
 
-// A text snapshot, so an unchanged size does not rebuild the frame.
-function snapshot(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
+function measureWindow(): ScreenSize {
+  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 800 : window.innerHeight;
+  return { width, height, orientation: width > height ? 'landscape' : 'portrait' };
 }
 
-/** Rebuilds the application frame when the window size or orientation changes. */
-export function SizerMainWidget({ builder }: { builder: (orientation: Orientation) => ReactNode }) {
-  const size = useSyncExternalStore(subscribe, snapshot, () => '360x800');
-  const [width = 360, height = 800] = size.split('x').map(Number);
-  const orientation: Orientation = width > height ? 'landscape' : 'portrait';
-  // Recorded before each build, like the layout it describes.
-  SizerUtil.setScreenSize({ maxWidth: width, maxHeight: height }, orientation);
-  return <>{builder(orientation)}</>;
+/** The window's size and orientation, recorded in `SizerUtil` before each change is announced. */
+export class ScreenSizeCubit extends Cubit<ScreenSize> {
+  constructor() {
+    super(measureWindow());
+    this.record(this.state);
+  }
+
+  /** Reads the window again; an unchanged size announces nothing. */
+  measure(): void {
+    const next = measureWindow();
+    const { width, height } = this.state;
+    if (next.width === width && next.height === height) return;
+    this.record(next);
+    this.emit(next);
+  }
+
+  private record(size: ScreenSize): void {
+    SizerUtil.setScreenSize({ maxWidth: size.width, maxHeight: size.height }, size.orientation);
+  }
+}
+
+/** The one size holder of the run; it is never closed. */
+export const screenSize = new ScreenSizeCubit();
+
+/** The window's size; only the views that call this redraw when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useBlocState(screenSize);
+}
+
+/**
+ * Keeps the size holder in step with the window around the application frame. The frame itself does not
+ * redraw on a resize or a turn of the phone: what depends on the size reads `useScreenSize`.
+ */
+export function SizerMainWidget({ children }: { children?: ReactNode }) {
+  useLayoutEffect(() => {
+    const measure = () => screenSize.measure();
+    measure();
+    window.addEventListener('resize', measure);
+    window.addEventListener('orientationchange', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      window.removeEventListener('orientationchange', measure);
+    };
+  }, []);
+  return children;
 }

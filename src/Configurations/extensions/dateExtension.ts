@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { arEG, enUS } from 'date-fns/locale';
+import { arEG } from 'date-fns/locale';
 
 // Both formats follow the phone's own locale, not the interface language.
 function systemLocale(): string {
@@ -12,21 +12,33 @@ function isArabicLocale(locale: string): boolean {
   return locale.toLowerCase().startsWith('ar');
 }
 
-/** The time of day in the locale's hour-and-minute form ("3:05 PM", "3:05 م"). */
+/** The locale's own form of the fields ("15:05" on an en-GB phone, "3:05 PM" on an en-US one). */
+function localeFormat(date: Date, locale: string, fields: Intl.DateTimeFormatOptions): string {
+  let formatter: Intl.DateTimeFormat;
+  try {
+    formatter = new Intl.DateTimeFormat(locale, fields);
+  } catch {
+    // A malformed language tag from the browser.
+    formatter = new Intl.DateTimeFormat('en-US', fields);
+  }
+  return formatter.format(date);
+}
+
+/** The time of day in the locale's hour-and-minute form ("3:05 PM", "15:05", "3:05 م"). */
 export function timeFormat(date: Date, locale: string = systemLocale()): string {
   return isArabicLocale(locale)
     ? format(date, 'h:mm a', { locale: arEG })
-    : format(date, 'h:mm a', { locale: enUS });
+    : localeFormat(date, locale, { hour: 'numeric', minute: '2-digit' });
 }
 
 /**
- * Weekday, day, abbreviated month and year ("Wed, Jan 7, 2026"). Arabic abbreviates no month or
- * weekday names, so the Arabic form spells them out ("الأربعاء، 7 يناير 2026").
+ * Weekday, day, abbreviated month and year ("Wed, Jan 7, 2026", "Wed 7 Jan 2026"). Arabic
+ * abbreviates no month or weekday names, so the Arabic form spells them out ("الأربعاء، 7 يناير 2026").
  */
 export function dayMonthYearFormat(date: Date, locale: string = systemLocale()): string {
   return isArabicLocale(locale)
     ? format(date, 'EEEE، d MMMM y', { locale: arEG })
-    : format(date, 'EEE, MMM d, y', { locale: enUS });
+    : localeFormat(date, locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 export const DateExtension = { timeFormat, dayMonthYearFormat };

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import { dayMonthYearFormat, timeFormat } from './dateExtension';
-import { SizerMainWidget } from './SizerMainWidget';
+import { SizerMainWidget, useScreenSize } from './SizerMainWidget';
 import { h, rh, rSp, rw, SizerUtil, w } from './sizerExt';
 import { br } from './uiExtension';
 import { toDistanceKM, toTimeMin } from './unitConverterExtension';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 function setWindow(width: number, height: number) {
@@ -41,9 +41,20 @@ describe('sizing', () => {
     expect(getComputedStyle(container.firstElementChild as Element).borderRadius).toBe('20px');
   });
 
-  it('records the size before each build and swaps it in landscape', () => {
+  it('records the size before each change reaches the views that read it, swapped in landscape', () => {
     setWindow(360, 800);
-    render(<SizerMainWidget builder={(o) => <span>{o}</span>} />);
+    const seen: string[] = [];
+    function Reader() {
+      const size = useScreenSize();
+      // What a view reading the size finds recorded when it draws.
+      seen.push(`${size.orientation} ${SizerUtil.width}x${SizerUtil.height}`);
+      return <span>{size.orientation}</span>;
+    }
+    render(
+      <SizerMainWidget>
+        <Reader />
+      </SizerMainWidget>,
+    );
     expect(screen.getByText('portrait')).toBeInTheDocument();
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
     act(() => {
@@ -53,6 +64,7 @@ describe('sizing', () => {
     expect(screen.getByText('landscape')).toBeInTheDocument();
     expect(SizerUtil.constraints).toEqual({ maxWidth: 800, maxHeight: 360 });
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
+    expect(seen.at(-1)).toBe('landscape 360x800');
   });
 });
 
@@ -66,7 +78,7 @@ describe('units', () => {
     [true, 61, '2 دقائق'],
     [true, 60, '1 دقائق'],
   ])('Arabic %s: %i s reads %j', (arabic, seconds, text) => {
-    constants.isArabic = arabic;
+    setLocale({ languageCode: arabic ? 'ar' : 'en', countryCode: arabic ? 'EG' : 'US' });
     expect(toTimeMin(seconds)).toBe(text);
   });
 
@@ -88,6 +100,9 @@ describe('dates', () => {
   it.each([
     [afternoon, 'en-US', '3:05 PM'],
     [morning, 'en-US', '9:30 AM'],
+    [afternoon, 'en-GB', '15:05'],
+    [morning, 'en-GB', '9:30'],
+    [afternoon, 'not a locale!', '3:05 PM'],
     [afternoon, 'ar-EG', '3:05 م'],
     [morning, 'ar', '9:30 ص'],
   ])('time of %s in %s', (date, locale, text) => {
@@ -96,19 +111,25 @@ describe('dates', () => {
 
   it.each([
     [afternoon, 'en-US', 'Wed, Jan 7, 2026'],
-    [morning, 'en-GB', 'Tue, Sep 15, 2026'],
     [afternoon, 'ar-EG', 'الأربعاء، 7 يناير 2026'],
     [morning, 'ar-EG', 'الثلاثاء، 15 سبتمبر 2026'],
   ])('date of %s in %s', (date, locale, text) => {
     expect(dayMonthYearFormat(date, locale)).toBe(text);
   });
 
+  it("writes an English date in the phone locale's own order", () => {
+    // The comma after the weekday varies between ICU versions; the order does not.
+    expect(dayMonthYearFormat(morning, 'en-GB')).toMatch(/^Tue,? 15 Sept? 2026$/);
+  });
+
   it('follows the phone locale, not the interface language', () => {
-    constants.isArabic = true;
+    setLocale({ languageCode: 'ar', countryCode: 'EG' });
     const languages = Object.getOwnPropertyDescriptor(Navigator.prototype, 'languages');
     Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-US'] });
     try {
       expect(timeFormat(afternoon)).toBe('3:05 PM');
+      Object.defineProperty(navigator, 'languages', { configurable: true, value: ['en-GB'] });
+      expect(timeFormat(afternoon)).toBe('15:05');
     } finally {
       delete (navigator as unknown as Record<string, unknown>).languages;
       if (languages) Object.defineProperty(Navigator.prototype, 'languages', languages);

@@ -21,7 +21,7 @@ export const ScreenSizes = {
   },
 };
 
-/** The latest layout size, recorded before every build of the frame; nothing here reads it. */
+/** The latest window size, recorded before each change is announced to the views; nothing here reads it. */
 export const SizerUtil = {
   constraints: { maxWidth: 0, maxHeight: 0 } as LayoutConstraints,
   orientation: 'portrait' as Orientation,

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import manufacturers from '../__fixtures__/manufacturers.json';
 import models from '../__fixtures__/carModels.json';
 import { encodeJson } from '../json';
@@ -7,9 +6,10 @@ import { CarModel } from './CarModel';
 import { GetAllManufacturersRes } from './GetAllManufacturersRes';
 import { GetAllModels } from './GetAllModels';
 import { Manufacturer } from './Manufacturer';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 describe('Manufacturer and CarModel', () => {
@@ -17,7 +17,7 @@ describe('Manufacturer and CarModel', () => {
     const makers = GetAllManufacturersRes.fromJson(manufacturers).manufacturers!;
     expect(makers.map((m) => m.name)).toEqual(['تويوتا', 'هيونداي', 'إم جي', 'نيسان']);
     const list = GetAllModels.fromJson(models).models!;
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(list.map((m) => m.name)).toEqual(['Corolla', 'Fortuner', 'Yaris']);
     expect(makers[3]!.createdAt).toBe('');
   });

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import fixture from '../__fixtures__/corporateCompany.json';
 import { encodeJson } from '../json';
 import { CorporateCompany } from './CorporateCompany';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 describe('CorporateCompany', () => {
@@ -42,7 +42,7 @@ describe('CorporateCompany', () => {
   it('gives its name in the interface language', () => {
     const c = CorporateCompany.fromJson(fixture);
     expect(c.name).toBe('النيل للخدمات اللوجستية');
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(c.name).toBe('Nile Logistics');
     expect(CorporateCompany.fromJson({ id: 1 }).name).toBe('');
   });

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from '@/Configurations/constants';
 import packages from '../__fixtures__/packages.json';
 import clientPackages from '../__fixtures__/clientPackages.json';
 import { GetAllMyPackagesDTO } from './GetAllMyPackagesDTO';
 import { GetAllPackagesDTO } from './GetAllPackagesDTO';
 import { Package } from './Package';
+import { setLocale } from '@/platform/localization';
 
 afterEach(() => {
-  constants.isArabic = true;
+  setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
 describe('Package', () => {
@@ -33,7 +33,7 @@ describe('Package', () => {
       '٤ رحلات ونش مجانية',
       'شحن بطارية في أي مكان بالقاهرة',
     ]);
-    constants.isArabic = false;
+    setLocale({ languageCode: 'en', countryCode: 'US' });
     expect(silver.name).toBe('Silver Road Care');
     expect(silver.packageBenefits[0]!.name).toBe('4 free winch trips');
     expect(gold.packageBenefits).toEqual([]);

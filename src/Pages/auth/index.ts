@@ -8,3 +8,4 @@ export {
   PhoneNumberSendOtpSuccessState,
 } from './bloc/PhoneNumberState';
 export { FieldHeading, NameAndEmailFields } from './widgets/NameAndEmailFields';
+export { authServices } from './authServices';

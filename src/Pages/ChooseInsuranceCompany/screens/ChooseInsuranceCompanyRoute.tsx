@@ -10,3 +10,6 @@ export default function ChooseInsuranceCompanyRoute() {
     </BlocProvider>
   );
 }
+
+/** Registered when this chunk loads. */
+export { chooseInsuranceCompanyServices as services } from '../chooseInsuranceCompanyServices';

@@ -5,3 +5,6 @@ import { CorporateClientPage } from './CorporateClientPage';
 export default function CorporateClientRoute({ settings }: { settings: RouteSettings }) {
   return <CorporateClientPage vendor={typeof settings.arguments === 'string' ? settings.arguments : ''} />;
 }
+
+/** Registered when this chunk loads. */
+export { corporateServices as services } from '../corporateServices';

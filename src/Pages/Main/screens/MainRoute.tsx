@@ -5,3 +5,6 @@ import { MainScreen } from './MainScreen';
 export default function MainRoute(_props: { settings: RouteSettings }) {
   return <MainScreen openSubscriptionTab={false} />;
 }
+
+/** The tabs' features, registered when this chunk loads. */
+export { mainTabServices as services } from '../mainServices';

@@ -10,3 +10,6 @@ export default function AddCarRoute() {
     </BlocProvider>
   );
 }
+
+/** Registered when this chunk loads. */
+export { myCarsServices as services } from '../myCarsServices';

@@ -11,3 +11,6 @@ export default function MyCarsRoute({ settings }: { settings: RouteSettings }) {
     </BlocProvider>
   );
 }
+
+/** Registered when this chunk loads. */
+export { myCarsServices as services } from '../myCarsServices';

@@ -10,3 +10,6 @@ export default function SelectCarRoute() {
     </BlocProvider>
   );
 }
+
+/** Registered when this chunk loads. */
+export { myCarsServices as services } from '../myCarsServices';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerRouteHook } from '@/Configurations/AppRouter';
+import { registerRouteHook } from '@/Configurations/routeHooks';
 import { pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
 import { userSession } from '@/Configurations/userSession';
 import { AddCarDTO } from '@/Models/Car/AddCarDTO';

@@ -111,7 +111,77 @@ describe('ProfileBloc save', () => {
   });
 });
 
+describe('ProfileBloc save without a loaded account', () => {
+  it.each([
+    ['a failed load', failure('No internet connection.')],
+    ['a reply without a user', success(LoginModel.fromJson({ status: 'success' }))],
+  ])('after %s sends nothing, and saves once a retry has loaded', async (_n, first) => {
+    const { repo, bloc } = setup();
+    repo.getProfile.mockResolvedValueOnce(first);
+    bloc.add(new GetProfileEvent());
+    await settle();
+    expect(bloc.canSave).toBe(false);
+    bloc.fullNameController.text = 'Typed';
+    bloc.add(new UpdateProfileEvent());
+    await settle();
+    expect(repo.updateProfile).not.toHaveBeenCalled();
+
+    bloc.add(new GetProfileEvent());
+    await settle();
+    expect(bloc.canSave).toBe(true);
+    bloc.add(new UpdateProfileEvent());
+    await settle();
+    expect(repo.updateProfile).toHaveBeenCalledWith('أحمد مصطفى', 'ahmed.mostafa@example.com');
+  });
+
+  it('where no load was asked for (the account not active yet) saves what was typed', async () => {
+    const { repo, bloc } = setup();
+    bloc.fullNameController.text = 'Mona';
+    bloc.add(new UpdateProfileEvent());
+    await settle();
+    expect(repo.updateProfile).toHaveBeenCalledWith('Mona', '');
+  });
+});
+
 describe('ProfileBloc promo code', () => {
+  it('takes one code at a time: presses while one is checked or assigned send nothing more', async () => {
+    const { repo, bloc } = setup();
+    const check = deferred<Result<CheckPromoPackageOrNormalResponse>>();
+    const assign = deferred<Result<PromoCode>>();
+    repo.checkPromoIsPackageOrNormal.mockReturnValueOnce(check.promise);
+    repo.useNormalPromo.mockReturnValueOnce(assign.promise);
+    bloc.add(new CheckPromoCode('A'));
+    await settle();
+    expect(bloc.promoBusy).toBe(true);
+    bloc.add(new CheckPromoCode('A'));
+    check.resolve(kind(false));
+    await settle();
+    expect(bloc.promoBusy).toBe(true);
+    bloc.add(new CheckPromoCode('A'));
+    bloc.add(new UsePromoCode('A'));
+    assign.resolve(success(PromoCode.fromJson(loginReply.user.activePromoCode)));
+    await settle();
+    expect(bloc.promoBusy).toBe(false);
+    expect(repo.checkPromoIsPackageOrNormal).toHaveBeenCalledTimes(1);
+    expect(repo.useNormalPromo).toHaveBeenCalledTimes(1);
+
+    bloc.add(new CheckPromoCode('B'));
+    await settle();
+    expect(repo.useNormalPromo).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed check', () => failure('Not found')],
+    ['a package code', () => kind(true)],
+  ])('after %s "add" can be pressed again', async (_n, answer) => {
+    const { repo, bloc } = setup();
+    repo.checkPromoIsPackageOrNormal.mockResolvedValueOnce(answer());
+    bloc.add(new CheckPromoCode('A'));
+    await settle();
+    expect(bloc.promoBusy).toBe(false);
+    expect(repo.useNormalPromo).not.toHaveBeenCalled();
+  });
+
   it('waits for the kind check, then assigns a normal code and reloads', async () => {
     const { repo, bloc, log } = setup();
     const check = deferred<Result<CheckPromoPackageOrNormalResponse>>();

@@ -42,6 +42,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   readonly phoneController = new TextEditingController();
   hasActivePromo = false;
   activePromo: PromoCode | undefined;
+  private loadAsked = false;
+  private loaded = false;
+  private promoRunning = false;
 
   constructor(
     readonly profileRepository: ProfileRepository = injection.sl.get(ProfileRepository),
@@ -52,6 +55,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(CheckPromoCode, (event, emit) => this.checkAndAssign(event.code, emit));
     this.on(GetProfileEvent, (_event, emit) => this.load(emit));
     this.on(UpdateProfileEvent, async (_event, emit) => {
+      // Fields that never received the account would overwrite it with blanks.
+      if (!this.canSave) {
+        debugPrint('Profile save refused => the profile was never loaded');
+        return;
+      }
       emit(new UpdateProfileLoadingState());
       const name = this.fullNameController.text;
       const result = await this.profileRepository.updateProfile(name, this.emailController.text);
@@ -71,6 +79,24 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     this.on(UsePromoCode, (event, emit) => this.assign(event.code, emit));
   }
 
+  /**
+   * Whether the form holds something that may be saved: the account from a load that succeeded, or,
+   * where no load was asked for, what the user types.
+   */
+  get canSave(): boolean {
+    return this.loaded || !this.loadAsked;
+  }
+
+  /** A load of the account has succeeded at least once. */
+  get profileLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** A promo code is being checked or assigned; "add" stays busy until the assignment has answered. */
+  get promoBusy(): boolean {
+    return this.promoRunning;
+  }
+
   /** Hides the active code box so the field comes back. */
   changePromoCodeVisibilty(): void {
     this.hasActivePromo = false;
@@ -78,6 +104,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async load(emit: Emit): Promise<void> {
+    this.loadAsked = true;
     emit(new GetProfileLoadingState());
     const result = await this.profileRepository.getProfile();
     if (!result.ok) {
@@ -96,6 +123,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       this.activePromo = user.activePromoCode;
       this.hasActivePromo = true;
     }
+    this.loaded = true;
     emit(new GetProfileSuccessState(user.activePromoCode !== undefined));
   }
 
@@ -104,23 +132,32 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
    * code is assigned to the account.
    */
   private async checkAndAssign(code: string, emit: Emit): Promise<void> {
+    // One press, one assignment: a press while a code is under way is not taken.
+    if (this.promoRunning) return;
+    this.promoRunning = true;
     emit(new CheckPromoIfPackageOrNormalLoading());
     const result = await this.profileRepository.checkPromoIsPackageOrNormal(code);
-    if (!result.ok) {
-      emit(new CheckPromoIfPackageOrNormalError(result.failure));
-      return;
-    }
-    if (result.value.isPromoPackage === true) {
-      emit(new CheckPromoIfPackageOrNormalError(tr(LocaleKeys.somethingWentWrong)));
+    if (!result.ok || result.value.isPromoPackage === true) {
+      this.promoRunning = false;
+      emit(
+        new CheckPromoIfPackageOrNormalError(result.ok ? tr(LocaleKeys.somethingWentWrong) : result.failure),
+      );
       return;
     }
     emit(new CheckPromoIfPackageOrNormalSuccess());
-    await this.assign(code, emit);
+    await this.runAssignment(code, emit);
   }
 
   private async assign(code: string, emit: Emit): Promise<void> {
+    if (this.promoRunning) return;
+    this.promoRunning = true;
+    await this.runAssignment(code, emit);
+  }
+
+  private async runAssignment(code: string, emit: Emit): Promise<void> {
     emit(new UseNormalPromoLoadingState());
     const result = await this.profileRepository.useNormalPromo(code);
+    this.promoRunning = false;
     emit(result.ok ? new UseNormalPromoSuccessState() : new UseNormalPromoErrorState(result.failure));
     await this.load(emit);
   }

@@ -1,3 +1,4 @@
+import { LocaleKeys } from '@/generated/localeKeys';
 import assignPromoReply from '@/Models/__fixtures__/assignPromo.json';
 import checkReply from '@/Models/__fixtures__/checkIfExists.json';
 import loginReply from '@/Models/__fixtures__/login.json';
@@ -41,12 +42,14 @@ describe('ProfileRepository', () => {
     expect(result.ok && result.value.expiryDate?.toISOString()).toBe('2025-06-30T21:59:59.000Z');
   });
 
-  it('fails with the key path when the assignment reply has no promo', async () => {
+  it('fails, logging the key path, when the assignment reply has no promo', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
     const result = await make(new FakeDio().answer({ status: 'success', data: { user: {} } })).useNormalPromo(
       'X',
     );
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.failure).toContain('data.user.promo');
+    expect(result).toEqual({ ok: false, failure: LocaleKeys.unreadableReply });
+    expect(lines.join('\n')).toContain('data.user.promo');
   });
 
   it('asks the promo kind without a token', async () => {

@@ -10,3 +10,6 @@ export default function ProfileNotActiveRoute() {
     </BlocProvider>
   );
 }
+
+/** Registered when this chunk loads. */
+export { profileServices as services } from '../profileServices';

@@ -40,7 +40,7 @@ export function ProfileScreen() {
         data-testid="profile-screen"
         style={{ height: '100%', padding: '0 16px', boxSizing: 'border-box' }}
       >
-        <ProfileForm bloc={bloc} showPhone />
+        <ProfileForm bloc={bloc} showPhone needsProfile />
       </div>
     </BlocListener>
   );

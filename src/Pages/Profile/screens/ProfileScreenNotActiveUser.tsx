@@ -29,7 +29,7 @@ export function ProfileScreenNotActiveUser() {
         hasBack={false}
         body={
           <div data-testid="profile-not-active-screen" style={{ height: '100%' }}>
-            <ProfileForm bloc={bloc} showPhone={false} />
+            <ProfileForm bloc={bloc} showPhone={false} needsProfile={false} />
           </div>
         }
       />

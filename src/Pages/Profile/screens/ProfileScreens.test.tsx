@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { userSession } from '@/Configurations/userSession';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { CheckPromoPackageOrNormalResponse } from '@/Models/Package/CheckPromoPackageOrNormalResponse';
 import { PromoCode } from '@/Models/Package/PromoCode';
 import loginReply from '@/Models/__fixtures__/login.json';
-import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { deferred, MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { BlocProvider } from '@/platform/bloc';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
@@ -28,9 +28,10 @@ class FakeRepo extends ProfileRepository {
   );
 }
 
-function setup(screenName: 'tab' | 'notActive', role = 'Client') {
+function setup(screenName: 'tab' | 'notActive', role = 'Client', before?: (repo: FakeRepo) => void) {
   userSession.currentUserRole = role;
   const repo = new FakeRepo();
+  before?.(repo);
   const cache = new MemoryCache();
   const nav = renderRoutes(
     {
@@ -118,6 +119,75 @@ describe('ProfileScreen (tab)', () => {
     fireEvent.click(screen.getByRole('button', { name: 'replace' }));
     expect(screen.queryByTestId('active-promo')).toBeNull();
     expect(screen.getByRole('textbox', { name: 'enterThePromoCodeIfExist' })).toBeInTheDocument();
+  });
+});
+
+describe('ProfileScreen (tab) when the account cannot be loaded', () => {
+  it('shows the failure and a retry in place of the form, and retry loads the form', async () => {
+    const { repo } = setup('tab', 'Client', (r) =>
+      r.getProfile.mockResolvedValueOnce(failure('No internet connection.')),
+    );
+    await load();
+    const failed = screen.getByTestId('profile-load-failed');
+    expect(failed).toHaveTextContent('profileNotLoaded');
+    expect(failed).toHaveTextContent('No internet connection.');
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+      ['error', 'No internet connection.'],
+    ]);
+    expect(screen.queryByRole('textbox', { name: 'email' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'save' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await act(settle);
+    expect(repo.getProfile).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'email' })).toHaveValue('ahmed.mostafa@example.com');
+    await save();
+    expect(repo.updateProfile).toHaveBeenCalledWith('أحمد مصطفى', 'ahmed.mostafa@example.com');
+  });
+
+  it('a reload that fails after a load keeps the loaded form', async () => {
+    const { repo } = setup('tab');
+    await load();
+    repo.getProfile.mockResolvedValueOnce(failure('Down'));
+    await save();
+    expect(screen.getByRole('textbox', { name: 'email' })).toHaveValue('ahmed.mostafa@example.com');
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+  });
+});
+
+describe('promo "add"', () => {
+  it('stays busy through the check and the assignment; a second press sends nothing', async () => {
+    const { repo } = setup('tab');
+    await load();
+    const check = deferred<Result<CheckPromoPackageOrNormalResponse>>();
+    const assign = deferred<Result<PromoCode>>();
+    repo.checkPromoIsPackageOrNormal.mockReturnValueOnce(check.promise);
+    repo.useNormalPromo.mockReturnValueOnce(assign.promise);
+    fireEvent.change(screen.getByRole('textbox', { name: 'enterThePromoCodeIfExist' }), {
+      target: { value: 'TARVIO20' },
+    });
+    const panel = () => screen.getByTestId('promo-panel');
+    const busy = () => within(panel()).queryByRole('progressbar', { name: 'add' }) !== null;
+    fireEvent.click(screen.getByRole('button', { name: 'add' }));
+    await act(settle);
+    // While busy "add" is only its progress ring: there is nothing to press.
+    expect(within(panel()).queryByRole('button', { name: 'add' })).toBeNull();
+    expect(busy()).toBe(true);
+
+    check.resolve(
+      success(CheckPromoPackageOrNormalResponse.fromJson({ status: 'success', isPromoPackage: false })),
+    );
+    await act(settle);
+    expect(repo.useNormalPromo).toHaveBeenCalledTimes(1);
+    expect(within(panel()).queryByRole('button', { name: 'add' })).toBeNull();
+    expect(busy()).toBe(true);
+
+    assign.resolve(success(PromoCode.fromJson(loginReply.user.activePromoCode)));
+    await act(settle);
+    await act(settle);
+    expect(repo.checkPromoIsPackageOrNormal).toHaveBeenCalledTimes(1);
+    expect(repo.useNormalPromo).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,19 +6,67 @@ import { BlocBuilder } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { verticalSpace } from '@/Style/Spacing';
+import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { FadeAnimation } from '@/Widgets/FadeAnimation';
 import { Form, FormKey } from '@/Widgets/Form';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { PrimaryFormField } from '@/Widgets/PrimaryFormField';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
-import { UpdateProfileEvent } from '../bloc/ProfileEvent';
-import { GetProfileLoadingState, UpdateProfileLoadingState } from '../bloc/ProfileState';
+import { GetProfileEvent, UpdateProfileEvent } from '../bloc/ProfileEvent';
+import {
+  GetProfileErrorState,
+  GetProfileLoadingState,
+  UpdateProfileLoadingState,
+} from '../bloc/ProfileState';
 import { PromoPanel } from './PromoPanel';
 import { FieldHeading, NameAndEmailFields } from '@/Pages/auth';
 
-/** Name, e-mail, the read-only phone (on the tab) and, for a client, the promo code. */
-export function ProfileForm({ bloc, showPhone }: { bloc: ProfileBloc; showPhone: boolean }) {
+function Progress() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress ariaLabel={tr(LocaleKeys.profile)} color={AppColors.actionGreen} />
+    </div>
+  );
+}
+
+/** In place of a form that never received the account: what went wrong and a way to load again. */
+function LoadFailure({ bloc, error }: { bloc: ProfileBloc; error: string }) {
+  return (
+    <div
+      role="alert"
+      data-testid="profile-load-failed"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: rh(12),
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ ...TextStyles.bold16, margin: 0 }}>{tr(LocaleKeys.profileNotLoaded)}</p>
+      <p style={{ ...TextStyles.regular14, margin: 0 }}>{error}</p>
+      <PrimaryButton title={tr(LocaleKeys.retry)} action={() => bloc.add(new GetProfileEvent())} />
+    </div>
+  );
+}
+
+/**
+ * Name, e-mail, the read-only phone (on the tab) and, for a client, the promo code. The tab shows the
+ * form only once the account has been loaded, so nothing can be saved over it from empty fields.
+ */
+export function ProfileForm({
+  bloc,
+  showPhone,
+  needsProfile,
+}: {
+  bloc: ProfileBloc;
+  showPhone: boolean;
+  /** The form edits the loaded account (the tab), rather than starting empty. */
+  needsProfile: boolean;
+}) {
   const [formKey] = useState(() => new FormKey());
   const isClient = userSession.currentUserRole === CLIENT_ROLE;
 
@@ -31,9 +79,13 @@ export function ProfileForm({ bloc, showPhone }: { bloc: ProfileBloc; showPhone:
       bloc={bloc}
       builder={(state) =>
         state instanceof GetProfileLoadingState ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress ariaLabel={tr(LocaleKeys.profile)} color={AppColors.actionGreen} />
-          </div>
+          <Progress />
+        ) : needsProfile && !bloc.profileLoaded ? (
+          state instanceof GetProfileErrorState ? (
+            <LoadFailure bloc={bloc} error={state.error} />
+          ) : (
+            <Progress />
+          )
         ) : (
           <div data-testid="profile-form" style={{ height: '100%', overflowY: 'auto' }}>
             {verticalSpace(rh(40))}

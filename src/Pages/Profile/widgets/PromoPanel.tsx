@@ -12,11 +12,7 @@ import { PrimaryFormField } from '@/Widgets/PrimaryFormField';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { ProfileBloc } from '../bloc/ProfileBloc';
 import { CheckPromoCode } from '../bloc/ProfileEvent';
-import {
-  CheckPromoIfPackageOrNormalLoading,
-  GetProfileSuccessState,
-  type ProfileState,
-} from '../bloc/ProfileState';
+import { GetProfileSuccessState, type ProfileState } from '../bloc/ProfileState';
 
 /** An expiry date as day, month and year: "31/12/2030". */
 export function promoExpiryText(date: Date | undefined): string {
@@ -96,7 +92,7 @@ export function PromoPanel({ bloc }: { bloc: ProfileBloc }) {
                     <PrimaryButton
                       title={tr(LocaleKeys.add)}
                       width={rw(100)}
-                      loading={state instanceof CheckPromoIfPackageOrNormalLoading}
+                      loading={bloc.promoBusy}
                       textStyle={TextStyles.withColor(TextStyles.semiBold16, AppColors.white)}
                       action={add}
                     />

@@ -1,6 +1,7 @@
 import { api_endpoints, paymentCallbackUrl, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { settings } from '@/Configurations/settings';
 import { userSession } from '@/Configurations/userSession';
+import { LocaleKeys } from '@/generated/localeKeys';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import loginCorporateReply from '@/Models/__fixtures__/loginCorporate.json';
 import { failure, success, type Result } from '@/Services/repositoryResult';
@@ -72,15 +73,37 @@ describe('LoginBloc password sign-in', () => {
     expect(userSession.currentUserRole).toBe('Corporate');
   });
 
-  it('a refused sign-in keeps the fields and stores nothing', async () => {
+  it.each([
+    ['a refusal of the credentials', failure('Incorrect password', true), 'Incorrect password', true],
+    ['no connection', failure('No internet connection.'), 'No internet connection.', false],
+    ['a server failure', failure('Down for upkeep'), 'Down for upkeep', false],
+    ['an unreadable reply', failure('The answer could not be read.'), 'The answer could not be read.', false],
+  ])(
+    '%s keeps the fields, stores nothing and says whether it was a refusal',
+    async (_n, result, text, refused) => {
+      const { repo, cache, bloc } = setup();
+      repo.login.mockResolvedValueOnce(result);
+      bloc.phoneController.text = '0122';
+      bloc.add(new LoginButtonEvent('0122', 'bad'));
+      await settle();
+      expect(bloc.state).toEqual(new UserLoginErrorState(text, refused));
+      expect(bloc.phoneController.text).toBe('0122');
+      expect(cache.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a user but no token', { user: loginCorporateReply.user }],
+    ['a user and an empty token', { token: '', user: loginCorporateReply.user }],
+    ['a token but no user', { token: 'tk' }],
+  ])('a reply with %s is a failure and signs nobody in', async (_n, reply) => {
     const { repo, cache, bloc } = setup();
-    repo.login.mockResolvedValueOnce(failure('Incorrect password'));
-    bloc.phoneController.text = '0122';
-    bloc.add(new LoginButtonEvent('0122', 'bad'));
+    repo.login.mockResolvedValueOnce(success(LoginModel.fromJson(reply)));
+    bloc.add(new LoginButtonEvent('0122', 'pw'));
     await settle();
-    expect(bloc.state).toEqual(new UserLoginErrorState('Incorrect password'));
-    expect(bloc.phoneController.text).toBe('0122');
+    expect(bloc.state).toEqual(new UserLoginErrorState(LocaleKeys.somethingWentWrong, false));
     expect(cache.calls).toEqual([]);
+    expect(userSession.currentUserRole).toBe('');
   });
 
   it('a failing push token request sends ""', async () => {

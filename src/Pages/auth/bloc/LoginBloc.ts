@@ -19,7 +19,7 @@ import {
   UserLoginSuccessState,
   type LoginState,
 } from './LoginState';
-import { clearSignInData, pushTokenOrEmpty, storeSignInData } from './signInData';
+import { clearSignInData, pushTokenOrEmpty, signedInAccount, storeSignInData } from './signInData';
 
 /** The administrators' role name, compared in lower case like the role the check returns. */
 export function isAdminRole(role: string): boolean {
@@ -55,17 +55,17 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const fcmToken = await pushTokenOrEmpty(this.pushToken);
       const result = await this.loginRepository.login(fcmToken, identifier, password);
       if (!result.ok) {
-        emit(new UserLoginErrorState(result.failure));
+        emit(new UserLoginErrorState(result.failure, result.refused === true));
         return;
       }
-      const user = result.value.user;
-      if (!user) {
-        emit(new UserLoginErrorState(tr(LocaleKeys.somethingWentWrong)));
+      const account = signedInAccount(result.value);
+      if (!account) {
+        emit(new UserLoginErrorState(tr(LocaleKeys.somethingWentWrong), false));
         return;
       }
       this.phoneController.clear();
       this.passwordController.clear();
-      storeSignInData(this.cacheHelper, result.value.token, user);
+      storeSignInData(this.cacheHelper, account.token, account.user);
       emit(new UserLoginSuccessState());
     });
 

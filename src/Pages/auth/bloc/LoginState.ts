@@ -7,7 +7,11 @@ export class UserLoginLoadingState extends LoginState {}
 export class UserLoginSuccessState extends LoginState {}
 
 export class UserLoginErrorState extends LoginState {
-  constructor(readonly error: string) {
+  /** `refused`: the server answered and turned the credentials down (a 4xx reply). */
+  constructor(
+    readonly error: string,
+    readonly refused: boolean,
+  ) {
     super();
   }
 }

@@ -155,14 +155,18 @@ describe('OtpBloc verification', () => {
     expect(userSession.currentUserRole).toBe('');
   });
 
-  it('a reply without a user is an error: nothing is stored and the account state is not asked', async () => {
+  it.each([
+    ['without a user', { status: 'success', token: 't' }],
+    ['with a user but no token', { status: 'success', user: loginReply.user }],
+    ['with a user and an empty token', { status: 'success', token: '', user: loginReply.user }],
+  ])('a reply %s is an error: nothing is stored and the account state is not asked', async (_n, reply) => {
     const ctx = setup();
-    ctx.otpRepository.verifyOtp.mockResolvedValueOnce(
-      success(LoginModel.fromJson({ status: 'success', token: 't' })),
-    );
+    ctx.otpRepository.verifyOtp.mockResolvedValueOnce(success(LoginModel.fromJson(reply)));
     await verify(ctx, otpWith(1));
     expect(ctx.bloc.state).toEqual(new VerifyOtpErrorState(tr(LocaleKeys.somethingWentWrong)));
+    expect(ctx.log.names()).not.toContain('VerifyOtpSuccessState');
     expect(ctx.cacheHelper.calls).toEqual([]);
+    expect(userSession.currentUserRole).toBe('');
   });
 
   it('ignores a completed input while a verification is under way, and takes the next one after', async () => {

@@ -34,7 +34,7 @@ import {
   type OtpState,
 } from './OtpState';
 import { readOtpRouteArguments } from './otpRouteArguments';
-import { pushTokenOrEmpty, storeSignInData } from './signInData';
+import { pushTokenOrEmpty, signedInAccount, storeSignInData } from './signInData';
 
 export const registerFillDataRoute = '/registerFillDataScreen';
 export const authPackagesRoute = '/authPackagesScreen';
@@ -117,13 +117,13 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
         emit(new VerifyOtpErrorState(result.failure));
         return;
       }
-      const user = result.value.user;
-      if (!user) {
+      const account = signedInAccount(result.value);
+      if (!account) {
         // Nothing to sign in with: store nothing and stay.
         emit(new VerifyOtpErrorState(tr(LocaleKeys.somethingWentWrong)));
         return;
       }
-      storeSignInData(this.cacheHelper, result.value.token, user);
+      storeSignInData(this.cacheHelper, account.token, account.user);
       emit(new VerifyOtpSuccessState());
     } finally {
       this.verifying = false;

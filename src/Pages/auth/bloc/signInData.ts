@@ -1,4 +1,5 @@
 import { userSession } from '@/Configurations/userSession';
+import type { LoginModel } from '@/Models/Account/LoginModel';
 import type { User } from '@/Models/Account/User';
 import { debugPrint } from '@/platform/log';
 import type { CacheHelper } from '@/Services/CacheHelper';
@@ -21,6 +22,15 @@ function report(writes: Promise<unknown>[], what: string): Promise<void> {
       if (result.status === 'rejected') debugPrint(`${what} of key ${index} failed`);
     }),
   );
+}
+
+/**
+ * The account and token of a sign-in reply. A reply lacking either signs nobody in: without a token
+ * every later call would be refused.
+ */
+export function signedInAccount(reply: LoginModel): { token: string; user: User } | undefined {
+  if (!reply.user || reply.token === '') return undefined;
+  return { token: reply.token, user: reply.user };
 }
 
 /**

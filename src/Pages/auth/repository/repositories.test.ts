@@ -1,3 +1,4 @@
+import { LocaleKeys } from '@/generated/localeKeys';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import sendOtpReply from '@/Models/__fixtures__/sendOtp.json';
@@ -52,7 +53,40 @@ describe('code verification', () => {
   });
 });
 
+describe('code reply', () => {
+  const { message, checkExist } = sendOtpReply;
+  it.each([
+    ['without its fields', {}],
+    ['without the sealed message', { checkExist, created_at: 'x' }],
+    ['with a message lacking "encryptedData"', { message: { iv: message.iv }, checkExist }],
+    ['without "checkExist"', { message }],
+    ['with an unknown "checkExist"', { message, checkExist: 7 }],
+    ['that is not JSON', '<html>ok</html>'],
+  ])('%s is a failure that says the answer could not be read', async (_name, reply) => {
+    const result = await new PhoneNumberRepositoryImplementation(new FakeDio().answer(reply)).sendOtp(
+      '+20100',
+    );
+    expect(result).toEqual({ ok: false, failure: LocaleKeys.unreadableReply });
+  });
+
+  it.each([0, 1, 2])('with "checkExist" %i is taken', async (state) => {
+    const dio = new FakeDio().answer({ message, checkExist: state });
+    expect((await new OTPRepositoryImplementation(dio).sendOtp('+20100')).ok).toBe(true);
+  });
+});
+
 describe('debug log', () => {
+  it('prints the code reply without its sealed message, as the HTTP log does', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    await new PhoneNumberRepositoryImplementation(new FakeDio().answer(sendOtpReply)).sendOtp('+20100');
+    const printed = lines.join('\n');
+    expect(printed).toContain('"checkExist":1');
+    expect(printed).toContain('"message":"***"');
+    expect(printed).not.toContain(sendOtpReply.message.encryptedData);
+    expect(printed).not.toContain(sendOtpReply.message.iv);
+  });
+
   it('prints the verification reply without its token', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
@@ -123,23 +157,34 @@ describe('password reset', () => {
 
 describe('failures', () => {
   it.each([
-    ['a server error gives its message', new ServerException(401, 'Invalid OTP'), 'Invalid OTP'],
-    ['a store error gives "Cache Error"', new CacheException(new Error('x')), 'Cache Error'],
-    ['any other error gives its text', new TypeError('boom'), 'boom'],
-  ])('%s', async (_name, error, text) => {
+    [
+      'a refusal gives its message',
+      new ServerException(401, 'Invalid OTP'),
+      { failure: 'Invalid OTP', refused: true },
+    ],
+    ['a server failure gives its message', new ServerException(503, 'Down'), { failure: 'Down' }],
+    ['a store error gives "Cache Error"', new CacheException(new Error('x')), { failure: 'Cache Error' }],
+    [
+      'any other error says something went wrong',
+      new TypeError('boom'),
+      { failure: LocaleKeys.somethingWentWrong },
+    ],
+  ])('%s', async (_name, error, expected) => {
     const dio = new FakeDio().answer(() => {
       throw error;
     });
     expect(await new LoginRepositoryImplementation(dio).login('', 'id', 'pw')).toEqual({
       ok: false,
-      failure: text,
+      ...expected,
     });
   });
 
-  it('a reply of the wrong shape fails by the reader text instead of crashing', async () => {
+  it('a reply of the wrong shape fails instead of crashing, its detail only in the log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
     const dio = new FakeDio().answer({ checkExist: 'one' });
     const result = await new PhoneNumberRepositoryImplementation(dio).sendOtp('+20100');
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.failure).toContain('checkExist');
+    expect(result).toEqual({ ok: false, failure: LocaleKeys.unreadableReply });
+    expect(lines.join('\n')).toContain('checkExist');
   });
 });

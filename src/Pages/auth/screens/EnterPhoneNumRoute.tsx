@@ -10,3 +10,6 @@ export default function EnterPhoneNumRoute() {
     </BlocProvider>
   );
 }
+
+/** The account pages' services, registered when this chunk loads. */
+export { authServices as services } from '../authServices';

@@ -4,8 +4,11 @@ import { BlocProvider } from '@/platform/bloc';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { PhoneNumberBloc } from '../bloc/PhoneNumberBloc';
-import { PhoneNumberRepository } from '../repository/PhoneNumberRepository';
-import { pageNames, renderRoutes, settle } from '@/test/fakes';
+import {
+  PhoneNumberRepository,
+  PhoneNumberRepositoryImplementation,
+} from '../repository/PhoneNumberRepository';
+import { FakeDio, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { EnterPhoneNumScreen } from './EnterPhoneNumScreen';
 
 class FakeRepo extends PhoneNumberRepository {
@@ -14,9 +17,8 @@ class FakeRepo extends PhoneNumberRepository {
   );
 }
 
-function setup() {
-  const repo = new FakeRepo();
-  const nav = renderRoutes(
+function mount(repo: PhoneNumberRepository) {
+  return renderRoutes(
     {
       '/welcomeScreen': () => (
         <BlocProvider create={() => new PhoneNumberBloc(repo)}>
@@ -26,7 +28,11 @@ function setup() {
     },
     { name: '/welcomeScreen' },
   );
-  return { repo, nav };
+}
+
+function setup() {
+  const repo = new FakeRepo();
+  return { repo, nav: mount(repo) };
 }
 
 const type = (value: string) =>
@@ -62,6 +68,19 @@ describe('EnterPhoneNumScreen', () => {
     await confirm();
     expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
       ['error', 'Too many requests'],
+    ]);
+    expect(pageNames(nav)).toEqual(['/', '/welcomeScreen']);
+    expect(screen.getByRole('button', { name: 'confirm' })).toBeEnabled();
+  });
+
+  it('a code reply without its fields is a failure shown here; the code screen does not open', async () => {
+    const dio = new FakeDio().answer({ status: 'success' });
+    const nav = mount(new PhoneNumberRepositoryImplementation(dio));
+    type('01012345678');
+    await confirm();
+    expect(dio.calls).toHaveLength(1);
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+      ['error', 'unreadableReply'],
     ]);
     expect(pageNames(nav)).toEqual(['/', '/welcomeScreen']);
     expect(screen.getByRole('button', { name: 'confirm' })).toBeEnabled();

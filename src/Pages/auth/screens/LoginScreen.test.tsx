@@ -7,8 +7,9 @@ import { BlocProvider } from '@/platform/bloc';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { LoginBloc } from '../bloc/LoginBloc';
-import { LoginRepository } from '../repository/LoginRepository';
-import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { LoginRepository, LoginRepositoryImplementation } from '../repository/LoginRepository';
+import { ServerException } from '@/Services/errors';
+import { FakeDio, MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { LoginScreen } from './LoginScreen';
 import { resetLogoTapsForTests } from './logoTaps';
 
@@ -18,10 +19,8 @@ class FakeLoginRepo extends LoginRepository {
   );
 }
 
-function setup() {
-  const repo = new FakeLoginRepo();
-  const cache = new MemoryCache({ token: 'old' });
-  const nav = renderRoutes(
+function mount(repo: LoginRepository, cache: MemoryCache) {
+  return renderRoutes(
     {
       '/loginScreen': () => (
         <BlocProvider
@@ -35,7 +34,12 @@ function setup() {
     },
     { name: '/loginScreen' },
   );
-  return { repo, cache, nav };
+}
+
+function setup() {
+  const repo = new FakeLoginRepo();
+  const cache = new MemoryCache({ token: 'old' });
+  return { repo, cache, nav: mount(repo, cache) };
 }
 
 const tapLogo = (times: number) => {
@@ -67,12 +71,33 @@ describe('LoginScreen sign-in', () => {
 
   it('a refusal shows the fixed text whatever the server said', async () => {
     const { repo } = setup();
-    repo.login.mockResolvedValueOnce(failure('User is blocked'));
+    repo.login.mockResolvedValueOnce(failure('User is blocked', true));
     fireEvent.change(screen.getByRole('textbox', { name: 'phoneNumber' }), { target: { value: '0122' } });
     fireEvent.change(screen.getByLabelText('password'), { target: { value: 'pw' } });
     fireEvent.click(screen.getByRole('button', { name: 'login' }));
     await act(settle);
     expect(texts()).toEqual([['error', 'errorInUserNameOrPassword']]);
+  });
+
+  it.each([
+    ['a refusal of the credentials', new ServerException(401, 'Wrong password'), 'errorInUserNameOrPassword'],
+    ['no connection', new ServerException(500, 'No internet connection.'), 'No internet connection.'],
+    ['a server failure with its message', new ServerException(503, 'Down for upkeep'), 'Down for upkeep'],
+    ['an unreadable reply', '<html>maintenance</html>', 'unreadableReply'],
+  ])('%s shows %j', async (_name, answer, text) => {
+    const dio = new FakeDio().answer(() => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const cache = new MemoryCache();
+    mount(new LoginRepositoryImplementation(dio), cache);
+    fireEvent.change(screen.getByRole('textbox', { name: 'phoneNumber' }), { target: { value: '0122' } });
+    fireEvent.change(screen.getByLabelText('password'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByRole('button', { name: 'login' }));
+    await act(settle);
+    expect(texts()).toEqual([['error', text]]);
+    expect(screen.getByTestId('login-screen')).toBeInTheDocument();
+    expect(cache.calls).toEqual([]);
   });
 
   it('the eye shows and hides the password', () => {

@@ -49,7 +49,10 @@ export function LoginScreen() {
           TarvioInAppNotification.showSuccessMessage(tr(LocaleKeys.loginSuccess));
           void NavigationContext.pushNamedAndRemoveUntil(navigator, mainRoute);
         } else if (state instanceof UserLoginErrorState) {
-          TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.errorInUserNameOrPassword));
+          // Only the server's refusal means the credentials are wrong; any other failure says what happened.
+          TarvioInAppNotification.showErrorMessage(
+            state.refused ? tr(LocaleKeys.errorInUserNameOrPassword) : state.error,
+          );
         } else if (state instanceof AuthAdminSuccessState && isAdminRole(state.role)) {
           navigator.pop();
           TarvioInAppNotification.showSuccessMessage(`ENVIRONMENT: (${api_endpoints.apiRoute})`);

@@ -13,3 +13,6 @@ export default function OTPRoute({ settings }: { settings: RouteSettings }) {
     </BlocProvider>
   );
 }
+
+/** The account pages' services, registered when this chunk loads. */
+export { authServices as services } from '../authServices';

@@ -21,3 +21,6 @@ export default function RegisterFillDataRoute() {
     </BlocProvider>
   );
 }
+
+/** The account pages' services, registered when this chunk loads. */
+export { authServices as services } from '../authServices';

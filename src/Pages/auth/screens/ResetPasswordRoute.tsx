@@ -16,3 +16,6 @@ export default function ResetPasswordRoute() {
     </MultiBlocProvider>
   );
 }
+
+/** The account pages' services, registered when this chunk loads. */
+export { authServices as services } from '../authServices';

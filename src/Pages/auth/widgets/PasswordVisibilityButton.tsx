@@ -1,9 +1,5 @@
 import { AppColors } from '@/Style/ColorsManager';
-import { isRtl } from '@/Widgets/fixedLabels';
-
-// Names for assistive technology only; never drawn.
-const showLabel = () => (isRtl() ? 'إظهار كلمة المرور' : 'Show password');
-const hideLabel = () => (isRtl() ? 'إخفاء كلمة المرور' : 'Hide password');
+import { fixedLabels } from '@/Widgets/fixedLabels';
 
 /** The eye at the end of a password field: open while the text is hidden, struck through while shown. */
 export function PasswordVisibilityButton({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
@@ -12,7 +8,7 @@ export function PasswordVisibilityButton({ visible, onToggle }: { visible: boole
       type="button"
       onClick={onToggle}
       aria-pressed={visible}
-      aria-label={visible ? hideLabel() : showLabel()}
+      aria-label={visible ? fixedLabels.hidePassword() : fixedLabels.showPassword()}
       style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}
     >
       <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden fill={AppColors.greyedText}>

@@ -1,3 +1,4 @@
+import { LocaleKeys } from '@/generated/localeKeys';
 import { describe, expect, it, vi } from 'vitest';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper, type HttpResponse } from '@/Services/DioHelper';
@@ -49,9 +50,9 @@ describe('SplashRepositoryImplementation', () => {
       'Down for a while',
     ],
     [
-      'a reply of the wrong shape gives the reader failure',
+      'a reply of the wrong shape says the answer could not be read',
       async () => ({ statusCode: 200, data: { config: [{ distanceLimit: 50 }] } }),
-      expect.stringContaining('distanceLimit'),
+      LocaleKeys.unreadableReply,
     ],
   ])('%s', async (_case, reply, text) => {
     const dio = new FakeDio();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { constants } from '@/Configurations/constants';
 import { settings as appSettings } from '@/Configurations/settings';
+import { lookupText, LocaleKeys } from '@/generated/codegenLoader';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { useLocale } from '@/platform/localization';
 import { useNavigator, type RouteSettings } from '@/platform/navigation';
@@ -22,8 +23,8 @@ import { GetConfigErrorState, GetConfigLoadingState, type SplashState } from '..
 import { StartupChecks } from '../bloc/startupChecks';
 import { SplashPicture } from './SplashPicture';
 
-// Not in the translation table: the splash may show it before any language is chosen.
-const retryText = () => (constants.isArabic ? 'إعادة المحاولة' : 'Retry');
+// The splash may show it before any language is chosen, so it follows the start language directly.
+const retryText = () => lookupText(constants.isArabic ? 'ar' : 'en', LocaleKeys.retry);
 
 export function SplashScreen() {
   useLocale();

@@ -1,0 +1,390 @@
+import type { Page } from '@playwright/test';
+import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
+import { banner, keysOf, otpInput, startSignedOut, t, type Lang } from './accountsSupport';
+
+// Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
+// the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
+// same action goes on.
+
+const clientPhone = '01012345678';
+const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
+const serverMsg = 'الخدمة متوقفة مؤقتاً للصيانة';
+// The app's time-out for a reply's headers, and how long a banner shows.
+const CONNECT_TIMEOUT_MS = 10_000;
+const BANNER_LIFE_MS = 5000;
+
+/** A call of the app; `changesData` when the service acts on it (a late arrival would act too). */
+type Call = EndpointRule & { changesData?: true };
+
+interface Fault {
+  name: string;
+  /**
+   * Arms the fault for the next call of the endpoint; a stall gives back a wait for the call to have
+   * been sent, after which the app's clock is moved past its time-out.
+   */
+  arm(page: Page, emulator: Emulator, call: Call): Promise<void | (() => Promise<void>)>;
+  /** The text shown, by language. */
+  text(lang: Lang): string;
+  /** Only a reply that is read can be unreadable. */
+  readsBody?: true;
+  /** Whether the call reaches the service (and its request log). */
+  reaches(call: Call): boolean;
+}
+
+const failWith = (status: number, body: unknown): Fault['arm'] => {
+  return async (_page, emulator, call) => emulator.fail({ ...call, status, body });
+};
+
+/**
+ * A short stall in the emulator, whose late reply finds the call already given up. A call the service
+ * acts on is held in the browser instead, so its late arrival cannot change what the next step meets.
+ */
+const stall: Fault['arm'] = async (page, emulator, call) => {
+  if (call.changesData) {
+    let sent = false;
+    await page.route(`**/api/v2/${call.path}`, () => void (sent = true), { times: 1 });
+    return () => expect.poll(() => sent).toBe(true);
+  }
+  const before = (await emulator.log(call)).length;
+  await emulator.stall({ ...call, ms: 2500 });
+  return () => expect.poll(async () => (await emulator.log(call)).length).toBe(before + 1);
+};
+
+const faults: Fault[] = [
+  {
+    name: 'offline',
+    arm: async (page, _emulator, call) => {
+      await page.route(`**/api/v2/${call.path}`, (route) => route.abort('internetdisconnected'), {
+        times: 1,
+      });
+    },
+    text: (lang) => t(lang, 'noConnection'),
+    reaches: () => false,
+  },
+  {
+    name: '5xx with "msg"',
+    arm: failWith(503, { msg: serverMsg }),
+    text: () => serverMsg,
+    reaches: () => true,
+  },
+  {
+    name: '5xx with HTML',
+    arm: failWith(502, '<html><body><h1>502 Bad Gateway</h1></body></html>'),
+    text: (lang) => t(lang, 'serviceUnavailable'),
+    reaches: () => true,
+  },
+  {
+    name: 'invalid JSON',
+    arm: failWith(200, '{status: success}'),
+    text: (lang) => t(lang, 'unreadableReply'),
+    readsBody: true,
+    reaches: () => true,
+  },
+  {
+    name: 'incomplete JSON',
+    arm: failWith(200, '{"status":"success","user":{"name":"Ahm'),
+    text: (lang) => t(lang, 'unreadableReply'),
+    readsBody: true,
+    reaches: () => true,
+  },
+  {
+    name: 'stall',
+    arm: stall,
+    text: (lang) => t(lang, 'connectionTimedOut'),
+    reaches: (call) => !call.changesData,
+  },
+];
+
+/**
+ * Runs `act` once under each fault: the fault's text must be shown, then `check` runs and the banner
+ * is let go. Returns the faults that were applied.
+ */
+async function underEachFault(
+  page: Page,
+  emulator: Emulator,
+  call: Call,
+  act: () => Promise<void>,
+  check: (fault: Fault) => Promise<void> = async () => undefined,
+  which: (fault: Fault) => boolean = () => true,
+): Promise<Fault[]> {
+  const applied = faults.filter(which);
+  for (const fault of applied) {
+    const sent = await fault.arm(page, emulator, call);
+    await act();
+    if (sent) {
+      await sent();
+      await page.clock.fastForward(CONNECT_TIMEOUT_MS);
+    }
+    await expect(banner(page, fault.text('ar')), fault.name).toBeVisible();
+    await check(fault);
+    await page.clock.fastForward(BANNER_LIFE_MS);
+    await expect(page.locator('[data-banner-overlay] [role="alert"]')).toHaveCount(0);
+  }
+  return applied;
+}
+
+/** The token lives only in the protected store; nothing of a sign-in may be there after a failure. */
+async function nothingStored(page: Page): Promise<void> {
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => /token|userName|userPhone|generalID/.test(k)),
+  );
+  expect(stored).toEqual([]);
+}
+
+async function startWithClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await startSignedOut(page, 'ar');
+}
+
+/** Past the splash's hold to the phone-number entry. */
+async function reachPhoneEntry(page: Page): Promise<void> {
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(4000);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
+}
+
+async function signInByPassword(page: Page): Promise<void> {
+  await page.getByRole('button', { name: t('ar', 'loginAsCorporate') }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
+  await login.getByLabel(t('ar', 'password'), { exact: true }).fill(clientPassword);
+  await login.getByRole('button', { name: t('ar', 'login') }).click();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+}
+
+test('the configuration call: each failure is told and "Retry" starts the app once it answers', async ({
+  page,
+  emulator,
+}) => {
+  const call = { method: 'GET', path: 'settings/allConfig' };
+  await page.clock.install();
+  let first = true;
+  await underEachFault(page, emulator, call, async () => {
+    if (first) {
+      first = false;
+      await startSignedOut(page, 'ar');
+    } else {
+      await page.getByRole('button', { name: t('ar', 'retry') }).click();
+    }
+  });
+  await page.getByRole('button', { name: t('ar', 'retry') }).click();
+  await page.clock.fastForward(4000);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
+  // The last call answered.
+  expect(await emulator.log(call)).toHaveLength(faults.filter((f) => f.reaches(call)).length + 1);
+});
+
+test('the code request: each failure stays on the phone entry, and the code screen opens once it answers', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { method: 'POST', path: 'sms/sendOTP', changesData: true };
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await page.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
+  const confirm = page.getByRole('button', { name: t('ar', 'confirm') });
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(page.getByTestId('otp-screen')).toHaveCount(0);
+      await expect(confirm).toBeEnabled();
+    },
+  );
+  await confirm.click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+  const sent = await emulator.log(call);
+  expect(sent.map((e) => e.body)).toEqual(sent.map(() => ({ mobileNumber: '+201012345678' })));
+});
+
+test('the code verification: each failure stores nothing, and typing the code again signs in', async ({
+  page,
+  emulator,
+  request,
+}) => {
+  const call: Call = { method: 'POST', path: 'users/signupWithOTP', changesData: true };
+  const code = '4321';
+  const fixed = await request.post(`${CONTROL_ORIGIN}/__emulator/otp`, {
+    data: { mobileNumber: '+201012345678', code },
+  });
+  expect(fixed.ok()).toBe(true);
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await page.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
+  await page.getByRole('button', { name: t('ar', 'confirm') }).click();
+  await expect(page.getByTestId('otp-screen')).toBeVisible();
+
+  const typeCode = async () => {
+    const input = otpInput(page);
+    await input.fill('');
+    await input.pressSequentially(code);
+  };
+  await underEachFault(page, emulator, call, typeCode, async () => {
+    await expect(page.getByTestId('otp-screen')).toBeVisible();
+    await nothingStored(page);
+  });
+  await typeCode();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+  for (const entry of await emulator.log(call)) {
+    expect(keysOf(entry.body)).toEqual(['fcmtoken', 'mobileNumber', 'otp', 'message']);
+  }
+});
+
+test('the password sign-in: only a refusal reads as a wrong password; other failures say what happened', async ({
+  page,
+  emulator,
+}) => {
+  const call = { method: 'POST', path: 'users/login' };
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await page.getByRole('button', { name: t('ar', 'loginAsCorporate') }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
+  await login.getByLabel(t('ar', 'password'), { exact: true }).fill(clientPassword);
+  const button = login.getByRole('button', { name: t('ar', 'login') });
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    () => button.click(),
+    async () => {
+      await expect(banner(page, t('ar', 'errorInUserNameOrPassword'))).toHaveCount(0);
+      await expect(login.getByLabel(t('ar', 'phoneNumber'))).toHaveValue(clientPhone);
+      await nothingStored(page);
+    },
+  );
+  await emulator.fail({ ...call, status: 401, body: { msg: 'Incorrect password' } });
+  await button.click();
+  await expect(banner(page, t('ar', 'errorInUserNameOrPassword'))).toBeVisible();
+  await nothingStored(page);
+
+  await button.click();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+  const sent = await emulator.log(call);
+  expect(sent).toHaveLength(faults.filter((f) => f.reaches(call)).length + 2);
+  for (const entry of sent) {
+    expect(entry.body).toEqual({ identifier: '+201012345678', password: clientPassword, fcmtoken: '' });
+  }
+});
+
+test('the profile load: a failed load shows no form and sends nothing; "Retry" loads the account', async ({
+  page,
+  emulator,
+}) => {
+  const call = { method: 'GET', path: 'users/me' };
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  const profile = page.getByTestId('profile-screen');
+  let first = true;
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    async () => {
+      if (first) {
+        first = false;
+        await page.getByRole('tab', { name: t('ar', 'profile') }).click();
+      } else {
+        await profile.getByRole('button', { name: t('ar', 'retry') }).click();
+      }
+    },
+    async (fault) => {
+      const failed = page.getByTestId('profile-load-failed');
+      await expect(failed).toContainText(t('ar', 'profileNotLoaded'));
+      await expect(failed).toContainText(fault.text('ar'));
+      await expect(profile.getByLabel(t('ar', 'email'))).toHaveCount(0);
+      await expect(profile.getByRole('button', { name: t('ar', 'save') })).toHaveCount(0);
+    },
+  );
+  await profile.getByRole('button', { name: t('ar', 'retry') }).click();
+  await expect(profile.getByLabel(t('ar', 'email'))).toHaveValue('ahmed.mostafa@example.com');
+  await expect(profile.getByLabel(t('ar', 'fullName'))).toHaveValue('أحمد مصطفى');
+  expect(await emulator.log({ method: 'PATCH', path: 'users/updateMe' })).toHaveLength(0);
+});
+
+test('the profile save: each failure keeps what was typed, and saving again sends it once more', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { method: 'PATCH', path: 'users/updateMe', changesData: true };
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  await page.getByRole('tab', { name: t('ar', 'profile') }).click();
+  const profile = page.getByTestId('profile-screen');
+  const name = profile.getByLabel(t('ar', 'fullName'));
+  await expect(name).toHaveValue('أحمد مصطفى');
+  await name.fill('أحمد علي');
+  const save = () => profile.getByRole('button', { name: t('ar', 'save') }).click();
+  // The reply of a save is not read, so only faults of the call itself apply.
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    save,
+    async () => {
+      await expect(name).toHaveValue('أحمد علي');
+      await expect(profile.getByLabel(t('ar', 'email'))).toHaveValue('ahmed.mostafa@example.com');
+    },
+    (fault) => !fault.readsBody,
+  );
+  await save();
+  await expect.poll(async () => (await emulator.log({ method: 'GET', path: 'users/me' })).length).toBe(2);
+  await expect(name).toHaveValue('أحمد علي');
+  const sent = await emulator.log(call);
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent)
+    expect(entry.body).toEqual({ name: 'أحمد علي', email: 'ahmed.mostafa@example.com' });
+});
+
+test('the promo code: failed checks assign nothing, each failed assignment is one call, and it goes on', async ({
+  page,
+  emulator,
+}) => {
+  const check = { method: 'POST', path: 'packagePromo/checkIfExists' };
+  const assign: Call = { method: 'POST', path: 'promoCode/assignPromo', changesData: true };
+  await startWithClock(page);
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  await page.getByRole('tab', { name: t('ar', 'profile') }).click();
+  const panel = page.getByTestId('promo-panel');
+  const field = panel.getByLabel(t('ar', 'enterThePromoCodeIfExist'));
+  await field.fill('TARVIO20');
+  const add = () => panel.getByRole('button', { name: t('ar', 'add') }).click();
+
+  await underEachFault(page, emulator, check, add, async () => {
+    expect(await emulator.log(assign)).toHaveLength(0);
+  });
+  const applied = await underEachFault(page, emulator, assign, async () => {
+    await expect(field).toHaveValue('TARVIO20');
+    await add();
+  });
+  await add();
+  await expect(page.getByTestId('active-promo')).toContainText('TARVIO20');
+  const assigned = await emulator.log(assign);
+  // One assignment per press.
+  expect(assigned).toHaveLength(applied.filter((f) => f.reaches(assign)).length + 1);
+  for (const entry of assigned) expect(entry.body).toEqual({ promoCode: 'TARVIO20' });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a password sign-in without a connection is not called a wrong password', async ({ page }) => {
+    await page.clock.install();
+    await startSignedOut(page, 'en');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.clock.fastForward(4000);
+    await page.getByRole('button', { name: t('en', 'loginAsCorporate') }).click();
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel(t('en', 'phoneNumber')).fill(clientPhone);
+    await login.getByLabel(t('en', 'password'), { exact: true }).fill(clientPassword);
+    await page.route('**/api/v2/users/login', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await login.getByRole('button', { name: t('en', 'login') }).click();
+    await expect(banner(page, t('en', 'noConnection'))).toBeVisible();
+    await nothingStored(page);
+  });
+});
