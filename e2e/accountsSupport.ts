@@ -5,7 +5,7 @@ import type { LogEntry } from '../emulator/state';
 import { CONTROL_ORIGIN, expect, passSplash, type Emulator } from './fixtures';
 
 export type Lang = 'ar' | 'en';
-export const texts = { ar, en } as const;
+export const texts: Record<Lang, Record<string, string>> = { ar, en };
 /** The text of a translation key in the language. */
 export const t = (lang: Lang, key: string): string => texts[lang][key] ?? key;
 

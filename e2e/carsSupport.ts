@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { afterSplash, startSignedOut, t, type Lang } from './accountsSupport';
+import { startSignedOut, t, type Lang } from './accountsSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 
@@ -64,7 +64,7 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 export async function openMyCars(page: Page, lang: Lang): Promise<void> {
   await watchPageStack(page);
   await startSignedOut(page, lang);
-  await expect(page.getByTestId('enter-phone-screen')).toBeVisible(afterSplash);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByRole('button', { name: t(lang, 'loginAsCorporate') }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel(t(lang, 'phoneNumber')).fill('01012345678');

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import allConfig from '../src/Models/__fixtures__/allConfig.json';
@@ -99,6 +100,71 @@ describe('routing', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('msg', expect.any(String));
+  });
+});
+
+describe('built files', () => {
+  // Big enough to be worth compressing, and compressible as a real bundle is.
+  const script = 'export function greet(name){return "hello, "+name}\n'.repeat(400);
+  let builtDir: string;
+  beforeAll(() => {
+    builtDir = mkdtempSync(join(tmpdir(), 'emulator-built-'));
+    writeFileSync(join(builtDir, 'index.html'), `<!doctype html><title>app shell</title>${' '.repeat(2000)}`);
+    writeFileSync(join(builtDir, 'robots.txt'), 'User-agent: *\n'.repeat(200));
+    mkdirSync(join(builtDir, 'assets'));
+    writeFileSync(join(builtDir, 'assets', 'index-B4x9Qz1c.js'), script);
+  });
+
+  const decoded = (encoding: string | undefined, raw: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString();
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip;q=1', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers accept-encoding %j with %s', async (acceptEncoding, encoding) => {
+    start({ distDir: builtDir });
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    const res = await app.inject({ url: '/assets/index-B4x9Qz1c.js', headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(String(res.headers['vary'])).toMatch(/accept-encoding/i);
+    expect(decoded(encoding, res.rawPayload)).toBe(script);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 10);
+  });
+
+  it.each([
+    ['/assets/index-B4x9Qz1c.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/tracking?trackId=512', 'no-cache'],
+    ['/robots.txt', 'no-cache'],
+  ])('caches %s with %j', async (url, cacheControl) => {
+    start({ distDir: builtDir });
+    const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the app page at / compressed too', async () => {
+    start({ distDir: builtDir });
+    const res = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(decoded('br', res.rawPayload)).toContain('app shell');
+  });
+
+  it('leaves the emulator’s own replies uncompressed', async () => {
+    start({ distDir: builtDir });
+    for (let i = 0; i < 10; i++) await app.inject({ url: '/api/v2/settings/allConfig' });
+    const api = await app.inject({ url: '/api/v2/settings/allConfig', headers: { 'accept-encoding': 'br' } });
+    expect(api.headers['content-encoding']).toBeUndefined();
+    expect(api.json()).toEqual(allConfig);
+    const control = await app.inject({ url: '/__emulator/log', headers: { 'accept-encoding': 'gzip' } });
+    expect(control.rawPayload.length).toBeGreaterThan(1024);
+    expect(control.headers['content-encoding']).toBeUndefined();
+    expect(control.json()).toHaveLength(11);
   });
 });
 

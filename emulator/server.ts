@@ -1,7 +1,13 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { ViteDevServer } from 'vite';
 import type { Clock } from './clock';
@@ -31,6 +37,32 @@ export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url
 
 function hasFileExtension(path: string): boolean {
   return /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
+}
+
+/**
+ * Files under assets/ are named by their content's hash, so a browser may keep them for good; everything
+ * else (index.html above all) is asked for again, so a new build is seen at once.
+ */
+function cacheHeaders(distDir: string) {
+  return (reply: FastifyReply, path: string) => {
+    const hashed = relative(distDir, path).split(sep)[0] === 'assets';
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // Compressed or not, the reply depends on what the browser accepts.
+    reply.header('vary', 'accept-encoding');
+  };
+}
+
+/** The built app's files, compressed as the browser's accept-encoding asks (brotli first, then gzip). */
+async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise<void> {
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyStatic, {
+    root: opts.root,
+    prefix: '/',
+    wildcard: true,
+    // The outer instance already has reply.sendFile, for the app's pages.
+    decorateReply: false,
+    setHeaders: cacheHeaders(opts.root),
+  });
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -97,7 +129,12 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     return reply.code(404).send({ msg: 'Not found' });
   });
 
-  if (serveDist) void app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true });
+  if (serveDist) {
+    // Only reply.sendFile here; the files themselves are served, compressed, inside their own scope so the
+    // API's replies stay as they are.
+    void app.register(fastifyStatic, { root: distDir, serve: false, setHeaders: cacheHeaders(distDir) });
+    void app.register(builtFiles, { root: distDir });
+  }
   if (opts.dev) useViteDevServer(app);
   if (opts.control ?? true) void app.register(controlRoutes, { prefix: '/__emulator' });
   registerRoutes(app);

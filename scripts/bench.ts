@@ -1,33 +1,16 @@
 // First-screen budget: the gzipped JavaScript the first screen loads, and the time until it is drawn.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DEFAULT_DIST_DIR, buildServer } from '../emulator/server';
+import { firstScreenBudget, formatBudget } from './firstScreenBudget';
 
-const LIMIT_BYTES = 120_000;
 const RUNS = 5;
 const SPLASH = '[data-testid="splash-screen"]';
 /** The port the app is built to call its API on. */
 const BUILT_PORT = 8080;
-
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-
-/** The entry script and the module preloads that index.html makes the browser fetch at once. */
-function initialScripts(html: string): string[] {
-  const found = new Set<string>();
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = /\bsrc=["']([^"']+)["']/i.exec(tag)?.[1];
-    if (src && /\btype=["']module["']/i.test(tag)) found.add(src);
-  }
-  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    const href = /\bhref=["']([^"']+)["']/i.exec(tag)?.[1];
-    if (href && /\brel=["']modulepreload["']/i.test(tag)) found.add(href);
-  }
-  return [...found];
-}
 
 function canListen(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -46,14 +29,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-function gzippedSize(distDir: string, urlPath: string): number {
-  const file = join(distDir, decodeURIComponent(urlPath.replace(/^\//, '')));
-  if (relative(distDir, file).startsWith('..') || !existsSync(file)) {
-    throw new Error(`${urlPath} is not a file of ${distDir}`);
-  }
-  return gzipSync(readFileSync(file)).length;
 }
 
 function median(values: number[]): number {
@@ -119,7 +94,7 @@ async function main(): Promise<number> {
 
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const times: number[] = [];
-  const loaded = new Set(initialScripts(readFileSync(indexFile, 'utf8')));
+  const loaded = new Set<string>();
   try {
     for (let run = 0; run < RUNS; run++) {
       const result = await measure(browser, origin, port);
@@ -131,24 +106,13 @@ async function main(): Promise<number> {
     await app.close();
   }
 
-  const sizes = [...loaded].map((path) => ({ path, bytes: gzippedSize(distDir, path) }));
-  const total = sizes.reduce((sum, { bytes }) => sum + bytes, 0);
-  const width = Math.max(...sizes.map(({ path }) => path.length), 5);
-  console.log('First screen JavaScript (gzip):');
-  for (const { path, bytes } of sizes) console.log(`  ${path.padEnd(width)}  ${kB(bytes).padStart(9)}`);
-  console.log(`  ${'total'.padEnd(width)}  ${kB(total).padStart(9)}   (limit ${kB(LIMIT_BYTES)})`);
+  const report = firstScreenBudget(distDir, { alsoLoaded: loaded });
+  console.log(formatBudget(report).join('\n'));
   console.log(
     `First screen drawn: ${median(times).toFixed(0)} ms median of ${RUNS} cold starts ` +
       `(${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
   );
-
-  if (total > LIMIT_BYTES) {
-    console.error(
-      `The first screen loads ${kB(total)} of gzipped JavaScript, over the ${kB(LIMIT_BYTES)} limit.`,
-    );
-    return 1;
-  }
-  return 0;
+  return report.withinLimit ? 0 : 1;
 }
 
 main().then(

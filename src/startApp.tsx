@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { featureRegistrations } from '@/Configurations/featureRegistrations';
 import { injection } from '@/Configurations/injection';
-import { codegenLoader } from '@/generated/codegenLoader';
+import { loadTranslations } from '@/generated/loadTranslations';
 import { initLocalization } from '@/platform/localization';
 import type { KeyValueBackend } from '@/platform/preferences';
 import { lockPortrait } from '@/platform/screen';
@@ -39,7 +39,7 @@ export async function startApp({
   stores,
   localeBackend,
 }: StartOptions): Promise<Root> {
-  await initLocalization({ table: codegenLoader, backend: localeBackend });
+  await initLocalization({ load: loadTranslations, backend: localeBackend });
   const pushStarted = await push.start();
   featureRegistrations(injection.sl);
   await injection.init(stores);

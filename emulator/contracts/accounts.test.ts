@@ -108,7 +108,7 @@ describe('code request', () => {
 
   it('gives the refusal of an empty number in Arabic', async () => {
     const result = await new PhoneNumberRepositoryImplementation(dio).sendOtp('');
-    expect(result).toEqual({ ok: false, failure: '"mobileNumber" مطلوب' });
+    expect(result).toEqual({ ok: false, failure: '"mobileNumber" مطلوب', refused: true });
   });
 });
 
@@ -130,7 +130,7 @@ describe('code verification', () => {
 
   it('gives the wrong-code refusal, and the expiry after the code lifetime', async () => {
     const wrong = await signInByCode(CLIENT, false, '0000');
-    expect(wrong).toEqual({ ok: false, failure: ar.invalidOtp });
+    expect(wrong).toEqual({ ok: false, failure: ar.invalidOtp, refused: true });
     const repo = new OTPRepositoryImplementation(dio);
     const sent = await repo.sendOtp(CLIENT);
     clock.advance(OTP_LIFETIME_MS + 1);
@@ -141,7 +141,7 @@ describe('code verification', () => {
       CLIENT,
       false,
     );
-    expect(late).toEqual({ ok: false, failure: 'انتهت صلاحية الكود، اطلب كودًا جديدًا' });
+    expect(late).toEqual({ ok: false, failure: 'انتهت صلاحية الكود، اطلب كودًا جديدًا', refused: true });
   });
 });
 
@@ -165,6 +165,7 @@ describe('password sign-in and reset', () => {
     expect(await login(CLIENT, seedPasswords.client)).toEqual({
       ok: false,
       failure: 'بيانات الدخول غير صحيحة',
+      refused: true,
     });
     const again = await login(CLIENT, 'new-secret');
     expect(again.ok && again.value.user?.name).toBe('منى');
@@ -176,7 +177,7 @@ describe('password sign-in and reset', () => {
       'new-secret',
       NEW_NUMBER,
     );
-    expect(result).toEqual({ ok: false, failure: 'لا يوجد حساب بهذا الرقم' });
+    expect(result).toEqual({ ok: false, failure: 'لا يوجد حساب بهذا الرقم', refused: true });
   });
 });
 
@@ -197,7 +198,7 @@ describe('registration and profile', () => {
 
   it('without a token the profile is refused', async () => {
     const result = await new ProfileRepositoryImplementation(dio, new MemoryCache()).getProfile();
-    expect(result).toEqual({ ok: false, failure: 'Unauthorized' });
+    expect(result).toEqual({ ok: false, failure: 'Unauthorized', refused: true });
   });
 
   it('an invalid e-mail gives its refusal', async () => {
@@ -206,7 +207,7 @@ describe('registration and profile', () => {
       'Mona',
       'not-an-address',
     );
-    expect(result).toEqual({ ok: false, failure: 'البريد الإلكتروني غير صحيح' });
+    expect(result).toEqual({ ok: false, failure: 'البريد الإلكتروني غير صحيح', refused: true });
   });
 });
 
@@ -237,6 +238,6 @@ describe('promo codes', () => {
     ['an expired code', 'OLD10', 'انتهت صلاحية كود الخصم'],
     ['a package code', 'PKG50', 'كود الخصم هذا خاص بالباقات'],
   ])('refuses %s with its text', async (_case, code, failure) => {
-    expect(await (await profile()).useNormalPromo(code)).toEqual({ ok: false, failure });
+    expect(await (await profile()).useNormalPromo(code)).toEqual({ ok: false, failure, refused: true });
   });
 });

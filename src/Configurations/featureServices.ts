@@ -8,10 +8,11 @@ export type FeatureServices = (sl: Registry) => void;
  * (its route module exports them as `services`), or by another feature whose pages use them.
  */
 export function featureServices(register: FeatureServices): FeatureServices {
-  const filled = new WeakSet<Registry>();
+  // The mark lives in the registry itself, so a reset registry (tests) is filled again.
+  class Registered {}
   return (sl) => {
-    if (filled.has(sl)) return;
-    filled.add(sl);
+    if (sl.isRegistered(Registered)) return;
+    sl.registerSingleton(Registered, new Registered());
     register(sl);
   };
 }

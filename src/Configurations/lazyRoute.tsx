@@ -1,5 +1,5 @@
 import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { LocaleKeys } from '@/generated/codegenLoader';
+import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';

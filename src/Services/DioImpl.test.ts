@@ -6,6 +6,7 @@ import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import { BODY_TIMEOUT_MS, CONNECT_TIMEOUT_MS, DioImpl, composeUrl } from './DioImpl';
 import { ServerException } from './errors';
+import { secretFields } from './logMasking';
 import type { JsonValue } from '@/Models/json';
 
 type Sent = { url: string; init: RequestInit };
@@ -263,6 +264,20 @@ describe('DioImpl', () => {
         'Error Response Data => {"msg":"Invalid","token":"***"}',
       ]);
     });
+
+    it.each(secretFields.map((field) => [field]))(
+      'mask "%s" alike in the HTTP log and in a reply printed whole',
+      async (field) => {
+        const f = fakeFetch(() => json(400, { msg: 'No', [field]: { iv: 'REPLY-SECRET' } }));
+        const dio = new DioImpl(undefined, f.fn);
+        await dio.post({ [field]: 'BODY-SECRET' }, 'x').catch(() => undefined);
+        constants.debugPrintFullText(JSON.stringify({ user: { [field]: 'PRINTED-SECRET' } }));
+        const all = lines.join('\n');
+        for (const secret of ['BODY-SECRET', 'REPLY-SECRET', 'PRINTED-SECRET'])
+          expect(all).not.toContain(secret);
+        expect(all).toContain(`"${field}":"***"`);
+      },
+    );
 
     it('logs Base64 payloads by their length', async () => {
       const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);

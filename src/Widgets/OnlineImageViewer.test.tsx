@@ -4,6 +4,9 @@ import { Navigator, NavigatorView } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { InterActiveOnlineImage } from './InterActiveOnlineImage';
 import { MAX_SCALE, MIN_SCALE } from './OnlineImageViewer';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 const url = 'https://api.example.com/p/1.jpg';
 

@@ -4,6 +4,9 @@ import { Navigator } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
 import { ScaffoldWithBackground } from './ScaffoldWithBackground';
 import { assetUrl } from './assetUrl';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 // The built bundle names the picture with its space already encoded; the test server does not.
 const { builtBackground } = vi.hoisted(() => ({ builtBackground: '/assets/Welcome%20101-CHmiempy.png' }));

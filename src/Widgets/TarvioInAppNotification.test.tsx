@@ -8,6 +8,9 @@ import {
   bannerHolder,
   TarvioInAppNotification,
 } from './TarvioInAppNotification';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 const show = (run: () => void) => act(run);
 

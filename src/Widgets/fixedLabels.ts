@@ -1,6 +1,5 @@
-import { lookupText } from '@/generated/codegenLoader';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { getLocale } from '@/platform/localization';
+import { getLocale, tr } from '@/platform/localization';
 
 /** Whether the interface reads right to left. */
 export function isRtl(): boolean {
@@ -8,11 +7,11 @@ export function isRtl(): boolean {
 }
 
 /**
- * Labels that do not wait for the translation table to be handed to the localization layer: names of
+ * Labels of the interface chrome, from the translation table like every other text: names of
  * icon-only buttons for assistive technology, and the retry of a page whose code failed to load.
  */
 function label(key: string): () => string {
-  return () => lookupText(getLocale().languageCode, key);
+  return () => tr(key);
 }
 
 export const fixedLabels = {

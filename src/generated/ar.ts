@@ -1,5 +1,5 @@
 // Arabic texts by key. Texts are shown exactly as written, blanks included.
-export const ar: Record<string, string> = {
+export const ar = {
   '2shoots': 'برجاء تصوير صورتين: وجه وظهر الرخصة',
   accountCreatedSuccessfully: 'تم إنشاء الحساب\nبنجاح',
   confirm: 'تأكيد',
@@ -311,4 +311,4 @@ export const ar: Record<string, string> = {
   takeLicensePhotos: 'تصوير الرخصة',
   takePhoto: 'التقاط صورة',
   flash: 'الفلاش',
-};
+} satisfies Record<string, string>;

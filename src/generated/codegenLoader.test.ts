@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CodegenLoader, codegenLoader, LocaleKeys, localeKeyList, lookupText } from './codegenLoader';
+import { loadTranslations } from './loadTranslations';
 
 // Every app source file (tests excluded), read as text so the keys it looks up can be collected.
 const sources = import.meta.glob<string>(
@@ -137,6 +138,12 @@ describe('texts', () => {
   it('names keys through LocaleKeys', () => {
     expect(LocaleKeys.wench).toBe('wench');
     expect(LocaleKeys['2shoots']).toBe('2shoots');
+  });
+});
+
+describe('loadTranslations', () => {
+  it.each(['ar', 'en'] as const)('loads the whole %s table', async (code) => {
+    expect(await loadTranslations(code)).toEqual(codegenLoader[code]);
   });
 });
 

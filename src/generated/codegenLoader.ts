@@ -1,9 +1,13 @@
 import { ar } from './ar';
 import { en } from './en';
+import type { LocaleKey } from './localeKeys';
 
 export type LanguageCode = 'ar' | 'en';
 
-/** The built-in translation table, compiled into the app: language code → key → text. */
+/**
+ * The whole built-in translation table, language code → key → text, for tests and tools. The app loads one
+ * language at a time through loadTranslations.
+ */
 export const codegenLoader: { ar: Record<string, string>; en: Record<string, string> } = { ar, en };
 
 export const CodegenLoader = {
@@ -23,4 +27,7 @@ export function lookupText(language: string, key: string): string {
   return key;
 }
 
-export { LocaleKeys, localeKeyList, type LocaleKey } from './localeKeys';
+export { LocaleKeys, type LocaleKey } from './localeKeys';
+
+/** The keys in table order. */
+export const localeKeyList = Object.keys(ar) as LocaleKey[];

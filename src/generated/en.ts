@@ -1,5 +1,8 @@
 // English texts by key. Texts are shown exactly as written, blanks included.
-export const en: Record<string, string> = {
+import type { LocaleKey } from './localeKeys';
+
+// Exactly the keys of the Arabic table: the compiler refuses one missing or one too many.
+export const en: Record<LocaleKey, string> = {
   '2shoots': 'Please take two photos: the front and the back of the licence',
   accountCreatedSuccessfully: 'account created\nsuccessfully',
   confirm: 'Confirm',

@@ -133,3 +133,106 @@ describe('useLocale and LocalizationProvider', () => {
     expect(screen.getByRole('button', { name: 'Confirm 1' })).toBeInTheDocument();
   });
 });
+
+describe('languages loaded when first shown', () => {
+  /** A loader whose loads the test settles, one pending load per language. */
+  function controlledLoader() {
+    const asked: string[] = [];
+    const pending = new Map<
+      string,
+      { resolve: (texts: Record<string, string>) => void; reject: (e: Error) => void }
+    >();
+    const load = (code: 'ar' | 'en') => {
+      asked.push(code);
+      return new Promise<Record<string, string>>((resolve, reject) => pending.set(code, { resolve, reject }));
+    };
+    const settle = async (code: 'ar' | 'en', outcome: Record<string, string> | Error) => {
+      const load = pending.get(code)!;
+      pending.delete(code);
+      await act(async () => {
+        if (outcome instanceof Error) load.reject(outcome);
+        else load.resolve(outcome);
+      });
+    };
+    return { asked, load, settle };
+  }
+
+  it('loads only the saved language, and has its texts before the start goes on', async () => {
+    backend.setItem('tarvio.locale', 'en_US');
+    const loader = controlledLoader();
+    let ready = false;
+    const started = initLocalization({ load: loader.load, backend }).then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    await loader.settle('en', table.en!);
+    await started;
+    expect(loader.asked).toEqual(['en']);
+    expect(getLocale()).toBe(english);
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(tr('confirm')).toBe('Confirm');
+  });
+
+  it('switches to a language not yet loaded once its texts arrive, then redraws', async () => {
+    const loader = controlledLoader();
+    const started = initLocalization({ load: loader.load, backend });
+    await loader.settle('ar', table.ar!);
+    await started;
+    function Shown() {
+      useLocale();
+      return <p>{tr('confirm')}</p>;
+    }
+    render(<Shown />);
+
+    const switched = setLocale(english);
+    expect(switched).toBeInstanceOf(Promise);
+    // Until the English texts are here the page stays in Arabic: never a key in place of a text.
+    expect(screen.getByText('تأكيد')).toBeInTheDocument();
+    expect(getLocale()).toBe(arabic);
+    expect(backend.getItem('tarvio.locale')).toBeNull();
+
+    await loader.settle('en', table.en!);
+    await switched;
+    expect(screen.getByText('Confirm')).toBeInTheDocument();
+    expect(backend.getItem('tarvio.locale')).toBe('en_US');
+    // Both are at hand now: switching back and forth is immediate and loads nothing more.
+    let back: unknown = 'not called';
+    act(() => {
+      back = setLocale(arabic);
+    });
+    expect(back).toBeUndefined();
+    expect(screen.getByText('تأكيد')).toBeInTheDocument();
+    expect(loader.asked).toEqual(['ar', 'en']);
+  });
+
+  it('keeps the language asked for last when an earlier switch finishes loading after it', async () => {
+    const loader = controlledLoader();
+    await initLocalization({ table: { ar: table.ar! }, load: loader.load, backend });
+    const toEnglish = setLocale(english);
+    setLocale(arabic);
+    await loader.settle('en', table.en!);
+    await toEnglish;
+    expect(getLocale()).toBe(arabic);
+    expect(backend.getItem('tarvio.locale')).toBe('ar_EG');
+    // The texts that arrived are kept for the next switch.
+    setLocale(english);
+    expect(getLocale()).toBe(english);
+  });
+
+  it('stays in the current language when the texts fail to load, and tries again on the next switch', async () => {
+    const loader = controlledLoader();
+    await initLocalization({ table: { ar: table.ar! }, load: loader.load, backend });
+    const failed = setLocale(english);
+    await loader.settle('en', new Error('chunk failed'));
+    await failed;
+    expect(getLocale()).toBe(arabic);
+    expect(tr('confirm')).toBe('تأكيد');
+    expect(backend.getItem('tarvio.locale')).toBeNull();
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('chunk failed'));
+
+    const retried = setLocale(english);
+    await loader.settle('en', table.en!);
+    await retried;
+    expect(getLocale()).toBe(english);
+    expect(loader.asked).toEqual(['en', 'en']);
+  });
+});

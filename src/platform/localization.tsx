@@ -3,8 +3,11 @@ import { BlocProvider, Cubit, useBloc, useBlocState } from './bloc';
 import { debugPrint } from './log';
 import type { KeyValueBackend } from './preferences';
 
-export type Table = Record<'ar' | 'en', Record<string, string>>;
-export type Locale = { languageCode: 'ar' | 'en'; countryCode: 'EG' | 'US' };
+export type LanguageCode = 'ar' | 'en';
+/** The texts of the languages at hand; a missing one is fetched by the loader when it is first shown. */
+export type Table = Partial<Record<LanguageCode, Record<string, string>>>;
+export type TableLoader = (languageCode: LanguageCode) => Promise<Record<string, string>>;
+export type Locale = { languageCode: LanguageCode; countryCode: 'EG' | 'US' };
 
 const arabic: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'EG' });
 const english: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
@@ -22,7 +25,10 @@ export class LocaleCubit extends Cubit<Locale> {
 /** The one locale holder of the run; it is never closed. */
 export const localeHolder = new LocaleCubit();
 
-let table: Table = { ar: {}, en: {} };
+let table: Table = {};
+let loadTable: TableLoader | null = null;
+// The language last asked for: a slower load of one asked for before it must not switch back.
+let requested: Locale = arabic;
 let store: KeyValueBackend | null = null;
 let storageKey = 'tarvio.locale';
 
@@ -45,13 +51,36 @@ function applyToDocument(locale: Locale): void {
   document.documentElement.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
 }
 
-/** Takes the table and restores the locale saved by an earlier run (Arabic when none). */
-export function initLocalization(opts: {
-  table: Table;
+/** With no loader the table is all there is, and a language it lacks shows its keys. */
+function textsAtHand(languageCode: LanguageCode): boolean {
+  return table[languageCode] !== undefined || !loadTable;
+}
+
+/** Makes sure the texts of a language are at hand; false when they could not be loaded. */
+async function haveTexts(languageCode: LanguageCode): Promise<boolean> {
+  if (textsAtHand(languageCode) || !loadTable) return true;
+  try {
+    const texts = await loadTable(languageCode);
+    table = { ...table, [languageCode]: texts };
+    return true;
+  } catch (error) {
+    debugPrint(`Localization: the ${languageCode} texts did not load: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Takes the table (and the loader of the languages it lacks) and restores the locale saved by an earlier
+ * run (Arabic when none); resolves once that language's texts are at hand, so the first frame shows them.
+ */
+export async function initLocalization(opts: {
+  table?: Table;
+  load?: TableLoader;
   backend?: KeyValueBackend;
   storageKey?: string;
 }): Promise<void> {
-  table = opts.table;
+  table = { ...opts.table };
+  loadTable = opts.load ?? null;
   store = opts.backend ?? defaultBackend();
   storageKey = opts.storageKey ?? 'tarvio.locale';
   let saved: string | null = null;
@@ -62,18 +91,31 @@ export function initLocalization(opts: {
   }
   // Saved as "ar_EG" or "en_US"; the language code decides.
   const restored = supported(saved?.split(/[_-]/)[0]);
+  requested = restored;
+  await haveTexts(restored.languageCode);
   applyToDocument(restored);
   localeHolder.emit(restored);
-  return Promise.resolve();
 }
 
 export function getLocale(): Locale {
   return localeHolder.state;
 }
 
-/** Switches the interface language, saves it under the layer's own key and redraws the listeners. */
-export function setLocale(locale: Locale): void {
+/**
+ * Switches the interface language, saves it under the layer's own key and redraws the listeners: at once
+ * when its texts are at hand, else once they have loaded, and only then does it hand back a promise (a
+ * language that fails to load is not switched to).
+ */
+export function setLocale(locale: Locale): void | Promise<void> {
   const next = supported(locale.languageCode);
+  requested = next;
+  if (textsAtHand(next.languageCode)) return switchTo(next);
+  return haveTexts(next.languageCode).then((loaded) => {
+    if (loaded && requested === next) switchTo(next);
+  });
+}
+
+function switchTo(next: Locale): void {
   try {
     store?.setItem(storageKey, `${next.languageCode}_${next.countryCode}`);
   } catch (error) {
@@ -90,7 +132,7 @@ export function setLocale(locale: Locale): void {
  * other language's text). `{name}` is filled from `namedArgs`, then each `{}` from `args` in order.
  */
 export function tr(key: string, opts?: { args?: string[]; namedArgs?: Record<string, string> }): string {
-  const texts = table[getLocale().languageCode];
+  const texts = table[getLocale().languageCode] ?? {};
   let text = Object.hasOwn(texts, key) ? (texts[key] ?? key) : key;
   const named = opts?.namedArgs;
   if (named) {

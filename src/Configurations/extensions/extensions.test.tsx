@@ -6,6 +6,9 @@ import { h, rh, rSp, rw, SizerUtil, w } from './sizerExt';
 import { br } from './uiExtension';
 import { toDistanceKM, toTimeMin } from './unitConverterExtension';
 import { setLocale } from '@/platform/localization';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 afterEach(() => {
   setLocale({ languageCode: 'ar', countryCode: 'EG' });

@@ -1,11 +1,11 @@
-import { constants } from '@/Configurations/constants';
-import { LocaleKeys, lookupText } from '@/generated/codegenLoader';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr } from '@/platform/localization';
 
 /** Seconds as whole minutes, rounded up: "2 mins" / "2 دقائق". */
 export function toTimeMin(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
   // Math.ceil of a small negative gives -0; show it as 0.
-  return `${minutes === 0 ? 0 : minutes} ${lookupText(constants.isArabic ? 'ar' : 'en', LocaleKeys.mins)}`;
+  return `${minutes === 0 ? 0 : minutes} ${tr(LocaleKeys.mins)}`;
 }
 
 /** Metres as kilometres with one decimal: "1.2 KM". */

@@ -48,7 +48,9 @@ function LoadFailure({ bloc, error }: { bloc: ProfileBloc; error: string }) {
     >
       <p style={{ ...TextStyles.bold16, margin: 0 }}>{tr(LocaleKeys.profileNotLoaded)}</p>
       <p style={{ ...TextStyles.regular14, margin: 0 }}>{error}</p>
-      <PrimaryButton title={tr(LocaleKeys.retry)} action={() => bloc.add(new GetProfileEvent())} />
+      <div style={{ alignSelf: 'stretch' }}>
+        <PrimaryButton title={tr(LocaleKeys.retry)} action={() => bloc.add(new GetProfileEvent())} />
+      </div>
     </div>
   );
 }

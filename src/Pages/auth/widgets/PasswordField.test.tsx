@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { PasswordField } from './PasswordField';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 describe('PasswordField', () => {
   it('starts hidden, and each field’s eye shows and hides only its own text', () => {

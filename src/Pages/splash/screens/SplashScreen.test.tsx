@@ -12,6 +12,9 @@ import { SplashBloc, splashWaitMs } from '../bloc/SplashBloc';
 import { GetLanguageEvent } from '../bloc/SplashEvent';
 import { SplashRepository } from '../repository/SplashRepository';
 import { SplashScreen } from './SplashScreen';
+import { withTranslations } from '@/test/translations';
+
+withTranslations();
 
 const maintenanceText = 'The app is under maintenance. Please Contact the call center';
 const updateText = 'A new update is available. Please update the app to enjoy the latest features.';

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { constants } from '@/Configurations/constants';
 import { settings as appSettings } from '@/Configurations/settings';
-import { lookupText, LocaleKeys } from '@/generated/codegenLoader';
+import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
-import { useLocale } from '@/platform/localization';
+import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, type RouteSettings } from '@/platform/navigation';
 import { Utils } from '@/Pages/Packages/Widgets/Utils';
 import { FadeAnimation } from '@/Widgets/FadeAnimation';
@@ -24,7 +23,7 @@ import { StartupChecks } from '../bloc/startupChecks';
 import { SplashPicture } from './SplashPicture';
 
 // The splash may show it before any language is chosen, so it follows the start language directly.
-const retryText = () => lookupText(constants.isArabic ? 'ar' : 'en', LocaleKeys.retry);
+const retryText = () => tr(LocaleKeys.retry);
 
 export function SplashScreen() {
   useLocale();
