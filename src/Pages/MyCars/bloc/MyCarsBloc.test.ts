@@ -221,6 +221,17 @@ describe('MyCarsBloc bodies', () => {
     expect(bloc.state.constructor.name).toBe('UpdateCarSuccessState');
   });
 
+  it('an update of a car without a plate sends "---" unchanged', async () => {
+    const { dio, bloc } = setup();
+    bloc.add(
+      new HandleIntroEvent(formArgs(storedCar({ plateNumber: '', insuranceCompany: undefined }), 'edit')),
+    );
+    dio.answer({ status: 'success' });
+    bloc.updateCar();
+    await settle();
+    expect(dio.calls[0]?.body).toMatchObject({ plateNumber: '---' });
+  });
+
   it('an activation sends both Base64 photos, "active" true as a boolean, the insurer and "clientId"', async () => {
     const { dio, bloc } = setup({ picks: [[new Blob(['front']), new Blob(['back'])]] });
     bloc.add(new HandleIntroEvent(formArgs(storedCar(), 'activate')));
