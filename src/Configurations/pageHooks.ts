@@ -7,8 +7,10 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { routeHook } from './routeHooks';
 
 /**
- * Route hook names of pages opened with a record rather than by name; the feature that owns the page
- * registers its builder (`registerRouteHook`) with fresh state holders around it.
+ * Route hook names of pages opened with a record rather than by name. The feature that owns the page
+ * registers its builder in `featureRegistrations`, as the link pages do:
+ * `registerRouteHook(pageHooks.winchMap, lazyRoute(() => import('…/WinchMapRoute'), { sl }))`, the route
+ * module making the page's fresh state holders.
  */
 export const pageHooks = {
   /** The winch map page. Arguments: `RoadServicePageArgs`; under a fresh WenchServiceBloc and HomeBloc. */
