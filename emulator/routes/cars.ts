@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { apiPaths } from '../../src/Configurations/apiPaths';
 import type { SeedData } from '../seed';
 import type { SeedCar, SeedClientPackage } from '../seedCars';
-import { user as newUser, type SeedUser } from '../seedAccounts';
+import { phoneKey, user as newUser, type SeedUser } from '../seedAccounts';
 import { boolean, fail, object, optional, readBody, routePath, signedInUser, text, texts } from './helpers';
 
 const MESSAGES = {
@@ -181,16 +181,14 @@ export async function carRoutes(app: FastifyInstance): Promise<void> {
         fail(400, texts('"Car" must be a JSON text', '"Car" يجب أن يكون نص JSON'));
       }
       const fields = object(carFields)(carBody, 'Car');
-      const phone = body.phoneNumber.trim();
-      let customer = data().users.find(
-        (u) => u.PhoneNumber === phone || u.PhoneNumber.endsWith(phone.replace(/^0/, '')),
-      );
+      const key = phoneKey(body.phoneNumber);
+      let customer = data().users.find((u) => phoneKey(u.PhoneNumber) === key);
       if (!customer) {
         const id = nextId(data().users);
         customer = newUser({
           id,
           UserId: id + 1000,
-          PhoneNumber: phone,
+          PhoneNumber: `+20${key}`,
           name: body.name.trim(),
           active: true,
         });
