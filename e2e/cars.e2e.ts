@@ -103,6 +103,48 @@ test.describe('Arabic', () => {
     await expect(page.getByTestId('select-car-screen')).toBeVisible();
     expect((await emulator.log({ method: 'GET', path: 'cars/myCars' })).length).toBeGreaterThanOrEqual(2);
   });
+  test('activates the insured car with the two faces of its licence picked from the gallery', async ({
+    page,
+    emulator,
+  }) => {
+    await openMyCars(page, 'ar');
+    await openRoute(page, '/chooseInsuranceCompany');
+    const choice = page.getByTestId('choose-insurance-company');
+    await choice.getByRole('combobox', { name: t('ar', 'insuranceCompany') }).fill('مصر');
+    await page.getByRole('option', { name: 'مصر للتأمين' }).click();
+    await choice.getByLabel(t('ar', 'vinNumber')).fill('1234');
+    await choice.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await expect(banner(page, 'chassis number should be 5 letters at least')).toBeVisible();
+    await choice.getByLabel(t('ar', 'vinNumber')).fill('MR0FB8CD6L0123456');
+    await choice.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await expect(form(page)).toBeVisible();
+
+    const front = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x01, 0x02, 0xff, 0xd9]);
+    const back = Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0x03, 0x04, 0xff, 0xd9]);
+    const chooser = page.waitForEvent('filechooser');
+    await form(page)
+      .getByRole('button', { name: t('ar', 'pickFromGallery') })
+      .click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'front.jpg', mimeType: 'image/jpeg', buffer: front },
+      { name: 'back.jpg', mimeType: 'image/jpeg', buffer: back },
+    ]);
+    await expect(form(page).getByRole('img')).toHaveCount(2);
+    await form(page)
+      .getByRole('button', { name: t('ar', 'confirm') })
+      .click();
+
+    await expect(banner(page, t('ar', 'carAddedSuccessfully'))).toBeVisible();
+    const activation = await onlyCall(emulator, 'POST', 'cars/confirmAndActivate/44');
+    expect(activation.body).toMatchObject({
+      fl: front.toString('base64'),
+      bl: back.toString('base64'),
+      active: true,
+      clientId: '120',
+    });
+  });
 });
 
 test.describe('English', () => {
