@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { otpControlRoutes } from './routes/auth';
+import { roadServiceControlRoutes } from './routes/roadService';
 import { anything, bodyRecord, fail, integer, optional, readBody, text } from './routes/helpers';
 import type { ConfigRecord } from './seed';
 
@@ -74,4 +75,5 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   });
 
   await app.register(otpControlRoutes);
+  await app.register(roadServiceControlRoutes);
 }

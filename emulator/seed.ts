@@ -1,6 +1,7 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 import { carSeed, type CarSeed } from './seedCars';
+import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
 
 type FixtureConfig = (typeof allConfig.config)[number];
 
@@ -11,7 +12,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, CarSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, CarSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -20,6 +21,7 @@ export const seed: SeedData = {
   configStatus: allConfig.status,
   config: allConfig.config,
   ...accountSeed,
+  ...roadServiceSeed,
   ...carSeed,
 };
 

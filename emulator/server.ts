@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants } from 'node:zlib';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -54,7 +55,16 @@ function cacheHeaders(distDir: string) {
 
 /** The built app's files, compressed as the browser's accept-encoding asks (brotli first, then gzip). */
 async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise<void> {
-  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // Brotli's quality 6 beats gzip on the bundle by about a tenth and still takes milliseconds.
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 6,
+      },
+    },
+  });
   await app.register(fastifyStatic, {
     root: opts.root,
     prefix: '/',

@@ -13,6 +13,26 @@ export const apiPaths = {
   assignPromo: 'promoCode/assignPromo',
   checkPromoExists: 'packagePromo/checkIfExists',
   resetPassword: 'users/resetPassword',
+  getDriver: 'drivers/getDriver',
+  getDriverOtherServices: 'drivers/getDriverOtherServices',
+  assignDriver: 'drivers/assignDriver',
+  getDurationAndDistance: 'drivers/getDurationAndDistance/',
+  createServiceRequest: 'serviceRequest/create',
+  createOtherServices: 'serviceRequest/createOtherServices',
+  /** Followed by "/" and the request id. */
+  updateServiceRequest: 'serviceRequest/update',
+  /** Followed by the request id. */
+  cancelServiceRequest: 'serviceRequest/cancel/',
+  calculateFees: 'serviceRequest/calculateFees',
+  // The leading slash is the service's own spelling; the client joins it to the base all the same.
+  calculateFeesOtherServices: '/serviceRequest/calculateFeesOtherServices',
+  commentAndRate: 'serviceRequest/commentAndRate/create',
+  /** Followed by the client id ("generalID"). */
+  checkServiceRequest: 'serviceRequest/check/',
+  /** Followed by the request id. */
+  getOneServiceRequest: 'serviceRequest/getOne/',
+  getIframe: 'paymob/getIframe',
+  paymobCallback: 'paymob/callback',
   myCars: 'cars/myCars',
   addCar: 'cars/addCar',
   /** Followed by the car id. */

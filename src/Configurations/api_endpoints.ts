@@ -30,3 +30,9 @@ export function paymentCallbackUrl(): string {
 
 /** API paths under `baseUrl` + "v2/". */
 export const endpoints = apiPaths;
+
+/** Map web-service paths under the maps base address. */
+export const mapEndpoints = {
+  geocode: 'geocode/json',
+  placeDetails: 'place/details/json',
+} as const;

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
+import { constants } from '@/Configurations/constants';
 import { settings } from '@/Configurations/settings';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization, setLocale } from '@/platform/localization';
@@ -95,16 +96,16 @@ describe('DioImpl', () => {
   });
 
   it.each([
-    ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid'],
-    ['a text msg and a 5xx status', 503, { msg: 'Down for upkeep' }, 503, 'Down for upkeep'],
-    ['no msg and a 5xx status', 502, '<html>bad gateway</html>', 502, ar.serviceUnavailable],
-    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, ar.requestNotCompleted],
-    ['an empty body', 404, '', 404, ar.requestNotCompleted],
-  ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg) => {
+    ['a text msg', 400, { msg: 'Invalid' }, 400, 'Invalid', true],
+    ['a text msg and a 5xx status', 503, { msg: 'Down for upkeep' }, 503, 'Down for upkeep', true],
+    ['no msg and a 5xx status', 502, '<html>bad gateway</html>', 502, ar.serviceUnavailable, false],
+    ['a msg that is not text', 422, { msg: { field: 'x' } }, 422, ar.requestNotCompleted, false],
+    ['an empty body', 404, '', 404, ar.requestNotCompleted, false],
+  ])('maps a failed reply with %s to ServerException', async (_name, status, body, code, msg, fromReply) => {
     const dio = new DioImpl(undefined, fakeFetch(() => json(status, body)).fn);
     const error = await dio.get('x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(error).toMatchObject({ code, msg });
+    expect(error).toMatchObject({ code, msg, fromReply });
   });
 
   it('maps a failure without a reply to code 500 with a text for the customer, in their language', async () => {
@@ -114,7 +115,7 @@ describe('DioImpl', () => {
         throw new TypeError('Failed to fetch');
       }).fn,
     );
-    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: ar.noConnection });
+    await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: ar.noConnection, fromReply: false });
     setLocale({ languageCode: 'en', countryCode: 'US' });
     await expect(dio.get('x')).rejects.toMatchObject({ code: 500, msg: en.noConnection });
   });

@@ -172,16 +172,18 @@ export class DioImpl extends DioHelper {
     if (res.ok) return { statusCode: res.status, data };
 
     // Without a "msg" of its own the reply gets a text the customer can act on.
-    const msg =
+    const serverMsg =
       data !== null && typeof data === 'object' && typeof (data as { msg?: unknown }).msg === 'string'
         ? (data as { msg: string }).msg
-        : tr(res.status >= 500 ? LocaleKeys.serviceUnavailable : LocaleKeys.requestNotCompleted);
+        : undefined;
+    const msg =
+      serverMsg ?? tr(res.status >= 500 ? LocaleKeys.serviceUnavailable : LocaleKeys.requestNotCompleted);
     debugPrint(`Error Message => Request failed (${res.status})`);
     debugPrint(`Error => HTTP ${res.status}`);
     debugPrint(`Error Response => ${method} ${maskUrlQuery(url)} ${res.status}`);
     debugPrint(`Error Response Message => ${res.statusText}`);
     debugPrint(`Error Response Status Code => ${res.status}`);
     debugPrint(`Error Response Data => ${maskedText(data, secretFields)}`);
-    throw new ServerException(res.status, msg);
+    throw new ServerException(res.status, msg, serverMsg !== undefined);
   }
 }

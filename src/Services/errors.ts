@@ -2,11 +2,14 @@
 export class ServerException extends Error {
   readonly code: number;
   readonly msg: string;
-  constructor(code: number, msg: string) {
+  /** True when the server answered with its own "msg" (a refusal), not a client-side failure. */
+  readonly fromReply: boolean;
+  constructor(code: number, msg: string, fromReply = false) {
     super(msg);
     this.name = 'ServerException';
     this.code = code;
     this.msg = msg;
+    this.fromReply = fromReply;
   }
 }
 

@@ -1,8 +1,9 @@
 import { ar } from './ar';
 import { en } from './en';
+import type { LanguageCode } from '@/platform/localization';
 import type { LocaleKey } from './localeKeys';
 
-export type LanguageCode = 'ar' | 'en';
+export type { LanguageCode };
 
 /**
  * The whole built-in translation table, language code → key → text, for tests and tools. The app loads one

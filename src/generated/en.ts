@@ -311,6 +311,10 @@ export const en: Record<LocaleKey, string> = {
   viewPicture: 'View picture',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
+  cancelRequestRefused:
+    'You cannot cancel the request because it is under way. If there is a problem, call customer service on 15900',
+  requestNotCreated: 'The request could not be created, please try again',
+  settingsUnavailable: 'The service settings could not be loaded, please try again',
   cameraNotAvailable: 'The camera could not be opened',
   pickFromGallery: 'Choose from gallery',
   takeLicensePhotos: 'Photograph the licence',

@@ -1,4 +1,4 @@
-import { asObject, encodeJson, req } from '../json';
+import { asObject, encodeJson, req, textHash } from '../json';
 
 /** Fee quote of fuel, battery and tyre services. */
 export class FeesOtherServiceResponseModel {
@@ -50,8 +50,5 @@ export class FeesOtherServiceResponseModel {
 
 /** Equal numbers give equal hashes (5 and 5.0 are one value). */
 function numberHash(n: number): number {
-  const s = String(n);
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
-  return h;
+  return textHash(String(n));
 }

@@ -1,0 +1,3 @@
+export abstract class ServiceRequestEvent {}
+
+export class CheckIfUserCanSendNewRequestEvent extends ServiceRequestEvent {}

@@ -1,0 +1,27 @@
+import { featureServices } from '@/Configurations/featureServices';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper } from '@/Services/DioHelper';
+import { OtherServiceCubit } from './bloc/OtherServiceCubit';
+import { OtherServiceRepository, OtherServiceRepositoryImpl } from './repository/OtherServiceRepository';
+import {
+  ServiceRequestRepository,
+  ServiceRequestRepositoryImplementation,
+} from './repository/ServiceRequestRepository';
+import {
+  WenchServiceRepository,
+  WenchServiceRepositoryImplementation,
+} from './repository/WenchServiceRepository';
+
+/** Road-service requests: the request engine's repositories and the other-service holder. */
+export const roadServiceServices = featureServices((sl) => {
+  sl.registerFactory(OtherServiceCubit, () => new OtherServiceCubit());
+  sl.registerLazySingleton(OtherServiceRepository, () => new OtherServiceRepositoryImpl());
+  sl.registerLazySingleton(
+    ServiceRequestRepository,
+    () => new ServiceRequestRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
+  );
+  sl.registerLazySingleton(
+    WenchServiceRepository,
+    () => new WenchServiceRepositoryImplementation(sl.get(CacheHelper), sl.get(DioHelper)),
+  );
+});
