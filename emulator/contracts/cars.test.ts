@@ -101,6 +101,8 @@ describe('cars', () => {
     expect(reply.user?.name).toBe('كريم حسن');
     expect(reply.car?.clientId).toBe(reply.user?.id);
     expect(reply.car?.plateNumber).toBe('ب-ت-ث-1234');
+    const known = value(await cars(CORPORATE_ID).addCorporateCar(dto(), 'أحمد', '01012345678'));
+    expect(known.user?.id).toBe(CLIENT_ID);
     expect(failureOf(await cars().addCorporateCar(dto(), 'x', '01098765432'))).toBe(
       'إضافة سيارة لعميل متاحة لمستخدمي الشركات فقط',
     );

@@ -22,12 +22,20 @@ import { success, type Result } from '@/Services/repositoryResult';
 import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { CarDevices } from '../bloc/carDevices';
+import * as screenLayer from '@/platform/screen';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { MyCarsRepository, type SubscribeCarIds } from '../repository/MyCarsRepository';
 import { formArgs, misrInsurance, storedCar } from '../test/carFixtures';
 import { AddCarScreen } from './AddCarScreen';
 import { MyCarsScreen } from './MyCarsScreen';
 import { SelectCarScreen } from './SelectCarScreen';
+
+vi.mock('@/platform/screen', () => ({
+  lockOrientation: vi.fn(),
+  lockPortrait: vi.fn(),
+  enterFullscreen: vi.fn(),
+  exitFullscreen: vi.fn(),
+}));
 
 class FakeRepo extends MyCarsRepository {
   cars: MyCarModel[] = [];
@@ -278,6 +286,8 @@ describe('AddCarScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'takeLicensePhotos' }));
     await load();
     expect(await screen.findByTestId('license-camera')).toBeInTheDocument();
+    expect(screenLayer.lockOrientation).toHaveBeenCalledWith('landscape');
+    expect(screenLayer.enterFullscreen).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'takePhoto' }));
     await load();
     expect(banners()).toContain('2shoots');
@@ -288,6 +298,8 @@ describe('AddCarScreen', () => {
     });
     expect(pageNames(nav)).toEqual(['/', '/page']);
     expect(stops).toEqual(['stopped']);
+    expect(screenLayer.lockPortrait).toHaveBeenCalled();
+    expect(screenLayer.exitFullscreen).toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
     await load();
     expect(repo.activateCar.mock.calls[0]?.[0].toJson('clientId')).toMatchObject({
