@@ -63,7 +63,7 @@ export function CarPlateNumber() {
             requiredMessage=""
             validate={false}
             hint={DIGITS_HINT}
-            label={undefined}
+            ariaLabel={`${tr(LocaleKeys.plateNumber)} 4`}
             controller={bloc.plateDigitsController}
             inputFilters={digitFilters}
             keyboardType="phone"
