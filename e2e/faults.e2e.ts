@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { banner, keysOf, otpInput, startSignedOut, t, type Lang } from './accountsSupport';
+import { banner, keysOf, otpInput, openSignedOut, t, type Lang } from './accountsSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -132,8 +132,7 @@ async function nothingStored(page: Page): Promise<void> {
 }
 
 async function startWithClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await startSignedOut(page, 'ar');
+  await openSignedOut(page, 'ar');
 }
 
 /** Past the splash's hold to the phone-number entry. */
@@ -157,12 +156,11 @@ test('the configuration call: each failure is told and "Retry" starts the app on
   emulator,
 }) => {
   const call = { method: 'GET', path: 'settings/allConfig' };
-  await page.clock.install();
   let first = true;
   await underEachFault(page, emulator, call, async () => {
     if (first) {
       first = false;
-      await startSignedOut(page, 'ar');
+      await openSignedOut(page, 'ar');
     } else {
       await page.getByRole('button', { name: t('ar', 'retry') }).click();
     }
@@ -374,8 +372,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('a password sign-in without a connection is not called a wrong password', async ({ page }) => {
-    await page.clock.install();
-    await startSignedOut(page, 'en');
+    await openSignedOut(page, 'en');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.fastForward(4000);
     await page.getByRole('button', { name: t('en', 'loginAsCorporate') }).click();

@@ -1,0 +1,42 @@
+// The argument of every named route, read by its page and passed by its callers: the page's reader is
+// the one place that says what the argument is, and the type check holds every caller to it.
+import type { readOtpRouteArguments } from '@/Pages/auth/bloc/otpRouteArguments';
+import type { readResetPasswordRouteArguments } from '@/Pages/auth/bloc/resetPasswordRouteArguments';
+import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import type { CarFormArguments } from '@/Pages/MyCars/bloc/carFormArguments';
+import type { pickerValues } from '@/Pages/MyCars/screens/SelectCarScreen';
+
+/** What a route's page reads; `undefined` where it may be opened without an argument. */
+type ReadBy<Reader extends (args: unknown) => unknown> = ReturnType<Reader> | undefined;
+
+/** Opened by a corporate sign-in: the partner's name, and that the road came from the corporate page. */
+export interface AuthPackagesArguments {
+  corporateName?: string;
+  fromCorporate: boolean;
+}
+
+declare module '@/platform/pageStack' {
+  interface RouteArgumentsMap {
+    '/mainScreen': undefined;
+    '/chooseLanguageScreen': undefined;
+    '/welcomeScreen': undefined;
+    '/enterPhoneNumScreen': undefined;
+    '/oTPScreen': ReadBy<typeof readOtpRouteArguments>;
+    '/loginScreen': undefined;
+    // The phone number is passed along; the registration screen does not read it.
+    '/registerFillDataScreen': { phoneNumber?: string };
+    '/profileScreen': undefined;
+    '/resetPasswordScreen': ReadBy<typeof readResetPasswordRouteArguments>;
+    '/onBoardingScreen': undefined;
+    '/authPackagesScreen': AuthPackagesArguments;
+    '/selectCarScreen': ReadBy<typeof pickerValues>;
+    // Any argument gives the list its own page frame; the main screen's tab has none.
+    '/myCarsScreen': object | undefined;
+    '/addCarScreen': CarFormArguments | undefined;
+    // A car: the insurer of a car for an accident report; none: the look-up of an insured car.
+    '/chooseInsuranceCompany': MyCarModel | undefined;
+  }
+}
+
+/** Every route name the table holds. */
+export type AppRouteName = keyof import('@/platform/pageStack').RouteArgumentsMap;
