@@ -310,4 +310,9 @@ export const ar = {
     'لا يمكنك الغاء الطلب لانه قيد التنفيذ. اتصل بخدمة العملاء في حال وجود مشكله علي رقم \u206615900\u2069',
   requestNotCreated: 'تعذر إنشاء الطلب، حاول مرة أخرى',
   settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
+  cameraNotAvailable: 'تعذر فتح الكاميرا',
+  pickFromGallery: 'اختيار من المعرض',
+  takeLicensePhotos: 'تصوير الرخصة',
+  takePhoto: 'التقاط صورة',
+  flash: 'الفلاش',
 } satisfies Record<string, string>;

@@ -315,4 +315,9 @@ export const en: Record<LocaleKey, string> = {
     'You cannot cancel the request because it is under way. If there is a problem, call customer service on 15900',
   requestNotCreated: 'The request could not be created, please try again',
   settingsUnavailable: 'The service settings could not be loaded, please try again',
+  cameraNotAvailable: 'The camera could not be opened',
+  pickFromGallery: 'Choose from gallery',
+  takeLicensePhotos: 'Photograph the licence',
+  takePhoto: 'Take photo',
+  flash: 'Flash',
 };
