@@ -9,7 +9,7 @@ export const texts: Record<Lang, Record<string, string>> = { ar, en };
 /** The text of a translation key in the language. */
 export const t = (lang: Lang, key: string): string => texts[lang][key] ?? key;
 
-/** Opens the app with a chosen language and no sign-in; the splash is still holding. */
+/** Opens the app with a chosen language and no sign-in; the clock stays where it is, on the splash. */
 export async function openSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
   await page.addInitScript((code) => {
     localStorage.setItem('tarvio.languageCode', JSON.stringify(code));

@@ -312,4 +312,9 @@ export const ar = {
   settingsUnavailable: 'تعذر تحميل إعدادات الخدمة، حاول مرة أخرى',
   choosePaymentMethod: 'اختر طريقة الدفع',
   useMyLocation: 'استخدم موقعي الحالي',
+  cameraNotAvailable: 'تعذر فتح الكاميرا',
+  pickFromGallery: 'اختيار من المعرض',
+  takeLicensePhotos: 'تصوير الرخصة',
+  takePhoto: 'التقاط صورة',
+  flash: 'الفلاش',
 } satisfies Record<string, string>;

@@ -317,4 +317,9 @@ export const en: Record<LocaleKey, string> = {
   settingsUnavailable: 'The service settings could not be loaded, please try again',
   choosePaymentMethod: 'Choose a payment method',
   useMyLocation: 'Use my location',
+  cameraNotAvailable: 'The camera could not be opened',
+  pickFromGallery: 'Choose from gallery',
+  takeLicensePhotos: 'Photograph the licence',
+  takePhoto: 'Take photo',
+  flash: 'Flash',
 };

@@ -22,3 +22,22 @@ export function unlockOrientation(): void {
     // Not supported here.
   }
 }
+
+/** Hides the browser's bars where the browser lets us (it may want a tap first); refusals are ignored. */
+export function enterFullscreen(): void {
+  try {
+    if (document.fullscreenElement) return;
+    void document.documentElement.requestFullscreen?.()?.catch(() => undefined);
+  } catch {
+    // Not supported here.
+  }
+}
+
+export function exitFullscreen(): void {
+  try {
+    if (!document.fullscreenElement) return;
+    void document.exitFullscreen?.()?.catch(() => undefined);
+  } catch {
+    // Not supported here.
+  }
+}
