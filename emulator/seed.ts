@@ -1,5 +1,6 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
+import { carSeed, type CarSeed } from './seedCars';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
 import { trackingSeed, type TrackingSeed } from './seedTracking';
 
@@ -12,7 +13,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -23,6 +24,7 @@ export const seed: SeedData = {
   ...accountSeed,
   ...roadServiceSeed,
   ...trackingSeed,
+  ...carSeed,
 };
 
 export interface DemoAccount {

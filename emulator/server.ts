@@ -78,7 +78,8 @@ async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: false });
+  // Licence photos travel as Base64 inside JSON bodies.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const state = new EmulatorState(opts.seed, opts.clock);
   app.decorate('emulator', state);
 

@@ -33,6 +33,19 @@ export const apiPaths = {
   getOneServiceRequest: 'serviceRequest/getOne/',
   getIframe: 'paymob/getIframe',
   paymobCallback: 'paymob/callback',
+  myCars: 'cars/myCars',
+  addCar: 'cars/addCar',
+  /** Followed by the car id. */
+  updateCar: 'cars/updateCar/',
+  /** Followed by the car id. */
+  confirmAndActivate: 'cars/confirmAndActivate/',
+  manufacturers: 'manufacturers',
+  /** Followed by the maker id. */
+  modelsOfManufacturer: 'carModels/manufacturer/',
+  subscribeCar: 'packages/subscribeCar',
+  clientPackages: 'packages/clientPackages',
+  insuranceCompanies: 'insuranceCompanies',
+  carByVinNumber: 'cars/getCarByVINNumber',
 } as const;
 
 export type ApiPath = (typeof apiPaths)[keyof typeof apiPaths];

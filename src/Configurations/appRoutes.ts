@@ -2,6 +2,9 @@
 // the one place that says what the argument is, and the type check holds every caller to it.
 import type { readOtpRouteArguments } from '@/Pages/auth/bloc/otpRouteArguments';
 import type { readResetPasswordRouteArguments } from '@/Pages/auth/bloc/resetPasswordRouteArguments';
+import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import type { CarFormArguments } from '@/Pages/MyCars/bloc/carFormArguments';
+import type { pickerValues } from '@/Pages/MyCars/screens/SelectCarScreen';
 
 /** What a route's page reads; `undefined` where it may be opened without an argument. */
 type ReadBy<Reader extends (args: unknown) => unknown> = ReturnType<Reader> | undefined;
@@ -26,6 +29,12 @@ declare module '@/platform/pageStack' {
     '/resetPasswordScreen': ReadBy<typeof readResetPasswordRouteArguments>;
     '/onBoardingScreen': undefined;
     '/authPackagesScreen': AuthPackagesArguments;
+    '/selectCarScreen': ReadBy<typeof pickerValues>;
+    // Any argument gives the list its own page frame; the main screen's tab has none.
+    '/myCarsScreen': object | undefined;
+    '/addCarScreen': CarFormArguments | undefined;
+    // A car: the insurer of a car for an accident report; none: the look-up of an insured car.
+    '/chooseInsuranceCompany': MyCarModel | undefined;
   }
 }
 

@@ -3,7 +3,8 @@ import { mainServices } from '@/Pages/Main/mainServices';
 import { splashServices } from '@/Pages/splash/splashServices';
 import { linkRoutes } from '@/Services/DynamicLinkService';
 import { lazyRoute } from './lazyRoute';
-import { registerRouteHook, roadServiceHooks } from './routeHooks';
+import { pageHooks } from './pageHooks';
+import { registerRouteHook } from './routeHooks';
 
 /**
  * What the first screen needs before its chunk-loaded pages: the root view's state holder and the splash.
@@ -19,11 +20,11 @@ export function featureRegistrations(sl: Registry): void {
   );
   // Opened with a car (the car picker, the car form) or a request (the home cards, the recent requests).
   registerRouteHook(
-    roadServiceHooks.winchMap,
+    pageHooks.winchMap,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/WinchMapRoute'), { sl }),
   );
   registerRouteHook(
-    roadServiceHooks.otherServices,
+    pageHooks.otherServices,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/OtherRequestsRoute'), { sl }),
   );
   // Tracking links open it whether or not anybody is signed in.

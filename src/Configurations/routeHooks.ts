@@ -14,9 +14,3 @@ export function registerRouteHook(name: string, builder: RouteBuilder): void {
 export function routeHook(name: string): RouteBuilder | undefined {
   return hooks.get(name);
 }
-
-/** Hook names of the road-service map pages, opened with a car or a request by several features. */
-export const roadServiceHooks = {
-  winchMap: 'serviceRequestWenchMapsPage',
-  otherServices: 'otherRequestsPage',
-} as const;

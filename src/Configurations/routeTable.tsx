@@ -25,4 +25,10 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/onBoardingScreen': lazyRoute(() => import('@/Pages/OnBoarding/screens/OnBoardingRoute')),
   // The corporate sign-in ends here; until the packages pages exist it goes on to the main screen.
   '/authPackagesScreen': redirectRoute('/mainScreen'),
+  '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
+  '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
+  '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),
+  '/chooseInsuranceCompany': lazyRoute(
+    () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
+  ),
 };

@@ -317,4 +317,9 @@ export const ar = {
   trackingUnavailable: 'تعذر تحميل الطلب المتتبع',
   rateDriver: 'تقييم السائق',
   liveCamera: 'البث المباشر للكاميرا',
+  cameraNotAvailable: 'تعذر فتح الكاميرا',
+  pickFromGallery: 'اختيار من المعرض',
+  takeLicensePhotos: 'تصوير الرخصة',
+  takePhoto: 'التقاط صورة',
+  flash: 'الفلاش',
 } satisfies Record<string, string>;

@@ -322,4 +322,9 @@ export const en: Record<LocaleKey, string> = {
   trackingUnavailable: 'The tracked request could not be loaded',
   rateDriver: 'Rate the driver',
   liveCamera: 'Live camera',
+  cameraNotAvailable: 'The camera could not be opened',
+  pickFromGallery: 'Choose from gallery',
+  takeLicensePhotos: 'Photograph the licence',
+  takePhoto: 'Take photo',
+  flash: 'Flash',
 };

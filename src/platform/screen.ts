@@ -23,12 +23,11 @@ export function unlockOrientation(): void {
   }
 }
 
-/** Full screen without the browser's bars, where the browser lets us; refusals are ignored. */
+/** Hides the browser's bars where the browser lets us (it may want a tap first); refusals are ignored. */
 export function enterFullscreen(): void {
   try {
-    const root = document.documentElement;
-    if (document.fullscreenElement || typeof root.requestFullscreen !== 'function') return;
-    void root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
+    if (document.fullscreenElement) return;
+    void document.documentElement.requestFullscreen?.()?.catch(() => undefined);
   } catch {
     // Not supported here.
   }
@@ -36,8 +35,8 @@ export function enterFullscreen(): void {
 
 export function exitFullscreen(): void {
   try {
-    if (!document.fullscreenElement || typeof document.exitFullscreen !== 'function') return;
-    void document.exitFullscreen().catch(() => undefined);
+    if (!document.fullscreenElement) return;
+    void document.exitFullscreen?.()?.catch(() => undefined);
   } catch {
     // Not supported here.
   }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { ProfileTab } from '@/Pages/Profile/screens/ProfileTab';
 import { SettingsTab } from '@/Pages/Settings/screens/SettingsTab';
 import type { MainTabId } from '../bloc/mainTabs';
@@ -18,8 +18,7 @@ function EmptyTab() {
  * the tab is shown, closed when it leaves); a lazily loaded screen may be put here as it is.
  */
 export const mainTabScreens: Record<MainTabId, ComponentType<MainTabProps>> = {
-  // MyCarsScreen under a fresh MyCarsBloc.
-  myCars: EmptyTab,
+  myCars: lazy(() => import('@/Pages/MyCars/screens/MyCarsTab')),
   // PackagesScreen with openSubscriptionTab, under a fresh PackagesScreenBloc.
   packages: EmptyTab,
   // HomeScreen under a fresh HomeBloc.

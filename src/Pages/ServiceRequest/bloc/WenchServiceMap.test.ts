@@ -17,6 +17,7 @@ import { markerPictures, PREVIEW_LINE_COLOR } from './requestMap';
 import { WenchServiceBloc } from './WenchServiceBloc';
 import {
   GetPlaceDetailsByCoordinatesEvent,
+  GetRequestByIdEvent,
   HandleRequestRoutesEvent,
   InitialWenchServiceEvent,
 } from './WenchServiceEvent';
@@ -198,6 +199,28 @@ describe('route drawing', () => {
       markerPictures.pin,
     ]);
     expect(bloc.state.constructor.name).toBe('UpdateMapState');
+  });
+
+  it('loading a started winch request draws the driving route from the driver to the destination', async () => {
+    const { bloc, repo, map } = setup();
+    bloc.setMapController(map);
+    const loaded = activeRequest('started');
+    const driving = [p(30.0501, 31.2399), p(30.03, 31.22), p(30.0131, 31.2089)];
+    repo.getOneServiceRequest.mockResolvedValue(success(new ServiceRequestModel(loaded)));
+    repo.getDirections.mockResolvedValue(success(driving));
+    bloc.add(new GetRequestByIdEvent('512'));
+    await settle();
+    expect(repo.getDirections).toHaveBeenCalledWith(p(30.0501, 31.2399), p(30.0131, 31.2089));
+    const [start, end] = [...bloc.googleMapsModel.markers];
+    expect(start).toMatchObject({
+      id: 'start',
+      picture: markerPictures.wenchWithCar,
+      position: { lat: 30.0501 },
+    });
+    expect(end).toMatchObject({ id: 'end', picture: markerPictures.pin, position: { lat: 30.0131 } });
+    // The driving route arrives after the trimmed line and takes its place.
+    expect([...bloc.googleMapsModel.routeLines].map((l) => l.points.length)).toEqual([3]);
+    expect([bloc.routeStart, bloc.routeEnd]).toEqual([p(30.0501, 31.2399), p(30.0131, 31.2089)]);
   });
 
   it('clearing keeps the camera but empties the drawing and the address fields', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { registerRouteHook, roadServiceHooks } from '@/Configurations/routeHooks';
+import { pageHooks } from '@/Configurations/pageHooks';
+import { registerRouteHook } from '@/Configurations/routeHooks';
 import { userSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
@@ -151,7 +152,7 @@ describe('RoadServicePage', () => {
 
   it('reopens a past winch request on the winch map page', async () => {
     const opened: unknown[] = [];
-    registerRouteHook(roadServiceHooks.winchMap, (settings) => {
+    registerRouteHook(pageHooks.winchMap, (settings) => {
       opened.push(settings.arguments);
       return <div />;
     });

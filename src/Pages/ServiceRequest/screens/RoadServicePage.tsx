@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
-import { roadServiceHooks, routeHook } from '@/Configurations/routeHooks';
+import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
 import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
 import { dayMonthYearFormat } from '@/Configurations/extensions/dateExtension';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -7,7 +7,6 @@ import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import type { RouteSettings } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { NavigationService } from '@/Services/NavigationService';
 import { TextStyles } from '@/Style/TextStyles';
@@ -53,17 +52,6 @@ export interface RecentRequestsSource<S = unknown> {
   cacheHelper: CacheHelper;
 }
 
-function openHooked(name: string, args: unknown): void {
-  const build = routeHook(name);
-  const navigator = NavigationService.navigatorKey.currentState;
-  if (!build) {
-    TarvioInAppNotification.showMessage(tr(LocaleKeys.comingSoon));
-    return;
-  }
-  const settings: RouteSettings = { name, arguments: args };
-  void navigator?.push(() => build(settings), settings);
-}
-
 async function storedRole(cache: CacheHelper): Promise<string> {
   try {
     const role = await cache.get('userRoleName');
@@ -102,9 +90,9 @@ async function request<S>(source: RecentRequestsSource<S>, choice: ServiceChoice
 
 function openPastRequest(past: ServiceRequest): void {
   if (isWinchRequest(past)) {
-    openHooked(roadServiceHooks.winchMap, { request: past, isPastRequest: true });
+    openHookPage(pageHooks.winchMap, { request: past, isPastRequest: true });
   } else {
-    openHooked(roadServiceHooks.otherServices, {
+    openHookPage(pageHooks.otherServices, {
       request: past,
       isPastRequest: true,
       selectedServices: servicesOfRequest(past),

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { startSignedOut, t, type Lang } from './accountsSupport';
+
+const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
+
+/**
+ * Keeps the app's page stack at hand for `openRoute`: React hands every committed tree to a developer
+ * tools hook when one is installed, and the stack is the `navigator` of the tree's navigator view.
+ */
+export async function watchPageStack(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const roots = new Set<unknown>();
+    const renderers = new Map<number, unknown>();
+    (window as unknown as { __carsTestRoots: Set<unknown> }).__carsTestRoots = roots;
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers,
+      inject(renderer: unknown) {
+        renderers.set(1, renderer);
+        return 1;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        roots.add(root);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+  });
+}
+
+/**
+ * Opens a named route with arguments, as the pages that open it (the road-services page, the home tab's
+ * accident tile, the packages tab) will once they are built.
+ */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const roots = (window as unknown as { __carsTestRoots: Set<{ current: Fiber }> }).__carsTestRoots;
+      for (const root of roots) {
+        const stack: Fiber[] = [root.current];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const nav = fiber.memoizedProps?.navigator as
+            { pushNamed?: (n: string, a?: unknown) => unknown } | undefined;
+          if (typeof nav?.pushNamed === 'function') {
+            void nav.pushNamed(routeName as string, routeArgs);
+            return;
+          }
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+      }
+      throw new Error('No page stack found');
+    },
+    [name, args] as const,
+  );
+}
+
+/** Signs the seeded client (id 120) in by password and opens the my-cars tab. */
+export async function openMyCars(page: Page, lang: Lang): Promise<void> {
+  await watchPageStack(page);
+  await startSignedOut(page, lang);
+  await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
+  await page.getByRole('button', { name: t(lang, 'loginAsCorporate') }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel(t(lang, 'phoneNumber')).fill('01012345678');
+  await login.getByLabel(t(lang, 'password'), { exact: true }).fill(clientPassword);
+  await login.getByRole('button', { name: t(lang, 'login') }).click();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+  await showMyCars(page, lang);
+}
+
+export async function showMyCars(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('tab', { name: t(lang, 'myCars') }).click();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'myCars');
+  await expect(page.getByTestId('my-cars-screen')).toBeVisible();
+}
+
+/** Chooses an option of one of the form's drop-downs, found by its name. */
+export async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: field, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** A car card, by the plate it shows. */
+export function carCard(page: Page, plate: string) {
+  return page.getByRole('article', { name: plate });
+}
+
+/** Records every camera or microphone request and its stream, for `mediaRequests`. */
+export async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { constraints: MediaStreamConstraints; stream: MediaStream }[] = [];
+    (window as unknown as { __carsTestMedia: typeof seen }).__carsTestMedia = seen;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      seen.push({ constraints: constraints ?? {}, stream });
+      return stream;
+    };
+  });
+}
+
+/** Per request: whether it asked for audio, and whether all its tracks have been stopped. */
+export function mediaRequests(page: Page) {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __carsTestMedia: { constraints: MediaStreamConstraints; stream: MediaStream }[] }
+    ).__carsTestMedia.map(({ constraints, stream }) => ({
+      audio: Boolean(constraints.audio),
+      ended: stream.getTracks().every((track) => track.readyState === 'ended'),
+    })),
+  );
+}

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { banner, keysOf, t, type Lang } from './accountsSupport';
+import { carCard, openMyCars, openRoute } from './carsSupport';
+import { expect, test, type Emulator } from './fixtures';
+
+const winchOnly = { wench: true, fuel: false, battery: false, tire: false, passenger: false };
+const plate = 'ب-ج-د-7788';
+const confirmPath = 'serviceRequest/update*';
+
+/** Signs the seeded client in and opens the winch map page for their car, as the car picker does. */
+async function openWinchMap(page: Page, lang: Lang): Promise<void> {
+  await openMyCars(page, lang);
+  await openRoute(page, '/selectCarScreen', {
+    selectedIndex: 0,
+    selectedServices: winchOnly,
+    activeReqList: [],
+  });
+  await carCard(page, plate)
+    .getByRole('button', { name: t(lang, 'choose') })
+    .click();
+  await expect(page.getByRole('heading', { name: t(lang, 'roadServices') })).toBeVisible();
+}
+
+const field = (page: Page, lang: Lang, key: 'yourLocation' | 'yourDestination') =>
+  page.getByRole('combobox', { name: t(lang, key) });
+
+/** The pickup comes from the device; the destination by the place search. */
+async function setPoints(
+  page: Page,
+  emulator: Emulator,
+  lang: Lang,
+  search: string,
+  place: RegExp,
+): Promise<void> {
+  await expect(field(page, lang, 'yourLocation')).not.toHaveValue('');
+  // The device's address is read, then the map comes to rest on it and names the place under the pin.
+  // Only then is the destination field tapped: a rest names the point of the field last tapped.
+  await expect
+    .poll(async () => (await emulator.log({ method: 'GET', path: '/maps/api/geocode/json' })).length)
+    .toBeGreaterThanOrEqual(2);
+  const destination = field(page, lang, 'yourDestination');
+  await destination.click();
+  await destination.pressSequentially(search);
+  await page.getByRole('option', { name: place }).first().click();
+  await expect(destination).toHaveValue(place);
+}
+
+const escaped = (text: string) => new RegExp(text.replace(/[()]/g, '\\$&'));
+
+/** "Next", the winch choice and the trip sheet, up to the payment sheet. */
+async function toPayment(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: t(lang, 'next') }).click();
+  await expect(page.getByRole('heading', { name: t(lang, 'selectWenchType') })).toBeVisible();
+  // Confirming without a kind says to choose one.
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect(banner(page, t(lang, 'selectWenchType'))).toBeVisible();
+  const normal = page.getByRole('button', { name: escaped(t(lang, 'normalWench')) });
+  await expect(normal).toContainText(`${t(lang, 'price')}`);
+  await normal.click();
+  await expect(normal).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  // The trip sheet: fee, distance, time and arrival.
+  await expect(page.getByText(t(lang, 'arrivalTime'))).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d KM$/)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^\\d+ ${t(lang, 'mins')}$`))).toBeVisible();
+  await expect(page.getByRole('button', { name: escaped(t(lang, 'fees')) })).toContainText(t(lang, 'EGP'));
+  await page.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+}
+
+const calls = (emulator: Emulator, method: string, path: string) => emulator.log({ method, path });
+const radio = (page: Page, lang: Lang, key: string) => page.getByRole('radio', { name: t(lang, key) });
+const gateway = (page: Page) => page.frameLocator('iframe');
+
+async function expectCashRoad(page: Page, emulator: Emulator, lang: Lang): Promise<void> {
+  await expect(radio(page, lang, 'cash')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect.poll(async () => (await calls(emulator, 'PATCH', confirmPath)).length).toBe(1);
+  const [create] = await calls(emulator, 'POST', 'serviceRequest/create');
+  expect(create?.body).toMatchObject({
+    paymentMethod: 'cash',
+    carId: '42',
+    clientId: '120',
+    carServiceTypeId: '[4]',
+    destinationLat: '30.0609',
+    destinationLng: '31.2197',
+  });
+  // The nearest driver is asked for the pickup the request was created with.
+  const pickup = create?.body as { clientLatitude: string; clientLongitude: string };
+  const [nearest] = await calls(emulator, 'POST', 'drivers/getDriver');
+  expect(nearest?.body).toEqual({
+    carServiceTypeId: '[4]',
+    location: JSON.stringify({
+      clientLatitude: Number(pickup.clientLatitude),
+      clientLongitude: Number(pickup.clientLongitude),
+    }),
+  });
+  const [assign] = await calls(emulator, 'POST', 'drivers/assignDriver');
+  expect(keysOf(assign?.body)).toEqual(['driverId', 'requestId']);
+  const [confirm] = await calls(emulator, 'PATCH', confirmPath);
+  expect(confirm?.path).toMatch(/\/501$/);
+  expect(confirm?.body).toEqual({ status: 'confirmed', paymentMethod: 'cash', paymentStatus: 'pending' });
+}
+
+test.describe('Arabic', () => {
+  test('a winch paid in cash: the map moved, the search, the choice, the trip, the driver and the confirmation', async ({
+    page,
+    emulator,
+  }) => {
+    await openWinchMap(page, 'ar');
+    const pickup = field(page, 'ar', 'yourLocation');
+    await expect(pickup).not.toHaveValue('');
+    const before = await pickup.inputValue();
+    // Moving the map under the pin names the new pickup.
+    const map = page.getByRole('region', { name: t('ar', 'roadServices') });
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => pickup.inputValue()).not.toBe(before);
+    expect((await emulator.log({ method: 'GET', path: '/maps/api/geocode/json' })).length).toBeGreaterThan(0);
+
+    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
+    await toPayment(page, 'ar');
+    await expectCashRoad(page, emulator, 'ar');
+  });
+
+  test('online: the gateway page, Pay, and after ten seconds the request is confirmed as paid once', async ({
+    page,
+    emulator,
+  }) => {
+    await openWinchMap(page, 'ar');
+    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
+    await toPayment(page, 'ar');
+    await radio(page, 'ar', 'onlinePayment').click();
+    await page.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeVisible();
+    await expect(page.getByText(t('ar', 'returnToApp'))).toBeVisible();
+    const [iframe] = await calls(emulator, 'POST', 'paymob/getIframe*');
+    expect(iframe?.body).toMatchObject({ serviceRequestId: 501 });
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin allow-popups',
+    );
+    await gateway(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(gateway(page).getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await calls(emulator, 'PATCH', confirmPath)).length).toBe(1);
+    await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeHidden();
+    await page.clock.runFor(20_000);
+    const confirms = await calls(emulator, 'PATCH', confirmPath);
+    expect(confirms.map((c) => c.body)).toEqual([
+      { status: 'confirmed', paymentMethod: 'online-card', paymentStatus: 'paid' },
+    ]);
+  });
+
+  test('online, declined: the request is not confirmed and the failure shows', async ({ page, emulator }) => {
+    await openWinchMap(page, 'ar');
+    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
+    await toPayment(page, 'ar');
+    await radio(page, 'ar', 'onlinePayment').click();
+    await page.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await gateway(page).getByRole('button', { name: 'Decline' }).click();
+    await expect(gateway(page).getByRole('heading', { name: 'Payment declined' })).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(banner(page, 'لم يتم تسجيل دفع ناجح لهذا الطلب')).toBeVisible();
+    await expect(page.getByRole('button', { name: t('ar', 'confirm') })).toBeEnabled();
+    // The one confirmation asked for was refused by the server: nothing else is sent.
+    const confirms = await calls(emulator, 'PATCH', confirmPath);
+    expect(confirms.map((c) => c.body)).toEqual([
+      { status: 'confirmed', paymentMethod: 'online-card', paymentStatus: 'paid' },
+    ]);
+  });
+
+  test('a trip over the distance limit offers online payment and wallet only', async ({ page, emulator }) => {
+    await emulator.setConfig({ distanceLimit: '3' });
+    await openWinchMap(page, 'ar');
+    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
+    await toPayment(page, 'ar');
+    await expect(page.getByRole('radio')).toHaveCount(2);
+    await expect(radio(page, 'ar', 'onlinePayment')).toHaveAttribute('aria-checked', 'false');
+    await expect(radio(page, 'ar', 'wallet')).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await expect(banner(page, t('ar', 'choosePaymentMethod'))).toBeVisible();
+    expect(await calls(emulator, 'POST', 'drivers/getDriver')).toHaveLength(0);
+  });
+
+  test('wallet is coming soon and sends nothing', async ({ page, emulator }) => {
+    await openWinchMap(page, 'ar');
+    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
+    await toPayment(page, 'ar');
+    await radio(page, 'ar', 'wallet').click();
+    await page.getByRole('button', { name: t('ar', 'confirm') }).click();
+    await expect(banner(page, t('ar', 'comingSoonPayment'))).toBeVisible();
+    expect(await calls(emulator, 'POST', 'drivers/getDriver')).toHaveLength(0);
+    expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
+  });
+});
+
+test.describe('English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a winch paid in cash', async ({ page, emulator }) => {
+    await openWinchMap(page, 'en');
+    // The place search answers in Arabic whatever the interface language.
+    await setPoints(page, emulator, 'en', 'الزما', /الزمالك/);
+    await toPayment(page, 'en');
+    await expectCashRoad(page, emulator, 'en');
+  });
+});

@@ -1,0 +1,14 @@
+import { featureServices } from '@/Configurations/featureServices';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper } from '@/Services/DioHelper';
+import {
+  ChooseInsuranceCompanyRepository,
+  ChooseInsuranceCompanyRepositoryImplementation,
+} from './repository/ChooseInsuranceCompanyRepository';
+
+export const chooseInsuranceCompanyServices = featureServices((sl) => {
+  sl.registerLazySingleton(
+    ChooseInsuranceCompanyRepository,
+    () => new ChooseInsuranceCompanyRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
+  );
+});

@@ -1,0 +1,2 @@
+// What the cars feature offers the rest of the app: its services, for the pages that show its tab.
+export { myCarsServices } from './myCarsServices';

@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react';
+import { rh } from '@/Configurations/extensions/sizerExt';
+import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { MyCarModel } from '@/Models/Car/MyCarModel';
+import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { useBloc, useBlocState } from '@/platform/bloc';
+import { tr, useLocale } from '@/platform/localization';
+import { useNavigator, useRoute } from '@/platform/navigation';
+import { TextStyles } from '@/Style/TextStyles';
+import { DesignSystem } from '@/Widgets/DesignSystem';
+import { PrimaryLoading } from '@/Widgets/PrimaryLoading';
+import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
+import type { PickerValues } from '../bloc/chooseCar';
+import { MyCarsBloc } from '../bloc/MyCarsBloc';
+import { GetMyCarsEvent } from '../bloc/MyCarsEvent';
+import { GetMyCarsLoadingState } from '../bloc/MyCarsState';
+import { MyCarItem } from '../widgets/MyCarItem';
+
+/** The picker's route values; a missing or mistyped key reads as absent. */
+export function pickerValues(args: unknown): PickerValues {
+  if (typeof args !== 'object' || args === null) return {};
+  const map = args as Record<string, unknown>;
+  const index = map.selectedIndex;
+  const services = map.selectedServices;
+  const active = map.activeReqList;
+  return {
+    selectedIndex: typeof index === 'number' ? index : undefined,
+    selectedServices:
+      typeof services === 'object' && services !== null ? (services as Record<string, boolean>) : undefined,
+    activeReqList: Array.isArray(active) ? (active as ServiceRequest[]) : undefined,
+  };
+}
+
+/** Where a client picks a car for a road-service request (index 0) or an accident report. */
+export function SelectCarScreen() {
+  useLocale();
+  const bloc = useBloc(MyCarsBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const { settings } = useRoute();
+  const values = pickerValues(settings.arguments);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (userSession.currentUserRole === CLIENT_ROLE) bloc.add(new GetMyCarsEvent());
+  }, [bloc]);
+
+  const roadService = values.selectedIndex === 0;
+  const cars = roadService ? bloc.myCars : bloc.myCarsAddedToPackage;
+  const empty = roadService
+    ? DesignSystem.emptySelectCarWidget(tr(LocaleKeys.noCars), () => {
+        void navigator.pushNamed('/addCarScreen', {
+          isAddCarServiceRequest: true,
+          selectedServices: values.selectedServices,
+          myCarModel: new MyCarModel(),
+          activateCarValue: false,
+          addCarToPackageValue: false,
+          isAddCorporateCarValue: false,
+          isAddNewCarToPackageValue: false,
+          editCarValue: false,
+        });
+      })
+    : DesignSystem.emptyWidget(tr(LocaleKeys.noCarsWithPackage));
+
+  const body =
+    state instanceof GetMyCarsLoadingState ? (
+      <PrimaryLoading loading />
+    ) : (
+      <div
+        data-testid="select-car-screen"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <h2 style={{ ...TextStyles.bold20, margin: `${rh(8)}px 0` }}>{tr(LocaleKeys.cars)}</h2>
+        <p style={{ ...TextStyles.regular14, margin: `0 0 ${rh(8)}px` }}>{tr(LocaleKeys.pleaseSelectCar)}</p>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', paddingBottom: rh(8) }}>
+          {cars.length === 0 ? (
+            empty
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
+              {cars.map((car, i) => (
+                <MyCarItem
+                  key={`${car.id ?? ''}-${i}`}
+                  myCarModel={car}
+                  showChooseButton
+                  showActivateButton={false}
+                  showAddToPackageButton={false}
+                  allowEdit={false}
+                  myCarsBloc={bloc}
+                  {...values}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  return <ScaffoldWithBackground hasBack title={tr(LocaleKeys.selectCar)} body={body} />;
+}

@@ -1,0 +1,311 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registerRouteHook } from '@/Configurations/routeHooks';
+import { pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
+import { userSession } from '@/Configurations/userSession';
+import { AddCarDTO } from '@/Models/Car/AddCarDTO';
+import type { AddCorporateCarResponse } from '@/Models/Car/AddCorporateCarResponse';
+import { CarPackageModel } from '@/Models/Car/CarPackageModel';
+import { GetAllManufacturersRes } from '@/Models/Car/GetAllManufacturersRes';
+import { GetAllModels } from '@/Models/Car/GetAllModels';
+import { GetMyCarsResponse } from '@/Models/Car/GetMyCarsResponse';
+import { MyCarModel } from '@/Models/Car/MyCarModel';
+import { CorporateCompany } from '@/Models/Package/CorporateCompany';
+import { GetAllMyPackagesDTO } from '@/Models/Package/GetAllMyPackagesDTO';
+import { Package } from '@/Models/Package/Package';
+import manufacturers from '@/Models/__fixtures__/manufacturers.json';
+import carModels from '@/Models/__fixtures__/carModels.json';
+import { BlocProvider } from '@/platform/bloc';
+import type { CameraSession } from '@/platform/camera';
+import { NavigationService } from '@/Services/NavigationService';
+import { success, type Result } from '@/Services/repositoryResult';
+import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import type { CarDevices } from '../bloc/carDevices';
+import * as screenLayer from '@/platform/screen';
+import { MyCarsBloc } from '../bloc/MyCarsBloc';
+import { MyCarsRepository, type SubscribeCarIds } from '../repository/MyCarsRepository';
+import { formArgs, misrInsurance, storedCar } from '../test/carFixtures';
+import { AddCarScreen } from './AddCarScreen';
+import { MyCarsScreen } from './MyCarsScreen';
+import { SelectCarScreen } from './SelectCarScreen';
+
+vi.mock('@/platform/screen', () => ({
+  lockOrientation: vi.fn(),
+  lockPortrait: vi.fn(),
+  enterFullscreen: vi.fn(),
+  exitFullscreen: vi.fn(),
+}));
+
+class FakeRepo extends MyCarsRepository {
+  cars: MyCarModel[] = [];
+  packages: Package[] = [];
+  getMyCars = vi.fn(async () => success(Object.assign(new GetMyCarsResponse(), { cars: this.cars })));
+  addCar = vi.fn(async (_car: AddCarDTO): Promise<Result<MyCarModel>> => success(new MyCarModel(50)));
+  addCorporateCar = vi.fn(
+    async (_c: AddCarDTO, _n: string, _p: string): Promise<Result<AddCorporateCarResponse>> => {
+      throw new Error('not used');
+    },
+  );
+  updateCar = vi.fn(async (_id: string, _car: AddCarDTO): Promise<Result<string>> => success('{}'));
+  activateCar = vi.fn(async (_car: AddCarDTO, _id: string): Promise<Result<string>> => success('{}'));
+  getModelsForManufacturer = vi.fn(async (_id: number) => success(GetAllModels.fromJson(carModels)));
+  getAllManufactures = vi.fn(async () => success(GetAllManufacturersRes.fromJson(manufacturers)));
+  subscribeCarToPackage = vi.fn(async (_ids: SubscribeCarIds): Promise<Result<void>> => success(undefined));
+  getMyPackages = vi.fn(async () =>
+    success(Object.assign(new GetAllMyPackagesDTO(), { clientPackages: this.packages })),
+  );
+}
+
+const stops: string[] = [];
+const devices = (picks: Blob[][] = []): CarDevices => ({
+  pickImages: async () => picks.shift() ?? [],
+  openCamera: async (): Promise<CameraSession> => ({
+    stream: {} as MediaStream,
+    hasTorch: false,
+    setTorch: async () => undefined,
+    takeStill: async () => new Blob(['shot']),
+    stop: () => stops.push('stopped'),
+  }),
+  toBase64: async (b) => btoa(await b.text()),
+  imageUrl: () => 'blob:x',
+  releaseImageUrl: () => undefined,
+});
+
+function setup(
+  page: 'list' | 'picker' | 'form',
+  opts: { args?: unknown; repo?: FakeRepo; picks?: Blob[][] } = {},
+) {
+  const repo = opts.repo ?? new FakeRepo();
+  const store = new MemoryCache({ token: 't', generalID: '120' });
+  const view = { list: <MyCarsScreen />, picker: <SelectCarScreen />, form: <AddCarScreen /> }[page];
+  const nav = renderRoutes(
+    {
+      '/page': () => (
+        <BlocProvider create={() => new MyCarsBloc(repo, store, devices(opts.picks))}>{view}</BlocProvider>
+      ),
+    },
+    { name: '/page', args: opts.args },
+  );
+  NavigationService.navigatorKey.currentState = nav;
+  return { repo, nav };
+}
+
+const banners = () => TarvioInAppNotification.visible.map((b) => b.text);
+const load = () => act(settle);
+
+function linkedTo(pkg: Package, createdAt: string): CarPackageModel {
+  return Object.assign(new CarPackageModel(), { createdAt, package: pkg });
+}
+
+beforeEach(() => {
+  TarvioInAppNotification.closeAll();
+  userSession.currentUserRole = 'Client';
+});
+afterAll(() => {
+  userSession.currentUserRole = '';
+});
+
+describe('MyCarsScreen and MyCarItem', () => {
+  it('shows a digits-first plate letters first without rewriting the shared record', async () => {
+    const repo = new FakeRepo();
+    const car = Object.assign(new MyCarModel(42), { plateNumber: '7788-د-ج-ب', color: 'فضي' });
+    repo.cars = [car];
+    setup('list', { repo });
+    await load();
+    expect(screen.getByTestId('car-plate-text')).toHaveTextContent('ب-ج-د-7788');
+    expect(car.plateNumber).toBe('7788-د-ج-ب');
+  });
+
+  it('lists an insured car without a package in both tabs, never with an edit button', async () => {
+    const repo = new FakeRepo();
+    repo.cars = [storedCar({ active: true }), new MyCarModel(3)];
+    setup('list', { repo });
+    await load();
+    expect(screen.getAllByTestId('car-card')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'edit' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'carsWithPackage' }));
+    expect(screen.getAllByTestId('car-card')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'edit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'addCar' })).toBeNull();
+  });
+
+  it('"addToPackage" without packages shows "youDoNotHavePackage"; "edit" opens the form in edit mode', async () => {
+    const repo = new FakeRepo();
+    const car = new MyCarModel(3);
+    repo.cars = [car];
+    const { nav } = setup('list', { repo });
+    await load();
+    fireEvent.click(screen.getByRole('button', { name: 'addToPackage' }));
+    expect(banners()).toEqual(['youDoNotHavePackage']);
+    expect(pageNames(nav)).toEqual(['/', '/page']);
+    fireEvent.click(screen.getByRole('button', { name: 'edit' }));
+    expect(pageNames(nav)).toEqual(['/', '/page', '/addCarScreen']);
+    expect(nav.currentPage?.settings.arguments).toMatchObject({
+      myCarModel: car,
+      editCarValue: true,
+      activateCarValue: false,
+    });
+  });
+
+  it('counts down to a recent package’s activation; an old one is activated; a corporate package has no countdown', async () => {
+    const repo = new FakeRepo();
+    const gold = Object.assign(new Package(), { arName: 'ذهبية', enName: 'Gold' });
+    const corporate = Object.assign(new Package(), {
+      corporateCompany: Object.assign(new CorporateCompany(3), { arName: 'النيل' }),
+    });
+    const recent = new Date(Date.now() - 24 * 3600 * 1000).toISOString();
+    const old = new Date(Date.now() - 6 * 24 * 3600 * 1000).toISOString();
+    repo.cars = [
+      Object.assign(new MyCarModel(1), { carPackages: [linkedTo(gold, recent)] }),
+      Object.assign(new MyCarModel(2), { carPackages: [linkedTo(gold, old)] }),
+      Object.assign(new MyCarModel(3), { carPackages: [linkedTo(corporate, recent)] }),
+    ];
+    setup('list', { repo });
+    await load();
+    fireEvent.click(screen.getByRole('tab', { name: 'carsWithPackage' }));
+    const [first, second, third] = screen.getAllByTestId('car-card');
+    expect(within(first!).getByTestId('countdown')).toBeInTheDocument();
+    expect(within(second!).getByText('subscription_activated')).toBeInTheDocument();
+    expect(within(third!).queryByTestId('countdown')).toBeNull();
+    expect(within(third!).getByText(/النيل/)).toBeInTheDocument();
+  });
+});
+
+describe('SelectCarScreen', () => {
+  it('road-service mode without cars offers the car form in its request mode', async () => {
+    const services = { wench: true, fuel: false, battery: false, tire: false, passenger: false };
+    const { nav } = setup('picker', { args: { selectedIndex: 0, selectedServices: services } });
+    await load();
+    expect(screen.getByText('noCars')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'addCar' }));
+    expect(pageNames(nav).at(-1)).toBe('/addCarScreen');
+    expect(nav.currentPage?.settings.arguments).toMatchObject({
+      isAddCarServiceRequest: true,
+      selectedServices: services,
+      editCarValue: false,
+    });
+  });
+
+  it('accident mode lists only cars in a package or insured; another role loads nothing', async () => {
+    const repo = new FakeRepo();
+    repo.cars = [storedCar(), new MyCarModel(3)];
+    setup('picker', { repo, args: { selectedIndex: 1 } });
+    await load();
+    expect(screen.getAllByTestId('car-card')).toHaveLength(1);
+    userSession.currentUserRole = 'Corporate';
+    const other = new FakeRepo();
+    setup('picker', { repo: other, args: { selectedIndex: 1 } });
+    await load();
+    expect(other.getMyCars).not.toHaveBeenCalled();
+  });
+
+  it('a choice opens its hooked page with the same car record, or says the page is coming', async () => {
+    const repo = new FakeRepo();
+    const car = new MyCarModel(7);
+    repo.cars = [car];
+    const fuel = { wench: false, fuel: true, battery: false, tire: false, passenger: false };
+    const { nav } = setup('picker', { repo, args: { selectedIndex: 0, selectedServices: fuel } });
+    await load();
+    fireEvent.click(screen.getByRole('button', { name: 'choose' }));
+    expect(banners()).toEqual(['comingSoon']);
+    let opened: RoadServicePageArgs | undefined;
+    registerRouteHook(pageHooks.otherServices, (settings) => {
+      opened = settings.arguments as RoadServicePageArgs;
+      return <div data-testid="other-services" />;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'choose' }));
+    expect(await screen.findByTestId('other-services')).toBeInTheDocument();
+    expect(opened?.car).toBe(car);
+    expect(opened).toMatchObject({
+      isNewRequest: true,
+      isActiveRequest: false,
+      isPastRequest: false,
+      selectedServices: fuel,
+    });
+    expect(pageNames(nav).at(-1)).toBe(pageHooks.otherServices);
+  });
+
+  it('a passenger car without a winch request shows "passengerErrorMessage" and stays', async () => {
+    const repo = new FakeRepo();
+    repo.cars = [new MyCarModel(7)];
+    const { nav } = setup('picker', {
+      repo,
+      args: { selectedIndex: 0, selectedServices: { passenger: true }, activeReqList: [] },
+    });
+    await load();
+    fireEvent.click(screen.getByRole('button', { name: 'choose' }));
+    expect(banners()).toEqual(['passengerErrorMessage']);
+    expect(pageNames(nav)).toEqual(['/', '/page']);
+  });
+});
+
+describe('AddCarScreen', () => {
+  it('a plain add sends the chosen maker, model, year and colour and goes to the main screen', async () => {
+    const user = userEvent.setup();
+    const { repo, nav } = setup('form');
+    await load();
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    expect(banners()).toEqual(['pleaseAddRequiredData']);
+    const pick = async (name: string, option: string) => {
+      await user.click(screen.getByRole('combobox', { name }));
+      await user.click(await screen.findByRole('option', { name: option }));
+      await load();
+    };
+    await pick('carType', 'تويوتا');
+    await pick('carModel', 'فورتشنر');
+    await pick('year', '2020');
+    await pick('color', 'أحمر');
+    await user.click(screen.getByRole('combobox', { name: 'plateNumber 1' }));
+    await user.click(await screen.findByRole('option', { name: 'ب' }));
+    await user.type(screen.getByPlaceholderText('ـ ـ ـ ـ'), '12a345');
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await load();
+    const sent = repo.addCar.mock.calls[0]?.[0];
+    expect(sent?.toJson('ClientId')).toMatchObject({
+      ManufacturerId: '5',
+      CarModelId: '53',
+      year: '2020',
+      color: 'أحمر',
+      plateNumber: 'ب---1234',
+      ClientId: '120',
+    });
+    expect(banners()).toContain('carAddedSuccessfully');
+    expect(pageNames(nav)).toEqual(['/mainScreen']);
+  });
+
+  it('activation: a wrong-count gallery pick is refused, the camera page opens and its camera stops when it closes', async () => {
+    stops.length = 0;
+    const car = storedCar({ insuranceCompany: misrInsurance() });
+    const { repo, nav } = setup('form', { args: formArgs(car, 'activate'), picks: [[new Blob(['one'])]] });
+    await load();
+    expect(screen.getByRole('combobox', { name: 'carType' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'pickFromGallery' }));
+    await load();
+    expect(banners()).toEqual(['pleaseAddRequiredData']);
+    fireEvent.click(screen.getByRole('button', { name: 'takeLicensePhotos' }));
+    await load();
+    expect(await screen.findByTestId('license-camera')).toBeInTheDocument();
+    expect(screenLayer.lockOrientation).toHaveBeenCalledWith('landscape');
+    expect(screenLayer.enterFullscreen).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'takePhoto' }));
+    await load();
+    expect(banners()).toContain('2shoots');
+    fireEvent.click(screen.getByRole('button', { name: 'takePhoto' }));
+    await load();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(pageNames(nav)).toEqual(['/', '/page']);
+    expect(stops).toEqual(['stopped']);
+    expect(screenLayer.lockPortrait).toHaveBeenCalled();
+    expect(screenLayer.exitFullscreen).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await load();
+    expect(repo.activateCar.mock.calls[0]?.[0].toJson('clientId')).toMatchObject({
+      fl: btoa('shot'),
+      bl: btoa('shot'),
+      active: true,
+    });
+  });
+});

@@ -1,0 +1,252 @@
+import { format } from 'date-fns';
+import { useCallback, useState } from 'react';
+import { rSp, rh, rw } from '@/Configurations/extensions/sizerExt';
+import { openHookPage, pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
+import { LocaleKeys } from '@/generated/localeKeys';
+import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import type { Package } from '@/Models/Package/Package';
+import { tr, useLocale } from '@/platform/localization';
+import { NavigationService } from '@/Services/NavigationService';
+import { TextStyles } from '@/Style/TextStyles';
+import { LoadSvg } from '@/Widgets/LoadSvg';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { TextContainerItem } from '@/Widgets/TextContainerItem';
+import { chooseCarAction, type PickerValues } from '../bloc/chooseCar';
+import { activationMoment } from '../bloc/countdown';
+import type { MyCarsBloc } from '../bloc/MyCarsBloc';
+import { lettersFirst } from '../bloc/plateText';
+import { CountDownTimer } from './CountDownTimer';
+
+const GREEN = '#44B649';
+const RED = '#E50000';
+
+export interface MyCarItemProps extends PickerValues {
+  myCarModel: MyCarModel;
+  showChooseButton: boolean;
+  showActivateButton: boolean;
+  showAddToPackageButton: boolean;
+  allowEdit: boolean;
+  myCarsBloc?: MyCarsBloc;
+  selectedAddedPackage?: Package;
+}
+
+type FormMode = 'activateCarValue' | 'addCarToPackageValue' | 'editCarValue';
+
+function openCarForm(car: MyCarModel, mode: FormMode, extra: Record<string, unknown> = {}): void {
+  void NavigationService.navigatorKey.currentState?.pushNamed('/addCarScreen', {
+    myCarModel: car,
+    activateCarValue: mode === 'activateCarValue',
+    addCarToPackageValue: mode === 'addCarToPackageValue',
+    isAddCorporateCarValue: false,
+    isAddNewCarToPackageValue: false,
+    editCarValue: mode === 'editCarValue',
+    ...extra,
+  });
+}
+
+/** Where the picker's "choose" takes the car. */
+export function chooseCar(car: MyCarModel, values: PickerValues): void {
+  const action = chooseCarAction(car, values);
+  const navigator = NavigationService.navigatorKey.currentState;
+  const mapArgs = (extra: Partial<RoadServicePageArgs>): RoadServicePageArgs => ({
+    car,
+    isNewRequest: true,
+    isActiveRequest: false,
+    isPastRequest: false,
+    isPassengerCar: false,
+    ...extra,
+  });
+  switch (action.kind) {
+    case 'nothing':
+      return;
+    case 'insurerChoice':
+      void navigator?.pushNamed('/chooseInsuranceCompany', car);
+      return;
+    case 'accidentTypeChoice':
+      openHookPage(pageHooks.accidentTypeChoice, car);
+      return;
+    case 'winchMap':
+      openHookPage(
+        pageHooks.winchMap,
+        mapArgs({ isPassengerCar: action.passenger, parentRequestId: action.parentRequestId }),
+      );
+      return;
+    case 'error':
+      TarvioInAppNotification.showErrorMessage(tr(action.key));
+      return;
+    case 'close':
+      navigator?.pop();
+      return;
+    case 'otherServices':
+      openHookPage(pageHooks.otherServices, mapArgs({ selectedServices: action.selectedServices }));
+      return;
+  }
+}
+
+function dayText(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? iso : format(date, 'yyyy-MM-dd');
+}
+
+function ActivationLine({ createdAt }: { createdAt: string }) {
+  const moment = activationMoment(createdAt);
+  const [done, setDone] = useState(() => moment === undefined || Date.now() >= moment);
+  const finish = useCallback(() => setDone(true), []);
+  if (done || moment === undefined) {
+    return (
+      <p style={{ ...TextStyles.bold12, color: '#7BC44B', margin: 0 }}>
+        {tr(LocaleKeys.subscription_activated)}
+      </p>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: rw(6), flexWrap: 'wrap' }}>
+      <span style={TextStyles.bold12}>{tr(LocaleKeys.subscription_activates_in)}</span>
+      <CountDownTimer target={moment} onDone={finish} />
+    </div>
+  );
+}
+
+function PackageBlock({ car }: { car: MyCarModel }) {
+  const arabic = useLocale().languageCode === 'ar';
+  const link = car.carPackages?.[0];
+  const insured = car.insuranceCompany !== undefined;
+  const greenLine = { ...TextStyles.bold12, color: GREEN, margin: 0 };
+  const redLine = (date: string) => (
+    <p style={{ ...TextStyles.bold12, color: RED, margin: 0 }}>
+      {tr(LocaleKeys.carIsActivatedUntil)}
+      {'  '}
+      <bdi>{dayText(date)}</bdi>
+    </p>
+  );
+  if (!link) {
+    return insured && (car.policyEnds ?? '') !== '' ? redLine(car.policyEnds ?? '') : null;
+  }
+  const pkg = link.package;
+  const addedBy = tr(LocaleKeys.thisCarAddedBy);
+  const packageWord = tr(LocaleKeys.package);
+  let line = null;
+  let countdown = null;
+  if (pkg?.corporateCompany) {
+    const company = pkg.corporateCompany.name;
+    line = arabic ? `${addedBy} ${packageWord}  ${company}` : `${addedBy}  ${company} ${packageWord}`;
+  } else if (pkg && pkg.name !== '') {
+    line = arabic ? `${addedBy} ${packageWord} ${pkg.name}` : `${addedBy}  ${pkg.name} ${packageWord}`;
+    if (!insured) countdown = <ActivationLine createdAt={link.createdAt} />;
+  }
+  return (
+    <>
+      {line && <p style={greenLine}>{line}</p>}
+      {countdown}
+      {insured && redLine(link.clientPackage?.endDate ?? '')}
+    </>
+  );
+}
+
+const buttonStyle = () => ({
+  ...TextStyles.medium12,
+  width: rSp(110),
+  height: rSp(28),
+  border: 'none',
+  borderRadius: 8,
+  background: GREEN,
+  color: '#fff',
+  cursor: 'pointer',
+});
+
+/** A car's card in every car list: plate, colour, maker, model, package or insurer, and its buttons. */
+export function MyCarItem(props: MyCarItemProps) {
+  useLocale();
+  const { myCarModel: car, myCarsBloc, selectedAddedPackage } = props;
+  // Digits-first plates are shown letters first; the shared record keeps its text.
+  const plate = lettersFirst(car.plateNumber ?? '');
+  const insured = car.insuranceCompany !== undefined;
+  const buttons: { key: string; text: string; action: () => void }[] = [];
+  if (props.showChooseButton)
+    buttons.push({ key: 'choose', text: tr(LocaleKeys.choose), action: () => chooseCar(car, props) });
+  if (props.showActivateButton) {
+    buttons.push({
+      key: 'activate',
+      text: tr(LocaleKeys.activate),
+      action: () => openCarForm(car, 'activateCarValue'),
+    });
+  }
+  if (props.showAddToPackageButton) {
+    buttons.push({
+      key: 'addToPackage',
+      text: tr(LocaleKeys.addToPackage),
+      action: () => {
+        if (!myCarsBloc || myCarsBloc.clientPackages.length === 0) {
+          TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.youDoNotHavePackage));
+          return;
+        }
+        openCarForm(car, 'addCarToPackageValue', selectedAddedPackage ? { selectedAddedPackage } : {});
+      },
+    });
+  }
+  if (props.allowEdit && !insured) {
+    buttons.push({ key: 'edit', text: tr(LocaleKeys.edit), action: () => openCarForm(car, 'editCarValue') });
+  }
+  return (
+    <article
+      data-testid="car-card"
+      aria-label={plate}
+      style={{
+        background: '#fff',
+        borderRadius: rSp(20),
+        boxShadow: '0 2px 5px rgba(128, 128, 128, 0.5)',
+        marginBottom: 10,
+        padding: rw(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: rh(8),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: rw(8) }}>
+        <bdi style={{ ...TextStyles.bold16, color: GREEN }} data-testid="car-plate-text">
+          {plate}
+        </bdi>
+        <span style={{ ...TextStyles.bold16, color: GREEN }}>{car.color ?? ''}</span>
+        <span style={{ flex: 1 }} />
+        <TextContainerItem text={car.manufacturer?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
+        <TextContainerItem text={car.carModel?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: rw(10) }}>
+        <div
+          style={{
+            background: '#F2F2F2',
+            border: `2px solid ${GREEN}`,
+            borderRadius: 10,
+            height: rh(35),
+            padding: '0 6px',
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+          }}
+        >
+          <LoadSvg name="carVector" height={rh(28)} />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <PackageBlock car={car} />
+        </div>
+      </div>
+      {buttons.length > 0 && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: rw(6),
+            paddingInlineEnd: 10,
+            flexWrap: 'wrap',
+          }}
+        >
+          {buttons.map((b) => (
+            <button key={b.key} type="button" style={buttonStyle()} onClick={b.action}>
+              {b.text}
+            </button>
+          ))}
+        </div>
+      )}
+    </article>
+  );
+}
