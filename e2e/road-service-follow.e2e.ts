@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
+import { banner, t } from './accountsSupport';
+import { CONTROL_ORIGIN, expect, test, type Emulator } from './fixtures';
+import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport';
+
+// A winch request followed after its confirmation: the app's tick (Playwright's clock) reloads it while
+// the emulator's clock or its status control moves the driver.
+
+const lang = 'ar';
+const TICK_RELOAD_MS = 6_000;
+
+async function confirmedInCash(page: Page, emulator: Emulator): Promise<void> {
+  await openWinchMap(page, lang);
+  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
+  await toPayment(page, lang);
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect.poll(async () => (await emulator.log({ method: 'PATCH', path: confirmPath })).length).toBe(1);
+  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+}
+
+async function force(page: Page, status: string): Promise<void> {
+  const res = await page.request.post(`${CONTROL_ORIGIN}/__emulator/roadService/status`, {
+    data: { requestId: 501, status },
+  });
+  expect(res.ok()).toBe(true);
+  await page.clock.runFor(TICK_RELOAD_MS);
+}
+
+const status = (page: Page, key: string) => page.getByRole('status').getByText(t(lang, key), { exact: true });
+const button = (page: Page, key: string) => page.getByRole('button', { name: t(lang, key), exact: true });
+
+test('a winch request followed from confirmed to its rating, then the main screen', async ({
+  page,
+  emulator,
+}) => {
+  // The share sheet records what it was given.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => void shared.push(data),
+      configurable: true,
+    });
+  });
+  await confirmedInCash(page, emulator);
+  await expect(page.getByText(`${t(lang, 'request')} # 501`)).toBeVisible();
+  await expect(button(page, 'cancel')).toBeVisible();
+
+  // The driver accepts and sets off.
+  await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
+  await page.clock.runFor(TICK_RELOAD_MS);
+  await expect(status(page, 'driverOnWay')).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toBeVisible();
+  await expect(button(page, 'callDriver')).toBeVisible();
+
+  // Sharing hands the share sheet the tracking link of this request.
+  await button(page, 'shareRequest').click();
+  const shared = await page.evaluate(
+    () => (window as unknown as { shared: { title: string; text: string }[] }).shared,
+  );
+  expect(shared).toHaveLength(1);
+  expect(shared[0]!.title).toBe('Tarvio');
+  const lines = shared[0]!.text.split('\n');
+  expect(lines[0]).toBe(t(lang, 'downloadAppMessage'));
+  expect(lines[2]).toBe(t(lang, 'nextLinkMessage'));
+  expect(lines[3]).toMatch(/^https:\/\/[^/]+\/tracking\?trackId=501$/);
+  expect(lines[4]).toBe(t(lang, 'endMessage'));
+
+  // At the pickup: the waiting row shows; cancelling now is refused by the service.
+  await force(page, 'arrived');
+  await expect(status(page, 'driverArrived')).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'waitingTime') })).toContainText(t(lang, 'mins'));
+  await button(page, 'cancel').click();
+  await expect(banner(page, t(lang, 'cancelRequestRefused'))).toBeVisible();
+  expect(await emulator.log({ method: 'POST', path: 'serviceRequest/cancel*' })).toHaveLength(1);
+  await expect(status(page, 'driverArrived')).toBeVisible();
+
+  // Under way, then done: the rating sheet.
+  await force(page, 'started');
+  await expect(status(page, 'started')).toBeVisible();
+  await expect(button(page, 'cancel')).toHaveCount(0);
+  await force(page, 'done');
+  const stars = page.getByRole('slider', { name: t(lang, 'rateDriver') });
+  await expect(stars).toBeVisible();
+  await expect(button(page, 'confirm')).toBeDisabled();
+  // The middle of the bar is the third star in either reading direction.
+  await stars.click();
+  await page.getByRole('textbox', { name: t(lang, 'notes') }).fill('سائق محترم');
+  await button(page, 'confirm').click();
+  await expect(banner(page, t(lang, 'rateDriverSuccess'))).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const [rate] = await emulator.log({ method: 'POST', path: 'serviceRequest/commentAndRate/create' });
+  expect(rate?.body).toMatchObject({ ServiceRequestId: '501', rating: '3.0', comment: 'سائق محترم' });
+});
+
+test('cancelling a request while it waits for a driver returns to the main screen', async ({
+  page,
+  emulator,
+}) => {
+  await confirmedInCash(page, emulator);
+  await button(page, 'cancel').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const cancels = await emulator.log({ method: 'POST', path: 'serviceRequest/cancel*' });
+  expect(cancels.map((c) => c.path)).toEqual([expect.stringMatching(/501$/)]);
+  await expect(banner(page, t(lang, 'cancel'))).toBeVisible();
+});

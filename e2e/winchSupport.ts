@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { banner, t, type Lang } from './accountsSupport';
+import { carCard, openMyCars, openRoute } from './carsSupport';
+import { expect, type Emulator } from './fixtures';
+
+// The winch road up to the payment sheet, shared by the booking and the following tests.
+
+const winchOnly = { wench: true, fuel: false, battery: false, tire: false, passenger: false };
+export const plate = 'ب-ج-د-7788';
+export const confirmPath = 'serviceRequest/update*';
+
+/** Signs the seeded client in and opens the winch map page for their car, as the car picker does. */
+export async function openWinchMap(page: Page, lang: Lang): Promise<void> {
+  await openMyCars(page, lang);
+  await openRoute(page, '/selectCarScreen', {
+    selectedIndex: 0,
+    selectedServices: winchOnly,
+    activeReqList: [],
+  });
+  await carCard(page, plate)
+    .getByRole('button', { name: t(lang, 'choose') })
+    .click();
+  await expect(page.getByRole('heading', { name: t(lang, 'roadServices') })).toBeVisible();
+}
+
+export const field = (page: Page, lang: Lang, key: 'yourLocation' | 'yourDestination') =>
+  page.getByRole('combobox', { name: t(lang, key) });
+
+/** The pickup comes from the device; the destination by the place search. */
+export async function setPoints(
+  page: Page,
+  emulator: Emulator,
+  lang: Lang,
+  search: string,
+  place: RegExp,
+): Promise<void> {
+  await expect(field(page, lang, 'yourLocation')).not.toHaveValue('');
+  // The device's address is read, then the map comes to rest on it and names the place under the pin.
+  // Only then is the destination field tapped: a rest names the point of the field last tapped.
+  await expect
+    .poll(async () => (await emulator.log({ method: 'GET', path: '/maps/api/geocode/json' })).length)
+    .toBeGreaterThanOrEqual(2);
+  const destination = field(page, lang, 'yourDestination');
+  await destination.click();
+  await destination.pressSequentially(search);
+  await page.getByRole('option', { name: place }).first().click();
+  await expect(destination).toHaveValue(place);
+}
+
+const escaped = (text: string) => new RegExp(text.replace(/[()]/g, '\\$&'));
+
+/** "Next", the winch choice and the trip sheet, up to the payment sheet. */
+export async function toPayment(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: t(lang, 'next') }).click();
+  await expect(page.getByRole('heading', { name: t(lang, 'selectWenchType') })).toBeVisible();
+  // Confirming without a kind says to choose one.
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect(banner(page, t(lang, 'selectWenchType'))).toBeVisible();
+  const normal = page.getByRole('button', { name: escaped(t(lang, 'normalWench')) });
+  await expect(normal).toContainText(`${t(lang, 'price')}`);
+  await normal.click();
+  await expect(normal).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  // The trip sheet: fee, distance, time and arrival.
+  await expect(page.getByText(t(lang, 'arrivalTime'))).toBeVisible();
+  await expect(page.getByText(/^\d+\.\d KM$/)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^\\d+ ${t(lang, 'mins')}$`))).toBeVisible();
+  await expect(page.getByRole('button', { name: escaped(t(lang, 'fees')) })).toContainText(t(lang, 'EGP'));
+  await page.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+}
