@@ -105,3 +105,39 @@ test('cancelling a request while it waits for a driver returns to the main scree
   expect(cancels.map((c) => c.path)).toEqual([expect.stringMatching(/501$/)]);
   await expect(banner(page, t(lang, 'cancel'))).toBeVisible();
 });
+
+test("a fuel and battery request: its services, fees and fuel note, then the driver's figures only while on the way", async ({
+  page,
+  emulator,
+}) => {
+  await openWinchMap(page, lang, { wench: false, fuel: true, battery: true, tire: false, passenger: false });
+  await expect(page.getByRole('combobox')).toHaveCount(1);
+  await expect(page.getByRole('combobox', { name: t(lang, 'yourLocation') })).not.toHaveValue('');
+  await button(page, 'next').click();
+  await expect(page.getByRole('heading', { name: t(lang, 'totalFees') })).toBeVisible();
+  const [nearest] = await emulator.log({ method: 'POST', path: 'drivers/getDriverOtherServices' });
+  expect((nearest?.body as { carServiceTypeId: unknown }).carServiceTypeId).toEqual([1, 3]);
+  await expect(page.getByRole('listitem')).toHaveText([t(lang, 'fuel'), t(lang, 'battery')]);
+  await expect(page.getByRole('note')).toContainText(t(lang, 'fuelNote'));
+  await expect(page.getByRole('group', { name: t(lang, 'total') })).toContainText(
+    new RegExp(`\\d+ ${t(lang, 'egp')}`),
+  );
+  await button(page, 'confirm').click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await button(page, 'confirm').click();
+  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+  const [created] = await emulator.log({ method: 'POST', path: 'serviceRequest/createOtherServices' });
+  expect(created?.body).toMatchObject({ paymentMethod: 'cash', services: { '1': 1, '3': 1 } });
+  await expect(page.getByRole('group', { name: t(lang, 'fees') })).toContainText(t(lang, 'EGP'));
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toHaveCount(0);
+
+  // The driver on the way: his figures show; at work they go.
+  await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
+  await page.clock.runFor(TICK_RELOAD_MS);
+  await expect(status(page, 'driverOnWay')).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toBeVisible();
+  await expect(button(page, 'callDriver')).toBeVisible();
+  await force(page, 'started');
+  await expect(status(page, 'started')).toBeVisible();
+  await expect(page.getByRole('group', { name: t(lang, 'time') })).toHaveCount(0);
+});

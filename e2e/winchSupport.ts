@@ -9,12 +9,16 @@ const winchOnly = { wench: true, fuel: false, battery: false, tire: false, passe
 export const plate = 'ب-ج-د-7788';
 export const confirmPath = 'serviceRequest/update*';
 
-/** Signs the seeded client in and opens the winch map page for their car, as the car picker does. */
-export async function openWinchMap(page: Page, lang: Lang): Promise<void> {
+/** Signs the seeded client in and opens the map page of the services for their car, as the car picker does. */
+export async function openWinchMap(
+  page: Page,
+  lang: Lang,
+  selectedServices: Record<string, boolean> = winchOnly,
+): Promise<void> {
   await openMyCars(page, lang);
   await openRoute(page, '/selectCarScreen', {
     selectedIndex: 0,
-    selectedServices: winchOnly,
+    selectedServices,
     activeReqList: [],
   });
   await carCard(page, plate)
