@@ -43,6 +43,7 @@ test('a winch request followed from confirmed to its rating, then the main scree
       configurable: true,
     });
   });
+  await emulator.setConfig({ waitingTimeFree: 10, waitingTimeLimit: 5, waitingTimePrice: 25 });
   await confirmedInCash(page, emulator);
   await expect(page.getByText(`${t(lang, 'request')} # 501`)).toBeVisible();
   await expect(button(page, 'cancel')).toBeVisible();
@@ -75,6 +76,16 @@ test('a winch request followed from confirmed to its rating, then the main scree
   await expect(banner(page, t(lang, 'cancelRequestRefused'))).toBeVisible();
   expect(await emulator.log({ method: 'POST', path: 'serviceRequest/cancel*' })).toHaveLength(1);
   await expect(status(page, 'driverArrived')).toBeVisible();
+
+  // Past the free minutes the waiting row turns red and charges each period begun.
+  await page.clock.fastForward(17 * 60_000);
+  await page.clock.runFor(TICK_RELOAD_MS);
+  const waiting = page.getByRole('group', { name: t(lang, 'waitingTime') });
+  await expect(waiting).toContainText(new RegExp(`^${t(lang, 'waitingTime')}1\\d ${t(lang, 'min')}$`));
+  await expect(waiting).toHaveAttribute('data-color', '#E50000');
+  const charge = page.getByRole('group', { name: t(lang, 'waitingTimeFees') });
+  await expect(charge).toContainText(/(25|50)\.0$/);
+  await expect(charge).toHaveAttribute('data-color', '#E50000');
 
   // Under way, then done: the rating sheet.
   await force(page, 'started');
