@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
-import { banner, t } from './accountsSupport';
+import { banner, t, type Lang } from './accountsSupport';
 import { CONTROL_ORIGIN, expect, test, type Emulator } from './fixtures';
 import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport';
 
@@ -10,7 +10,7 @@ import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport'
 const lang = 'ar';
 const TICK_RELOAD_MS = 6_000;
 
-async function confirmedInCash(page: Page, emulator: Emulator): Promise<void> {
+async function confirmedInCash(page: Page, emulator: Emulator, lang: Lang = 'ar'): Promise<void> {
   await openWinchMap(page, lang);
   await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
   await toPayment(page, lang);
@@ -105,17 +105,19 @@ test('a winch request followed from confirmed to its rating, then the main scree
   expect(rate?.body).toMatchObject({ ServiceRequestId: '501', rating: '3.0', comment: 'سائق محترم' });
 });
 
-test('cancelling a request while it waits for a driver returns to the main screen', async ({
-  page,
-  emulator,
-}) => {
-  await confirmedInCash(page, emulator);
-  await button(page, 'cancel').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  const cancels = await emulator.log({ method: 'POST', path: 'serviceRequest/cancel*' });
-  expect(cancels.map((c) => c.path)).toEqual([expect.stringMatching(/501$/)]);
-  await expect(banner(page, t(lang, 'cancel'))).toBeVisible();
-});
+for (const language of ['ar', 'en'] as const) {
+  test(`cancelling a request while it waits for a driver returns to the main screen (${language})`, async ({
+    page,
+    emulator,
+  }) => {
+    await confirmedInCash(page, emulator, language);
+    await page.getByRole('button', { name: t(language, 'cancel'), exact: true }).click();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    const cancels = await emulator.log({ method: 'POST', path: 'serviceRequest/cancel*' });
+    expect(cancels.map((c) => c.path)).toEqual([expect.stringMatching(/501$/)]);
+    await expect(banner(page, t(language, 'cancel'))).toBeVisible();
+  });
+}
 
 test("a fuel and battery request: its services, fees and fuel note, then the driver's figures only while on the way", async ({
   page,
