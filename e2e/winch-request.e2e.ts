@@ -68,6 +68,14 @@ async function toPayment(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByRole('radiogroup')).toBeVisible();
 }
 
+/** A new winch request for the seeded car up to its payment sheet. */
+async function bookToPayment(page: Page, emulator: Emulator, lang: Lang): Promise<void> {
+  await openWinchMap(page, lang);
+  // The place search answers in Arabic whatever the interface language.
+  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
+  await toPayment(page, lang);
+}
+
 const calls = (emulator: Emulator, method: string, path: string) => emulator.log({ method, path });
 const radio = (page: Page, lang: Lang, key: string) => page.getByRole('radio', { name: t(lang, key) });
 const gateway = (page: Page) => page.frameLocator('iframe');
@@ -130,9 +138,7 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeVisible();
@@ -156,9 +162,7 @@ test.describe('Arabic', () => {
   });
 
   test('online, declined: the request is not confirmed and the failure shows', async ({ page, emulator }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await gateway(page).getByRole('button', { name: 'Decline' }).click();
@@ -175,9 +179,7 @@ test.describe('Arabic', () => {
 
   test('a trip over the distance limit offers online payment and wallet only', async ({ page, emulator }) => {
     await emulator.setConfig({ distanceLimit: '3' });
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await expect(page.getByRole('radio')).toHaveCount(2);
     await expect(radio(page, 'ar', 'onlinePayment')).toHaveAttribute('aria-checked', 'false');
     await expect(radio(page, 'ar', 'wallet')).toHaveAttribute('aria-checked', 'false');
@@ -187,9 +189,7 @@ test.describe('Arabic', () => {
   });
 
   test('wallet is coming soon and sends nothing', async ({ page, emulator }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'wallet').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await expect(banner(page, t('ar', 'comingSoonPayment'))).toBeVisible();
@@ -202,10 +202,7 @@ test.describe('English', () => {
   test.use({ locale: 'en-US' });
 
   test('a winch paid in cash', async ({ page, emulator }) => {
-    await openWinchMap(page, 'en');
-    // The place search answers in Arabic whatever the interface language.
-    await setPoints(page, emulator, 'en', 'الزما', /الزمالك/);
-    await toPayment(page, 'en');
+    await bookToPayment(page, emulator, 'en');
     await expectCashRoad(page, emulator, 'en');
   });
 });
