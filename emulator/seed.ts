@@ -1,5 +1,6 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
+import { historyRequests, homeSeed, type HomeSeed } from './seedHome';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
 
 type FixtureConfig = (typeof allConfig.config)[number];
@@ -11,7 +12,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, HomeSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -21,6 +22,8 @@ export const seed: SeedData = {
   config: allConfig.config,
   ...accountSeed,
   ...roadServiceSeed,
+  serviceRequests: [...roadServiceSeed.serviceRequests, ...historyRequests],
+  ...homeSeed,
 };
 
 export interface DemoAccount {

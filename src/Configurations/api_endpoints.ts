@@ -35,4 +35,5 @@ export const endpoints = apiPaths;
 export const mapEndpoints = {
   geocode: 'geocode/json',
   placeDetails: 'place/details/json',
+  directions: 'directions/json',
 } as const;

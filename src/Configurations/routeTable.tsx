@@ -22,3 +22,8 @@ export const routeTable: Record<string, RouteBuilder> = {
   // The corporate sign-in ends here; until the packages pages exist it goes on to the main screen.
   '/authPackagesScreen': redirectRoute('/mainScreen'),
 };
+
+/** Whether the route table holds the name (an unknown name would open the splash). */
+export function hasRoute(name: string): boolean {
+  return Object.hasOwn(routeTable, name);
+}
