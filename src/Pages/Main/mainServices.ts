@@ -1,4 +1,5 @@
 import { featureServices } from '@/Configurations/featureServices';
+import { homeServices } from '@/Pages/Home';
 import { profileServices } from '@/Pages/Profile';
 import { MainBloc } from './bloc/MainBloc';
 import { MainRepository } from './repository/MainRepository';
@@ -12,4 +13,5 @@ export const mainServices = featureServices((sl) => {
 /** The features of the main screen's tabs, registered when the main screen's chunk loads. */
 export const mainTabServices = featureServices((sl) => {
   profileServices(sl);
+  homeServices(sl);
 });

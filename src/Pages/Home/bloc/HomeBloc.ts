@@ -10,7 +10,8 @@ import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurati
 import { MyGoogleMapsHitResponse } from '@/Models/Trip/MyGoogleMapsHitResponse';
 import { Bloc } from '@/platform/bloc';
 import { CacheHelper } from '@/Services/CacheHelper';
-import { openNamedPage } from '../homePages';
+import type { Navigator } from '@/platform/navigation';
+import { homePageHooks, openHookPage, openNamedPage, type ActiveRequestPageArgs } from '../homePages';
 import { HomeRepository } from '../repository/HomeRepository';
 import {
   FilterCurrentRequests,
@@ -151,6 +152,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
     this.on(FilterCurrentRequests, (_e, emit) => this.filterCurrentRequests(emit));
     this.on(GetRequestByIdHomeEvent, (event, emit) => this.refreshWalk(event.requestId, emit));
+  }
+
+  /** The home tab's start: a client's requests and reports, or another role's requests. */
+  startHomeTab(isClient: boolean): void {
+    this.isFromAnimation = true;
+    if (!isClient) {
+      void this.getCorporateLast10RequestsHistory();
+      return;
+    }
+    this.clientHomeBloc = this;
+    this.add(new GetLatestRequests());
+    this.add(new GetFNOLLatestRequests());
   }
 
   /** For users who are not clients; the loading flags stay as they are. */
@@ -587,6 +600,62 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       await this.checkIfGetTimeAndDistanceOrNot(i);
       await this.refreshOne(id, 'walk', emit);
     }
+  }
+
+  /** The progress bar's percentage: the stored one, or a fresh leg's 100. Shown at the next state. */
+  async readStoredPercentage(request: ServiceRequest): Promise<void> {
+    if (request.id === undefined) return;
+    request.currentGradientPercentage =
+      (await this.storedNumber(progressKeys(request.id).percentage)) ?? 100.0;
+  }
+
+  private readonly shownCards = new Map<number, number>();
+
+  /** A request card came on screen. */
+  cardShown(id: number): void {
+    this.shownCards.set(id, (this.shownCards.get(id) ?? 0) + 1);
+  }
+
+  /**
+   * A request card went away: its request's timers stop, the others' go on. Decided a moment later, so a
+   * card drawn again at once (the same list redrawn) keeps them.
+   */
+  cardGone(id: number): void {
+    this.shownCards.set(id, (this.shownCards.get(id) ?? 1) - 1);
+    queueMicrotask(() => {
+      if ((this.shownCards.get(id) ?? 0) <= 0) this.stopRequestTimers(id);
+    });
+  }
+
+  /**
+   * Opens the map page of the active request at `index`. The tab's progress stops while the page is up
+   * (the page follows the request itself) and goes on when the customer comes back.
+   */
+  async openActiveRequest(nav: Navigator, index: number): Promise<void> {
+    const request = this.activeReq[index];
+    if (!request) return;
+    this.stopLiveProgress();
+    const types = request.carServiceTypes ?? [];
+    const first = types[0];
+    const tow = first === 4 || first === 5 || first === 6;
+    const args: ActiveRequestPageArgs = {
+      request,
+      isNewRequest: false,
+      isActiveRequest: true,
+      isPastRequest: false,
+      isPassengerCar: first === 6,
+      ...(tow
+        ? {}
+        : {
+            selectedServices: {
+              fuel: types.includes(1),
+              tire: types.includes(2),
+              battery: types.includes(3),
+            },
+          }),
+    };
+    await openHookPage(nav, tow ? homePageHooks.winchMap : homePageHooks.otherServices, args);
+    this.resumeLiveProgress();
   }
 
   protected override onClose(): void {
