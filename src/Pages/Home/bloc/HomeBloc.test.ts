@@ -155,7 +155,7 @@ describe('the active requests and their estimates', () => {
       request({ id: 3, status: 'canceled' }),
       request({ id: 4, status: 'confirmed', driver: null }),
       request({ id: 5, status: 'started', dest: null }),
-      request({ id: 6, status: 'notAvailable' }),
+      request({ id: 6, status: 'not_available' }),
     ];
     bloc.add(new FilterCurrentRequests());
     await flush();
