@@ -11,6 +11,7 @@ import { tr } from '../../src/platform/localization';
 import { LatLng } from '../../src/Models/LatLng';
 import { encodeJson } from '../../src/Models/json';
 import { ServiceRequest } from '../../src/Models/ServiceRequest/ServiceRequest';
+import { GetRequestDurationAndDistanceDTO } from '../../src/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { HomeBloc } from '../../src/Pages/Home/bloc/HomeBloc';
 import { HomeRepositoryImplementation } from '../../src/Pages/Home/repository/HomeRepository';
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
@@ -157,6 +158,41 @@ describe('one request', () => {
     const model = value(await home.getOneServiceRequest(id));
     expect([model.request.status, model.oldRequestStatus]).toEqual(['accepted', 'confirmed']);
     expect(model.firstClientLocation).toMatchObject({ latitude: 30.0444, longitude: 31.2357 });
+  });
+});
+
+describe("the driver's duration and distance", () => {
+  it('measures from where the driver is to the point asked, and says when the driver moved', async () => {
+    const { home, wench } = signedIn(CLIENT_ID, CLIENT_USER_ID);
+    const id = await confirmedWinch(wench);
+    clock.advance((ACCEPT_AFTER_S + 1) * 1000);
+    const ask = async () =>
+      value(
+        await home.getRequestTimeAndDistance(
+          new GetRequestDurationAndDistanceDTO({
+            reqId: id,
+            driverLocation: TAHRIR,
+            curClientLocation: TAHRIR,
+          }),
+        ),
+      ).distanceAndDuration!;
+    const first = await ask();
+    clock.advance(30_000);
+    const second = await ask();
+    const metres = (a: typeof first) => a.driverDistanceMatrix!.distance!.value!;
+    expect(metres(first)).toBeGreaterThan(metres(second));
+    expect(second.driverDistanceMatrix!.duration!.value).toBeGreaterThan(0);
+    expect([first.move, second.move, second.moveAfter]).toEqual([false, true, 0]);
+  });
+
+  it("refuses another customer's request", async () => {
+    const { wench } = signedIn(CLIENT_ID, CLIENT_USER_ID);
+    const id = await confirmedWinch(wench);
+    const other = signedIn(CORPORATE_ID, CORPORATE_ID);
+    const result = await other.home.getRequestTimeAndDistance(
+      new GetRequestDurationAndDistanceDTO({ reqId: id, driverLocation: TAHRIR, curClientLocation: TAHRIR }),
+    );
+    expect(result).toMatchObject({ ok: false, refused: true });
   });
 });
 
