@@ -1,4 +1,5 @@
-import { encode } from '@googlemaps/polyline-codec';
+// The package is CommonJS: Node hands its exports over as one default object.
+import polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
 import { distanceBetween } from '../../src/platform/geo';
 import { DRIVE_SPEED_MPS, type Point } from '../roadServiceLife';
@@ -46,7 +47,7 @@ export async function mapsDirectionsRoutes(app: FastifyInstance): Promise<void> 
     const seconds = Math.round(metres / DRIVE_SPEED_MPS);
     const words = legTexts(metres, seconds, query.language === 'ar');
     const middle = { lat: (from.lat + to.lat) / 2, lng: (from.lng + to.lng) / 2 };
-    const line = encode([
+    const line = polylineCodec.encode([
       [from.lat, from.lng],
       [middle.lat, middle.lng],
       [to.lat, to.lng],
