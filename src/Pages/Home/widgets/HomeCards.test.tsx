@@ -215,15 +215,17 @@ describe('the request card', () => {
   });
 
   it("its end stops only its request's timers", async () => {
-    const { r } = showCard({ status: 'accepted' });
-    const stop = vi.spyOn(bloc, 'stopRequestTimers');
+    const { nav } = showCard({ status: 'accepted' });
     const other = requestOf({ status: 'accepted' });
     other.id = 513;
-    bloc.activeReq.splice(0, 1, other);
-    void r;
-    act(() => bloc.emit(new HomeInitial()));
+    bloc.activeReq.push(other);
+    await bloc.handleMapReqUiUpdates(0);
+    await bloc.handleMapReqUiUpdates(1);
+    expect([...bloc.updateMapUiTimers.keys()]).toEqual([512, 513]);
+    act(() => nav.pop());
     await act(settle);
-    expect(stop).not.toHaveBeenCalledWith(513);
+    expect(screen.queryByTestId('home-request-card')).toBeNull();
+    expect([...bloc.updateMapUiTimers.keys()]).toEqual([513]);
   });
 });
 
