@@ -9,13 +9,18 @@ export const texts: Record<Lang, Record<string, string>> = { ar, en };
 /** The text of a translation key in the language. */
 export const t = (lang: Lang, key: string): string => texts[lang][key] ?? key;
 
-/** Starts the app with a chosen language and no sign-in, and moves the clock past the splash. */
-export async function startSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
+/** Opens the app with a chosen language and no sign-in; the clock stays where it is, on the splash. */
+export async function openSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
   await page.addInitScript((code) => {
     localStorage.setItem('tarvio.languageCode', JSON.stringify(code));
     localStorage.setItem('tarvio.locale', code === 'ar' ? 'ar_EG' : 'en_US');
   }, lang);
   await page.goto(path);
+}
+
+/** Starts the app with a chosen language and no sign-in, and moves the clock past the splash. */
+export async function startSignedOut(page: Page, lang: Lang, path = '/'): Promise<void> {
+  await openSignedOut(page, lang, path);
   await passSplash(page);
 }
 

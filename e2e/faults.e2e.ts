@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { banner, keysOf, otpInput, startSignedOut, t, type Lang } from './accountsSupport';
+import { banner, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -131,11 +131,6 @@ async function nothingStored(page: Page): Promise<void> {
   expect(stored).toEqual([]);
 }
 
-async function startWithClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await startSignedOut(page, 'ar');
-}
-
 /** Past the splash's hold to the phone-number entry. */
 async function reachPhoneEntry(page: Page): Promise<void> {
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -157,12 +152,11 @@ test('the configuration call: each failure is told and "Retry" starts the app on
   emulator,
 }) => {
   const call = { method: 'GET', path: 'settings/allConfig' };
-  await page.clock.install();
   let first = true;
   await underEachFault(page, emulator, call, async () => {
     if (first) {
       first = false;
-      await startSignedOut(page, 'ar');
+      await openSignedOut(page, 'ar');
     } else {
       await page.getByRole('button', { name: t('ar', 'retry') }).click();
     }
@@ -179,7 +173,7 @@ test('the code request: each failure stays on the phone entry, and the code scre
   emulator,
 }) => {
   const call: Call = { method: 'POST', path: 'sms/sendOTP', changesData: true };
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await page.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
   const confirm = page.getByRole('button', { name: t('ar', 'confirm') });
@@ -210,7 +204,7 @@ test('the code verification: each failure stores nothing, and typing the code ag
     data: { mobileNumber: '+201012345678', code },
   });
   expect(fixed.ok()).toBe(true);
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await page.getByLabel(t('ar', 'phoneNumber')).fill(clientPhone);
   await page.getByRole('button', { name: t('ar', 'confirm') }).click();
@@ -237,7 +231,7 @@ test('the password sign-in: only a refusal reads as a wrong password; other fail
   emulator,
 }) => {
   const call = { method: 'POST', path: 'users/login' };
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await page.getByRole('button', { name: t('ar', 'loginAsCorporate') }).click();
   const login = page.getByTestId('login-screen');
@@ -274,7 +268,7 @@ test('the profile load: a failed load shows no form and sends nothing; "Retry" l
   emulator,
 }) => {
   const call = { method: 'GET', path: 'users/me' };
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await signInByPassword(page);
   const profile = page.getByTestId('profile-screen');
@@ -310,7 +304,7 @@ test('the profile save: each failure keeps what was typed, and saving again send
   emulator,
 }) => {
   const call: Call = { method: 'PATCH', path: 'users/updateMe', changesData: true };
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await signInByPassword(page);
   await page.getByRole('tab', { name: t('ar', 'profile') }).click();
@@ -346,7 +340,7 @@ test('the promo code: failed checks assign nothing, each failed assignment is on
 }) => {
   const check = { method: 'POST', path: 'packagePromo/checkIfExists' };
   const assign: Call = { method: 'POST', path: 'promoCode/assignPromo', changesData: true };
-  await startWithClock(page);
+  await openSignedOut(page, 'ar');
   await reachPhoneEntry(page);
   await signInByPassword(page);
   await page.getByRole('tab', { name: t('ar', 'profile') }).click();
@@ -374,8 +368,7 @@ test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
   test('a password sign-in without a connection is not called a wrong password', async ({ page }) => {
-    await page.clock.install();
-    await startSignedOut(page, 'en');
+    await openSignedOut(page, 'en');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.clock.fastForward(4000);
     await page.getByRole('button', { name: t('en', 'loginAsCorporate') }).click();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
+import type { RouteBuilder } from './routeHooks';
 import { routeTable } from './routeTable';
 
 /** The start route: the splash is its page, not a fallback. */
@@ -13,7 +14,8 @@ const reported = new WeakSet<RouteSettings>();
 export class AppRouter {
   /** Any name the table does not hold opens the splash screen; one that is not "/" is a wiring mistake. */
   generateRoute(settings: RouteSettings): ReactNode {
-    const builder = Object.hasOwn(routeTable, settings.name) ? routeTable[settings.name] : undefined;
+    const table: Record<string, RouteBuilder> = routeTable;
+    const builder = Object.hasOwn(table, settings.name) ? table[settings.name] : undefined;
     if (builder) return builder(settings);
     if (settings.name !== startRoute && !reported.has(settings)) {
       reported.add(settings);

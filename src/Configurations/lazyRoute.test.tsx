@@ -5,7 +5,7 @@ import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import type { RouteSettings } from '@/platform/navigation';
 import { Registry } from '@/platform/registry';
-import { lazyRoute, type RouteComponent } from './lazyRoute';
+import { lazyRoute, retryAddress, type RouteComponent, type RouteModule } from './lazyRoute';
 
 const Page: RouteComponent = ({ settings }: { settings: RouteSettings }) => <h1>{settings.name} page</h1>;
 
@@ -74,6 +74,90 @@ describe('lazyRoute', () => {
       vi.restoreAllMocks();
     },
   );
+
+  describe('a retry of a chunk the browser named', () => {
+    const failed = (address: string) =>
+      new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+    const chunk = `${window.location.origin}/assets/MainRoute-Ab12.js`;
+    const retryButton = () => screen.getByRole('button', { name: /^(Retry|إعادة المحاولة)$/ });
+
+    function openFailing(fresh: (address: string) => Promise<RouteModule>, reachable: boolean) {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi.fn<() => Promise<RouteModule>>().mockRejectedValue(failed(chunk));
+      const chunks = {
+        import: vi.fn(fresh),
+        reachable: vi.fn(async () => reachable),
+        reload: vi.fn(),
+      };
+      render(<>{lazyRoute(load, { chunks })({ name: '/mainScreen' })}</>);
+      return { load, chunks };
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it('imports it under a fresh address each time, as the failed one stays failed', async () => {
+      let imports = 0;
+      const { load, chunks } = openFailing(async (address) => {
+        imports += 1;
+        if (imports === 1) throw failed(address);
+        return { default: Page };
+      }, false);
+      for (const attempt of [1, 2]) {
+        await screen.findByRole('alert');
+        await act(async () => fireEvent.click(retryButton()));
+        expect(chunks.import).toHaveBeenLastCalledWith(`${chunk}?retry=${attempt}`);
+      }
+      expect(await screen.findByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(chunks.reload).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the server does not answer', 'shows the retry again', false],
+      ['the server answers', 'starts the app afresh', true],
+    ])('when the fresh address fails too and %s, %s', async (_, __, reachable) => {
+      const { chunks } = openFailing(async (address) => Promise.reject(failed(address)), reachable);
+      await screen.findByRole('alert');
+      await act(async () => fireEvent.click(retryButton()));
+      expect(chunks.reachable).toHaveBeenCalledWith(`${chunk}?retry=1`);
+      if (reachable) {
+        expect(chunks.reload).toHaveBeenCalledTimes(1);
+        expect(screen.getByRole('progressbar')).toBeInTheDocument();
+        expect(screen.queryByRole('alert')).toBeNull();
+      } else {
+        expect(await screen.findByRole('alert')).toBeInTheDocument();
+        expect(chunks.reload).not.toHaveBeenCalled();
+      }
+    });
+
+    it('does not start afresh when the chunk itself throws', async () => {
+      const { chunks } = openFailing(async () => Promise.reject(new Error('broken page')), true);
+      await screen.findByRole('alert');
+      await act(async () => fireEvent.click(retryButton()));
+      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      expect(chunks.reachable).not.toHaveBeenCalled();
+      expect(chunks.reload).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['another origin', 'Failed to fetch dynamically imported module: https://elsewhere.example/assets/A.js'],
+    ['not a script', `Failed to fetch dynamically imported module: ${window.location.origin}/assets/A.css`],
+    ['no address', 'Importing a module script failed.'],
+    ['not an address', 'error loading dynamically imported module: ::'],
+    [
+      'another failure',
+      `Cannot read properties of undefined, fetching ${window.location.origin}/assets/A.js`,
+    ],
+  ])('retries the loader itself when the failure names %s', (_, message) => {
+    expect(retryAddress(new TypeError(message), 1)).toBeUndefined();
+  });
+
+  it('keeps the path of the named chunk and replaces its query', () => {
+    const named = `${window.location.origin}/assets/A-1.js?retry=1#x`;
+    expect(retryAddress(new TypeError(`error loading dynamically imported module: ${named}`), 2)).toBe(
+      `${window.location.origin}/assets/A-1.js?retry=2`,
+    );
+  });
 
   describe('background prefetch after the page draws', () => {
     beforeEach(() => vi.useFakeTimers());

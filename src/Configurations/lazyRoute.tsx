@@ -65,6 +65,52 @@ export interface LazyRouteOptions {
   prefetchAfterDraw?: readonly RouteLoader[];
   /** The registry the chunk's services go into; the app's own unless a test hands in another. */
   sl?: Registry;
+  /** How a retry reaches the browser's scripts; the browser's own unless a test hands in another. */
+  chunks?: ChunkAccess;
+}
+
+/** What a retry asks of the browser about the app's scripts. */
+export interface ChunkAccess {
+  /** Imports a chunk by its built address. */
+  import(address: string): Promise<RouteModule>;
+  /** Whether the server answers for the address now, whatever its answer. */
+  reachable(address: string): Promise<boolean>;
+  /** Starts the app afresh on the current address. */
+  reload(): void;
+}
+
+const browserChunks: ChunkAccess = {
+  import: (address) => import(/* @vite-ignore */ address) as Promise<RouteModule>,
+  reachable: (address) =>
+    fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  reload: () => window.location.reload(),
+};
+
+/**
+ * The address to import a chunk from on retry number `attempt`, when `error` is a failed dynamic import
+ * naming one of the app's own scripts. Chromium keeps a failed import in its module map, so importing the
+ * same address again fails without asking the network; a fresh query makes it a new module. The chunk's
+ * own imports keep their addresses, so the modules it shares with the app stay the ones already loaded.
+ */
+export function retryAddress(error: unknown, attempt: number): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  // "Failed to fetch dynamically imported module: URL" (Chromium),
+  // "error loading dynamically imported module: URL" (Firefox).
+  const named = /dynamically imported module: (\S+)/i.exec(message)?.[1];
+  if (named === undefined) return undefined;
+  let address: URL;
+  try {
+    address = new URL(named);
+  } catch {
+    return undefined;
+  }
+  if (address.origin !== window.location.origin || !address.pathname.endsWith('.js')) return undefined;
+  address.search = `?retry=${attempt}`;
+  address.hash = '';
+  return address.href;
 }
 
 /** Runs the prefetch after its page has committed, off the page's own loading path. */
@@ -79,13 +125,39 @@ function AfterDraw({ prefetch }: { prefetch: () => void }) {
 /** A route whose page is its own chunk, loaded when the route is first opened. */
 export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOptions = {}): RouteBuilder {
   const sl = options.sl ?? injection.sl;
-  const loadAndRegister = async () => {
-    const module = await load();
-    module.services?.(sl);
-    return module;
+  const chunks = options.chunks ?? browserChunks;
+  let failure: unknown;
+  let retries = 0;
+  const loadAndRegister = (from: () => Promise<RouteModule>) => async () => {
+    try {
+      const module = await from();
+      module.services?.(sl);
+      return module;
+    } catch (error) {
+      failure = error;
+      throw error;
+    }
   };
-  // A failed load stays failed inside one lazy component, so a retry starts a fresh one.
-  let Page = lazy(loadAndRegister);
+  // A failed load stays failed inside one lazy component, so a retry starts a fresh one, from a fresh
+  // address where the failure names the chunk.
+  let Page = lazy(loadAndRegister(load));
+  const retry = () => {
+    retries += 1;
+    const address = retryAddress(failure, retries);
+    Page = lazy(loadAndRegister(address === undefined ? load : () => importAgain(address)));
+  };
+  const importAgain = async (address: string): Promise<RouteModule> => {
+    try {
+      return await chunks.import(address);
+    } catch (error) {
+      if (retryAddress(error, retries) === undefined || !(await chunks.reachable(address))) throw error;
+      // The server answers, yet the chunk still fails: a script it shares with other pages failed
+      // before and the browser keeps that failure under the shared address (or a newer build replaced
+      // the chunk). Only a fresh start clears it; the page keeps loading until then.
+      chunks.reload();
+      return new Promise<RouteModule>(() => {});
+    }
+  };
   const later = options.prefetchAfterDraw ?? [];
   let prefetched = later.length === 0;
   const prefetch = () => {
@@ -102,7 +174,7 @@ export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOp
     return (
       <RouteFailureBoundary
         onRetry={() => {
-          Page = lazy(loadAndRegister);
+          retry();
           setAttempt((n) => n + 1);
         }}
       >

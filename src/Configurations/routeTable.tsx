@@ -1,11 +1,15 @@
+import type { AppRouteName } from './appRoutes';
 import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
 import type { RouteBuilder } from './routeHooks';
 
 const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
 
-/** The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`. */
-export const routeTable: Record<string, RouteBuilder> = {
+/**
+ * The named routes, one line each, e.g. `'/x': lazyRoute(() => import('@/Pages/X/screens/XRoute'))`; a
+ * route's argument type is in `appRoutes`, and each name there has its line here.
+ */
+export const routeTable: Record<AppRouteName, RouteBuilder> = {
   // Log-out opens the welcome page, with or without a connection.
   '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute'), {
     prefetchAfterDraw: [enterPhoneNumRoute],

@@ -22,7 +22,7 @@ describe('NavigationContext', () => {
   it('pushNamed opens above the current page and completes with the result pop gives', async () => {
     const nav = navigator();
     const args = { phoneNumber: '01012345678' };
-    const result = NavigationContext.pushNamed<string>(nav, '/oTPScreen', args);
+    const result = NavigationContext.pushNamed<'/oTPScreen', string>(nav, '/oTPScreen', args);
     expect(names(nav)).toEqual(['/', '/oTPScreen']);
     expect(nav.currentPage?.settings.arguments).toBe(args);
     NavigationContext.pop(nav, 'verified');
@@ -34,9 +34,9 @@ describe('NavigationContext', () => {
     const nav = navigator();
     const below = NavigationContext.pushNamed(nav, '/welcomeScreen');
     void NavigationContext.pushNamed(nav, '/loginScreen');
-    void NavigationContext.pushNamedAndRemoveUntil(nav, '/mainScreen', { tab: 2 });
-    expect(names(nav)).toEqual(['/mainScreen']);
-    expect(nav.currentPage?.settings.arguments).toEqual({ tab: 2 });
+    void NavigationContext.pushNamedAndRemoveUntil(nav, '/oTPScreen', { phoneNumber: '+201012345678' });
+    expect(names(nav)).toEqual(['/oTPScreen']);
+    expect(nav.currentPage?.settings.arguments).toEqual({ phoneNumber: '+201012345678' });
     await expect(below).resolves.toBeUndefined();
   });
 

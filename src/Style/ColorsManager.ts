@@ -82,12 +82,12 @@ export const AppColors = {
   actionGreen: argb(0xff44b649),
   /** Every text style unless named otherwise; enabled form-field text. */
   darkText: argb(0xff0b141f),
-  /** Form-field hints and disabled text. */
-  greyedText: argb(0xff989898),
+  /** Form-field hints and disabled text (the read-only phone): dark enough for 4.5 : 1 on white. */
+  greyedText: argb(0xff707070),
   /** Disabled buttons, form-field outlines, dialog cards and badges. */
   lightGrey: argb(0xffd9d9d9),
-  /** Labels and hints of themed inputs and of the extra-fields form. */
-  mutedGreyGreen: argb(0xffaeb4ac),
+  /** Labels and hints of themed inputs and of the extra-fields form: 4.5 : 1 on white at least. */
+  mutedGreyGreen: argb(0xff6b7369),
   errorRed: argb(0xffe50000),
   locationBlue: argb(0xff0bafff),
   emptyStateIcon: argb(0xffc8ccc7),

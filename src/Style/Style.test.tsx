@@ -131,7 +131,7 @@ describe('AppTheme', () => {
 
   it('gives input defaults to the light theme only', () => {
     expect(AppTheme.lightTheme.input).toMatchObject({
-      labelColor: '#AEB4AC',
+      labelColor: '#6B7369',
       labelFontSize: 14,
       errorColor: '#E50000',
       errorFontSize: 12,

@@ -172,7 +172,7 @@ function FieldRow({ entry, label, controller, onDatePicked }: RowProps) {
       <InputDecorator
         decoration={{
           ...themeInputDecoration,
-          labelStyle: { ...themeInputDecoration.labelStyle, color: '#AEB4AC' },
+          labelStyle: { ...themeInputDecoration.labelStyle, color: AppColors.mutedGreyGreen },
         }}
         inputId={id}
         errorId={`${id}-error`}

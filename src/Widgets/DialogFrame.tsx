@@ -5,7 +5,10 @@ import { NavigationService } from '@/Services/NavigationService';
 /** The dialog width: most of the app column. */
 export const dialogWidth = 'calc(min(100vw, var(--app-max-width, 480px)) * 0.88)';
 
-function DialogFrame({ labelId, children }: { labelId: string; children: ReactNode }) {
+/** The app's veil behind a modal dialog: the page shows through, lightened. */
+export const WHITE_VEIL = 'rgba(255, 255, 255, 0.7)';
+
+function DialogFrame({ labelId, veil, children }: { labelId: string; veil: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => box.current?.focus(), []);
   return (
@@ -15,7 +18,7 @@ function DialogFrame({ labelId, children }: { labelId: string; children: ReactNo
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(255, 255, 255, 0.7)',
+        background: veil,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -41,18 +44,23 @@ export interface DialogScope {
   close: () => void;
 }
 
-function Labelled({ render }: { render: (labelId: string) => ReactNode }) {
+function Labelled({ veil, render }: { veil: string; render: (labelId: string) => ReactNode }) {
   const labelId = useId();
-  return <DialogFrame labelId={labelId}>{render(labelId)}</DialogFrame>;
+  return (
+    <DialogFrame labelId={labelId} veil={veil}>
+      {render(labelId)}
+    </DialogFrame>
+  );
 }
 
 /**
  * Opens a modal dialog above the current page (the caller's navigator, or the app's global one).
- * Only its own buttons act; tapping outside does nothing.
+ * Only its own buttons act; tapping outside does nothing. `veil` is the colour laid over the page below.
  */
 export function openModalDialog(
   context: Navigator | null | undefined,
   build: (scope: DialogScope) => ReactNode,
+  { veil = WHITE_VEIL }: { veil?: string } = {},
 ): void {
   const navigator = context ?? NavigationService.navigatorKey.currentState;
   if (!navigator) return;
@@ -60,7 +68,7 @@ export function openModalDialog(
   const close = () => {
     if (key !== null) navigator.remove(key);
   };
-  void navigator.push(() => <Labelled render={(labelId) => build({ labelId, close })} />, {
+  void navigator.push(() => <Labelled veil={veil} render={(labelId) => build({ labelId, close })} />, {
     name: 'dialog',
     opaque: false,
   });

@@ -98,7 +98,7 @@ describe('PrimaryFormField', () => {
     expect(input).toHaveAttribute('type', 'password');
     rerender(<PrimaryFormField requiredMessage="" hint="Password" controller={controller} enabled={false} />);
     expect(screen.getByRole('textbox', { name: 'Password' })).toBeDisabled();
-    expect(screen.getByRole('textbox', { name: 'Password' })).toHaveStyle({ color: '#989898' });
+    expect(screen.getByRole('textbox', { name: 'Password' })).toHaveStyle({ color: '#707070' });
     rerender(<PrimaryFormField requiredMessage="" hint="Notes" controller={controller} multiLine />);
     expect(screen.getByRole('textbox', { name: 'Notes' }).tagName).toBe('TEXTAREA');
   });

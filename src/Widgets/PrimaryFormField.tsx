@@ -14,6 +14,8 @@ export interface PrimaryFormFieldProps {
   requiredMessage: string;
   label?: string;
   hint?: string;
+  /** The field's name for assistive technology when it differs from the hint (a short hint under a heading). */
+  ariaLabel?: string;
   controller: TextEditingController;
   obscure?: boolean;
   enabled?: boolean;
@@ -46,6 +48,7 @@ export function PrimaryFormField({
   requiredMessage,
   label,
   hint,
+  ariaLabel,
   controller,
   obscure = false,
   enabled = true,
@@ -85,7 +88,6 @@ export function PrimaryFormField({
   const style = {
     ...TextStyles.medium14,
     color: enabled ? AppColors.darkText : AppColors.greyedText,
-    textAlign: centered ? ('center' as const) : ('start' as const),
     ...bareInputStyle,
     '--placeholder-color': AppColors.greyedText,
   };
@@ -99,10 +101,10 @@ export function PrimaryFormField({
     disabled: !enabled,
     placeholder,
     inputMode,
-    'aria-label': label === undefined ? hint : undefined,
+    'aria-label': label === undefined ? (ariaLabel ?? hint) : undefined,
     'aria-invalid': field.errorText !== null || undefined,
     'aria-describedby': field.errorText ? `${id}-error` : undefined,
-    className: 'tv-field-input',
+    className: centered ? 'tv-field-input tv-field-centered' : 'tv-field-input',
     style,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

@@ -58,6 +58,12 @@ describe('banners', () => {
     expect(bannerHolder.state).toHaveLength(1);
   });
 
+  it('a text in the other script takes its own direction, its punctuation staying at its end', () => {
+    render(<BannerOverlay />);
+    show(() => TarvioInAppNotification.showErrorMessage('Service down.'));
+    expect(screen.getByText('Service down.')).toHaveAttribute('dir', 'auto');
+  });
+
   it('an empty text leaves only the icon and the close button', () => {
     render(<BannerOverlay />);
     show(() => TarvioInAppNotification.showSuccessMessage(''));

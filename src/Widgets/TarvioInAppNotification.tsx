@@ -196,7 +196,11 @@ function BannerView({ banner }: { banner: Banner }) {
       ) : (
         banner.icon !== undefined && <BannerIcon icon={banner.icon} />
       )}
-      <span style={{ ...TextStyles.medium12, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
+      {/* A server's text may be in the other script; it keeps its own reading order. */}
+      <span
+        dir="auto"
+        style={{ ...TextStyles.medium12, color: '#fff', flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}
+      >
         {banner.text}
       </span>
       <button

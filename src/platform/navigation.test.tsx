@@ -44,7 +44,7 @@ describe('Navigator stack', () => {
   it('starts with one page named "/" and completes pushNamed with the result of pop', async () => {
     const nav = navigatorFor();
     expect(names(nav)).toEqual(['/']);
-    const result = nav.pushNamed<string>('/a', { id: 1 });
+    const result = nav.pushNamed<'/a', string>('/a', { id: 1 });
     expect(nav.pages[1]?.settings).toEqual({ name: '/a', arguments: { id: 1 } });
     expect(nav.canPop()).toBe(true);
     nav.pop('chosen');
@@ -475,6 +475,21 @@ describe('Navigator with browser history', () => {
     act(() => void nav.pushNamed('/b'));
     await back();
     expect(names(nav)).toEqual(['/', '/a']);
+  });
+
+  it('never takes the history position below the first page, however often back lands before it', async () => {
+    const nav = connected();
+    // Back presses onto entries left from an earlier load, below the first page's entry.
+    for (let i = 0; i < 3; i += 1) {
+      act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    }
+    expect(names(nav)).toEqual(['/']);
+    act(() => void nav.pushNamed('/a'));
+    // The page opened is the second page's entry, not the fifth.
+    expect(window.history.state).toMatchObject({ depth: 1, key: nav.currentPage!.key });
+    await back();
+    expect(names(nav)).toEqual(['/']);
+    expect(window.history.state).toMatchObject({ depth: 0, key: nav.currentPage!.key });
   });
 
   it('stops listening once disposed', async () => {

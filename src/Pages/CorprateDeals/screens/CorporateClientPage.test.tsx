@@ -93,6 +93,13 @@ describe('CorporateClientPage', () => {
     expect(phoneRepo.sendOtp).toHaveBeenCalledTimes(1);
   });
 
+  it('isolates the partner name in the greeting, so its punctuation stays with it', async () => {
+    await open({}, 'Nile Co.');
+    const heading = screen.getByRole('heading');
+    expect(heading).toHaveTextContent('helloClient Nile Co.');
+    expect(heading.querySelector('bdi')).toHaveTextContent('Nile Co.');
+  });
+
   it('a link without a vendor greets with the text and a blank only', async () => {
     await open({}, '');
     expect(screen.getByRole('heading').textContent).toBe('helloClient ');

@@ -128,7 +128,8 @@ function CorporateClientView({ vendor, cubit }: { vendor: string; cubit: Corpora
                   </div>
                   {verticalSpace(rh(30))}
                   <h1 style={{ ...TextStyles.bold24, margin: 0, textAlign: 'center' }}>
-                    {`${tr(LocaleKeys.helloClient)} ${vendor}`}
+                    {/* The partner's name keeps its own reading order inside the greeting. */}
+                    {tr(LocaleKeys.helloClient)} <bdi>{vendor}</bdi>
                   </h1>
                   {verticalSpace(rh(30))}
                   <Form formKey={formKey}>

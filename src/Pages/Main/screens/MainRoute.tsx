@@ -7,4 +7,4 @@ export default function MainRoute(_props: { settings: RouteSettings }) {
 }
 
 /** The tabs' features, registered when this chunk loads. */
-export { mainTabServices as services } from '../mainServices';
+export { mainTabServices as services } from '../mainTabServices';

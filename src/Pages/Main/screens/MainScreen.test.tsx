@@ -68,6 +68,8 @@ describe('main screen', () => {
     expect(tabNames()).toEqual(['My Cars', 'Packages', 'Home', 'Profile', 'Setting']);
     expect(selectedTab()).toBe('Home');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome Sara');
+    // A name in the other script keeps its own reading order.
+    expect(screen.getByRole('heading', { level: 1 }).querySelector('bdi')).toHaveTextContent('Sara');
   });
 
   it('a client opened after registration lands on packages', async () => {

@@ -80,7 +80,7 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
             overflow: 'hidden',
           }}
         >
-          {`${tr(LocaleKeys.welcome)} ${bloc.userName}`}
+          {tr(LocaleKeys.welcome)} <bdi>{bloc.userName}</bdi>
         </h1>
         <LoadSvg name="logo" height={36} alt="Tarvio" />
       </header>

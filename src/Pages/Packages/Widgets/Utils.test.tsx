@@ -90,6 +90,8 @@ describe('update and maintenance dialog', () => {
       'A new update is available. Please update the app to enjoy the latest features.',
     );
     expect(screen.getByRole('img', { name: 'logo' })).toBeInTheDocument();
+    // English on an Arabic screen too: the text takes its own direction, so the full stop stays at its end.
+    expect(screen.getByText(/^A new update is available/)).toHaveAttribute('dir', 'auto');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update' })));
     expect(launch).toHaveBeenCalledWith('https://store.example/app?id=com.tarvio.app');
     expect(screen.getByRole('dialog')).toBeInTheDocument();

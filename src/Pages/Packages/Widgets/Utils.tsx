@@ -48,7 +48,8 @@ function UpdateDialog({ isUnderMaintenance }: { isUnderMaintenance: boolean }) {
         alt="logo"
         style={{ width: '100%', height: rh(106), objectFit: 'fill', display: 'block' }}
       />
-      <p style={{ ...TextStyles.semiBold16, textAlign: 'center', margin: 0 }}>
+      {/* English on an Arabic screen too: its full stop stays at its end. */}
+      <p dir="auto" style={{ ...TextStyles.semiBold16, textAlign: 'center', margin: 0 }}>
         {isUnderMaintenance ? maintenanceText : updateText}
       </p>
       {isUnderMaintenance ? (

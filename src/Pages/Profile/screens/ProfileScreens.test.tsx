@@ -93,6 +93,14 @@ describe('ProfileScreen (tab)', () => {
     expect(screen.queryByTestId('promo-panel') !== null).toBe(shown);
   });
 
+  it("the promo field's hint only names the code, under the heading that asks for it", async () => {
+    setup('tab');
+    await load();
+    const panel = screen.getByTestId('promo-panel');
+    expect(panel.querySelector('h2')).toHaveTextContent('enterThePromoCodeIfExist');
+    expect(panel.querySelector('input')).toHaveAttribute('placeholder', 'promoCode');
+  });
+
   it('"add" with an empty field shows the banner and asks nothing', async () => {
     const { repo } = setup('tab');
     await load();

@@ -81,7 +81,9 @@ export function PromoPanel({ bloc }: { bloc: ProfileBloc }) {
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <div style={{ flex: 1 }}>
                     <PrimaryFormField
-                      hint={tr(LocaleKeys.enterThePromoCodeIfExist)}
+                      // The heading above asks the question; the narrow field only names what goes in.
+                      hint={tr(LocaleKeys.promoCode)}
+                      ariaLabel={tr(LocaleKeys.enterThePromoCodeIfExist)}
                       controller={bloc.promoCodeController}
                       requiredMessage=""
                       validate={false}

@@ -4,6 +4,7 @@ import { Bloc } from '@/platform/bloc';
 import { NavigationContext } from '@/Services/NavigationContext';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { ResetPasswordRepository } from '../repository/ResetPasswordRepository';
+import { readResetPasswordRouteArguments } from './resetPasswordRouteArguments';
 import {
   InitialResetPasswordEvent,
   ResetPasswordButtonEvent,
@@ -34,12 +35,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
     super(new ResetPasswordInitial());
     this.on(ResetPasswordEvent, () => undefined);
     this.on(InitialResetPasswordEvent, (event) => {
-      const args = event.routeArguments;
-      const value =
-        typeof args === 'object' && args !== null
-          ? (args as Record<string, unknown>).showInputName
-          : undefined;
-      this.showInputName = typeof value === 'boolean' ? value : undefined;
+      this.showInputName = readResetPasswordRouteArguments(event.routeArguments).showInputName;
     });
     this.on(ResetPasswordButtonEvent, async (event, emit) => {
       // A mistyped confirmation would lock the user out with a password they never meant.

@@ -136,6 +136,14 @@ describe('LoginScreen environment switch', () => {
     expect(screen.queryByTestId('environment-sheet')).toBeNull();
   });
 
+  it('the administrator dialog dims the sign-in form below instead of letting it show through', () => {
+    setup();
+    tapLogo(10);
+    fireEvent.click(screen.getByRole('button', { name: 'DEV' }));
+    const veil = screen.getByRole('dialog').closest<HTMLElement>('[data-dialog-veil]')!;
+    expect(veil.style.background).toBe('rgba(0, 0, 0, 0.5)');
+  });
+
   it('taps count across visits of the screen', async () => {
     const first = setup();
     tapLogo(5);

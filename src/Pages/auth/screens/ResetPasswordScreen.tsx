@@ -25,6 +25,7 @@ import {
   ResetPasswordMismatchState,
   ResetPasswordSuccessState,
 } from '../bloc/ResetPasswordState';
+import { readResetPasswordRouteArguments } from '../bloc/resetPasswordRouteArguments';
 import { AuthLogo } from '../widgets/AuthLogo';
 import { PasswordField } from '../widgets/PasswordField';
 
@@ -34,12 +35,7 @@ export function ResetPasswordScreen() {
   const loginBloc = useBloc(LoginBloc);
   const navigator = useNavigator();
   const { settings } = useRoute();
-  const args = (
-    typeof settings.arguments === 'object' && settings.arguments !== null ? settings.arguments : {}
-  ) as {
-    phoneNumber?: unknown;
-  };
-  const phoneNumber = typeof args.phoneNumber === 'string' ? args.phoneNumber : undefined;
+  const { phoneNumber, showInputName } = readResetPasswordRouteArguments(settings.arguments);
   const [formKey] = useState(() => new FormKey());
 
   useEffect(() => {
@@ -50,7 +46,7 @@ export function ResetPasswordScreen() {
     if (formKey.currentState?.validate()) bloc.add(new ResetPasswordButtonEvent(phoneNumber));
   };
   // The same route value the state holder reads when the screen starts.
-  const showName = (args as { showInputName?: unknown }).showInputName === true;
+  const showName = showInputName === true;
 
   return (
     <BlocListener

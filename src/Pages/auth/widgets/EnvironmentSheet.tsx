@@ -10,6 +10,9 @@ import { AuthAdminEvent } from '../bloc/LoginEvent';
 import type { LoginBloc } from '../bloc/LoginBloc';
 
 // The administrators' sheet and dialog are the same in both languages.
+
+// Both dim the sign-in form below, so that its fields cannot be mistaken for the dialog's own.
+const DARK_VEIL = 'rgba(0, 0, 0, 0.5)';
 const rows = () => [
   { title: 'PRODUCTION', prefix: 'api' },
   { title: 'STAGING', prefix: settings.stagingPrefix },
@@ -32,7 +35,7 @@ export function openEnvironmentSheet(navigator: Navigator, bloc: LoginBloc): voi
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'rgba(0, 0, 0, 0.5)',
+          background: DARK_VEIL,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -77,51 +80,56 @@ export function openEnvironmentSheet(navigator: Navigator, bloc: LoginBloc): voi
 
 /** Asks for an administrator's name and password; it closes only when the check passes. */
 export function openAdminDialog(navigator: Navigator, bloc: LoginBloc): void {
-  openModalDialog(navigator, ({ labelId }) => (
-    <div
-      dir="ltr"
-      style={{
-        background: AppColors.white,
-        borderRadius: 12,
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <h2 id={labelId} style={{ ...TextStyles.bold20, margin: 0 }}>
-        Warning!
-      </h2>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-        <span aria-hidden style={{ color: AppColors.errorRed, fontSize: 22 }}>
-          ⚠
-        </span>
-        <div>
-          <p style={{ ...TextStyles.bold16, margin: 0 }}>Admin Configuration!</p>
-          <p style={{ ...TextStyles.regular14, margin: 0 }}>
-            You are about to edit on the app configuration! Please make sure to contact Tarvio Administration
-            Team.
-          </p>
+  openModalDialog(
+    navigator,
+    ({ labelId }) => (
+      <div
+        dir="ltr"
+        style={{
+          background: AppColors.white,
+          boxShadow: '0 4px 24px rgba(0, 0, 0, 0.3)',
+          borderRadius: 12,
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        <h2 id={labelId} style={{ ...TextStyles.bold20, margin: 0 }}>
+          Warning!
+        </h2>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+          <span aria-hidden style={{ color: AppColors.errorRed, fontSize: 22 }}>
+            ⚠
+          </span>
+          <div>
+            <p style={{ ...TextStyles.bold16, margin: 0 }}>Admin Configuration!</p>
+            <p style={{ ...TextStyles.regular14, margin: 0 }}>
+              You are about to edit on the app configuration! Please make sure to contact Tarvio
+              Administration Team.
+            </p>
+          </div>
         </div>
+        <PrimaryFormField
+          label="ADMIN"
+          controller={bloc.adminUserController}
+          requiredMessage=""
+          validate={false}
+        />
+        <PrimaryFormField
+          label="PASS"
+          obscure
+          controller={bloc.adminPasswordController}
+          requiredMessage=""
+          validate={false}
+        />
+        <PrimaryButton
+          title="PROCEED!"
+          color={AppColors.errorRed}
+          action={() => bloc.add(new AuthAdminEvent())}
+        />
       </div>
-      <PrimaryFormField
-        label="ADMIN"
-        controller={bloc.adminUserController}
-        requiredMessage=""
-        validate={false}
-      />
-      <PrimaryFormField
-        label="PASS"
-        obscure
-        controller={bloc.adminPasswordController}
-        requiredMessage=""
-        validate={false}
-      />
-      <PrimaryButton
-        title="PROCEED!"
-        color={AppColors.errorRed}
-        action={() => bloc.add(new AuthAdminEvent())}
-      />
-    </div>
-  ));
+    ),
+    { veil: DARK_VEIL },
+  );
 }

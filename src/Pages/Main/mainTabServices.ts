@@ -1,0 +1,9 @@
+import { featureServices } from '@/Configurations/featureServices';
+import { homeServices } from '@/Pages/Home';
+import { profileServices } from '@/Pages/Profile';
+
+/** The features of the main screen's tabs, registered when the main screen's chunk loads. */
+export const mainTabServices = featureServices((sl) => {
+  profileServices(sl);
+  homeServices(sl);
+});
