@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { banner, keysOf, t, type Lang } from './accountsSupport';
+import { banner, keysOf, signInByCode, t, type Lang } from './accountsSupport';
 import { carCard, openMyCars, openRoute } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
 
@@ -111,6 +111,40 @@ async function expectCashRoad(page: Page, emulator: Emulator, lang: Lang): Promi
 }
 
 test.describe('Arabic', () => {
+  test('the road-services page from the home tab: the choice rules, then the winch to the car picker and the map', async ({
+    page,
+    emulator,
+  }) => {
+    await signInByCode(page, page.request, 'ar');
+    await page
+      .getByTestId('home-screen')
+      .getByRole('heading', { name: t('ar', 'roadServices') })
+      .click();
+    const request = page.getByRole('button', { name: t('ar', 'request'), exact: true });
+    await expect(request).toBeDisabled();
+    await expect(page.getByRole('heading', { name: t('ar', 'recentRequests') })).toBeVisible();
+    const [latest] = await calls(emulator, 'GET', 'serviceRequest/latestRequests/*');
+    expect(latest?.path).toBe('/api/v2/serviceRequest/latestRequests/120');
+
+    // A passenger car alone needs an active winch request first.
+    const box = (key: string) => page.getByRole('checkbox', { name: t('ar', key) });
+    await box('passengerCar').check();
+    await expect(box('wench')).toBeDisabled();
+    await expect(box('fuel')).toBeDisabled();
+    await request.click();
+    await expect(banner(page, t('ar', 'passengerErrorMessage'))).toBeVisible();
+    await box('passengerCar').uncheck();
+
+    await box('wench').check();
+    await expect(box('battery')).toBeDisabled();
+    await request.click();
+    await carCard(page, plate)
+      .getByRole('button', { name: t('ar', 'choose') })
+      .click();
+    await expect(field(page, 'ar', 'yourLocation')).not.toHaveValue('');
+    await expect(page.getByRole('button', { name: t('ar', 'next') })).toBeVisible();
+  });
+
   test('a winch paid in cash: the map moved, the search, the choice, the trip, the driver and the confirmation', async ({
     page,
     emulator,

@@ -28,6 +28,7 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
   '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
   '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),
+  '/roadServicePage': lazyRoute(() => import('@/Pages/ServiceRequest/screens/RoadServiceRoute')),
   '/chooseInsuranceCompany': lazyRoute(
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
   ),
