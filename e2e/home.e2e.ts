@@ -135,9 +135,10 @@ test('a live winch request follows the simulation on the home tab, then leaves i
   await expect(bar(page)).toHaveAttribute('aria-valuenow', '20');
   await expect(card(page).getByRole('button', { name: t('ar', 'liveCam') })).toBeVisible();
 
-  // The map page of an active request is not there yet: the tap says so and the tab stays.
+  // The card opens the request's map page, its points fixed; back leaves it for the main screen.
   await card(page).click();
-  await expect(banner(page, t('ar', 'comingSoon'))).toBeVisible();
+  await expect(page.getByRole('combobox', { name: t('ar', 'yourLocation') })).toBeDisabled();
+  await page.goBack();
   await expect(card(page)).toBeVisible();
 
   // Done: the card says so, and the next time the tab is shown the request is gone.
@@ -178,7 +179,10 @@ test("the tile row's tabs: the claims list at its end, the current requests at i
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('the claims read in English, and pages not there yet say so', async ({ page, emulator }) => {
+  test('the claims read in English, the claim pages not there yet say so, the road-services tile opens its page', async ({
+    page,
+    emulator,
+  }) => {
     await openHome(page, 'en');
     await scrollTiles(page, 'end');
     const claim = page.getByTestId('home-fnol-card').first();
@@ -190,10 +194,11 @@ test.describe('in English', () => {
     await claim.getByRole('button', { name: t('en', 'details') }).click();
     await expect(banner(page, t('en', 'comingSoon'))).toBeVisible();
 
+    // The road-services tile opens the road-services page.
     await scrollTiles(page, 'start');
     await page.getByTestId('home-service-tile').first().click();
-    await expect(banner(page, t('en', 'comingSoon'))).toHaveCount(2);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: t('en', 'recentRequests') })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: t('en', 'wench') })).toBeVisible();
   });
 });
 
