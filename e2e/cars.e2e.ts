@@ -95,12 +95,12 @@ test.describe('Arabic', () => {
       .click();
     await expect(banner(page, t('ar', 'canNotMakeRequest'))).toBeVisible();
 
-    // A winch for another car opens the winch map page; until that page is built it is announced as coming.
+    // A winch for another car opens the winch map page.
     await carCard(page, 'ب-ج-د-7788')
       .getByRole('button', { name: t('ar', 'choose') })
       .click();
-    await expect(banner(page, t('ar', 'comingSoon'))).toBeVisible();
-    await expect(page.getByTestId('select-car-screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: t('ar', 'next') })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: t('ar', 'yourLocation') })).not.toHaveValue('');
     expect((await emulator.log({ method: 'GET', path: 'cars/myCars' })).length).toBeGreaterThanOrEqual(2);
   });
   test('activates the insured car with the two faces of its licence picked from the gallery', async ({

@@ -154,3 +154,24 @@ test("a fuel and battery request: its services, fees and fuel note, then the dri
   await expect(status(page, 'started')).toBeVisible();
   await expect(page.getByRole('group', { name: t(lang, 'time') })).toHaveCount(0);
 });
+
+test("the home card's live camera opens the truck's stream full screen, and back returns", async ({
+  page,
+  emulator,
+}) => {
+  await confirmedInCash(page, emulator);
+  await force(page, 'arrived');
+  await expect(status(page, 'driverArrived')).toBeVisible();
+  // Back on a request under way leaves for the main screen, whose home card follows the same request.
+  await page.goBack();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const card = page.getByTestId('home-request-card');
+  await card.getByRole('button', { name: t(lang, 'liveCam') }).click();
+  const frame = page.getByTitle(t(lang, 'liveCamera'));
+  await expect(frame).toHaveAttribute('src', /^http:\/\/[^/]+\/camera\/\d+$/);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe').getByRole('img', { name: /Live camera/ })).toBeVisible();
+  await page.getByRole('button', { name: t(lang, 'back') }).click();
+  await expect(frame).toHaveCount(0);
+  await expect(card).toBeVisible();
+});

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
-import { banner, keysOf, t, type Lang } from './accountsSupport';
+import { banner, keysOf, signInByCode, t, type Lang } from './accountsSupport';
+import { carCard } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
-import { confirmPath, field, openWinchMap, setPoints, toPayment } from './winchSupport';
+import { confirmPath, field, openWinchMap, plate, setPoints, toPayment } from './winchSupport';
+
+/** A new winch request for the seeded car up to its payment sheet. */
+async function bookToPayment(page: Page, emulator: Emulator, lang: Lang): Promise<void> {
+  await openWinchMap(page, lang);
+  // The place search answers in Arabic whatever the interface language.
+  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
+  await toPayment(page, lang);
+}
 
 const calls = (emulator: Emulator, method: string, path: string) => emulator.log({ method, path });
 const radio = (page: Page, lang: Lang, key: string) => page.getByRole('radio', { name: t(lang, key) });
@@ -38,6 +47,40 @@ async function expectCashRoad(page: Page, emulator: Emulator, lang: Lang): Promi
 }
 
 test.describe('Arabic', () => {
+  test('the road-services page from the home tab: the choice rules, then the winch to the car picker and the map', async ({
+    page,
+    emulator,
+  }) => {
+    await signInByCode(page, page.request, 'ar');
+    await page
+      .getByTestId('home-screen')
+      .getByRole('heading', { name: t('ar', 'roadServices') })
+      .click();
+    const request = page.getByRole('button', { name: t('ar', 'request'), exact: true });
+    await expect(request).toBeDisabled();
+    await expect(page.getByRole('heading', { name: t('ar', 'recentRequests') })).toBeVisible();
+    const [latest] = await calls(emulator, 'GET', 'serviceRequest/latestRequests/*');
+    expect(latest?.path).toBe('/api/v2/serviceRequest/latestRequests/120');
+
+    // A passenger car alone needs an active winch request first.
+    const box = (key: string) => page.getByRole('checkbox', { name: t('ar', key) });
+    await box('passengerCar').check();
+    await expect(box('wench')).toBeDisabled();
+    await expect(box('fuel')).toBeDisabled();
+    await request.click();
+    await expect(banner(page, t('ar', 'passengerErrorMessage'))).toBeVisible();
+    await box('passengerCar').uncheck();
+
+    await box('wench').check();
+    await expect(box('battery')).toBeDisabled();
+    await request.click();
+    await carCard(page, plate)
+      .getByRole('button', { name: t('ar', 'choose') })
+      .click();
+    await expect(field(page, 'ar', 'yourLocation')).not.toHaveValue('');
+    await expect(page.getByRole('button', { name: t('ar', 'next') })).toBeVisible();
+  });
+
   test('a winch paid in cash: the map moved, the search, the choice, the trip, the driver and the confirmation', async ({
     page,
     emulator,
@@ -65,9 +108,7 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeVisible();
@@ -91,9 +132,7 @@ test.describe('Arabic', () => {
   });
 
   test('online, declined: the request is not confirmed and the failure shows', async ({ page, emulator }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await gateway(page).getByRole('button', { name: 'Decline' }).click();
@@ -110,9 +149,7 @@ test.describe('Arabic', () => {
 
   test('a trip over the distance limit offers online payment and wallet only', async ({ page, emulator }) => {
     await emulator.setConfig({ distanceLimit: '3' });
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await expect(page.getByRole('radio')).toHaveCount(2);
     await expect(radio(page, 'ar', 'onlinePayment')).toHaveAttribute('aria-checked', 'false');
     await expect(radio(page, 'ar', 'wallet')).toHaveAttribute('aria-checked', 'false');
@@ -122,9 +159,7 @@ test.describe('Arabic', () => {
   });
 
   test('wallet is coming soon and sends nothing', async ({ page, emulator }) => {
-    await openWinchMap(page, 'ar');
-    await setPoints(page, emulator, 'ar', 'الزما', /الزمالك/);
-    await toPayment(page, 'ar');
+    await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'wallet').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await expect(banner(page, t('ar', 'comingSoonPayment'))).toBeVisible();
@@ -137,10 +172,7 @@ test.describe('English', () => {
   test.use({ locale: 'en-US' });
 
   test('a winch paid in cash', async ({ page, emulator }) => {
-    await openWinchMap(page, 'en');
-    // The place search answers in Arabic whatever the interface language.
-    await setPoints(page, emulator, 'en', 'الزما', /الزمالك/);
-    await toPayment(page, 'en');
+    await bookToPayment(page, emulator, 'en');
     await expectCashRoad(page, emulator, 'en');
   });
 });

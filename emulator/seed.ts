@@ -1,6 +1,7 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 import { carSeed, type CarSeed } from './seedCars';
+import { historyRequests, homeSeed, type HomeSeed } from './seedHome';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
 import { trackingSeed, type TrackingSeed } from './seedTracking';
 
@@ -13,7 +14,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed, HomeSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -25,6 +26,8 @@ export const seed: SeedData = {
   ...roadServiceSeed,
   ...trackingSeed,
   ...carSeed,
+  serviceRequests: [...roadServiceSeed.serviceRequests, ...historyRequests],
+  ...homeSeed,
 };
 
 export interface DemoAccount {

@@ -1,12 +1,19 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
 import { carRoutes } from './cars';
+import { homeRoutes } from './home';
 import { mapRoutes } from './maps';
 import { gatewayRoutes, roadServiceRoutes } from './roadService';
 import { settingsRoutes } from './settings';
 
 /** Route modules under the API's base path "/api/v2"; a feature adds its module to this list. */
-const apiRoutes: FastifyPluginAsync[] = [settingsRoutes, authRoutes, roadServiceRoutes, carRoutes];
+const apiRoutes: FastifyPluginAsync[] = [
+  settingsRoutes,
+  authRoutes,
+  roadServiceRoutes,
+  carRoutes,
+  homeRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance): void {
   for (const routes of apiRoutes) void app.register(routes, { prefix: '/api/v2' });

@@ -127,6 +127,10 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+function inEgypt(point: { lat: number; lng: number }): boolean {
+  return point.lat >= 22 && point.lat <= 31.7 && point.lng >= 24.7 && point.lng <= 36.9;
+}
+
 export async function mapRoutes(app: FastifyInstance): Promise<void> {
   app.get('/maps/api/directions/json', async (request) => {
     const q = queryOf(request);
@@ -134,6 +138,8 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
     const from = parsePoint(q.origin);
     const to = parsePoint(q.destination);
     if (!from || !to) return { ...invalid('origin and destination must be "lat,lng"'), routes: [] };
+    // Only Egypt's roads are modelled: no driving route reaches a point outside it.
+    if (!inEgypt(from) || !inEgypt(to)) return { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] };
     const route = drivingRoute(from, to);
     const lang = langOf(request, q);
     return {

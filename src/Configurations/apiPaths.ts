@@ -31,6 +31,12 @@ export const apiPaths = {
   checkServiceRequest: 'serviceRequest/check/',
   /** Followed by the request id. */
   getOneServiceRequest: 'serviceRequest/getOne/',
+  /** Followed by the client id ("generalID"). */
+  latestRequests: 'serviceRequest/latestRequests/',
+  /** Followed by the user id ("currentUserId"). */
+  latestCorpRequests: 'serviceRequest/latestCorpRequests/',
+  /** Followed by the client id ("generalID"). */
+  latestReports: 'accidentReports/latestReports/',
   getIframe: 'paymob/getIframe',
   paymobCallback: 'paymob/callback',
   myCars: 'cars/myCars',

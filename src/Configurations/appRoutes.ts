@@ -33,6 +33,7 @@ declare module '@/platform/pageStack' {
     // Any argument gives the list its own page frame; the main screen's tab has none.
     '/myCarsScreen': object | undefined;
     '/addCarScreen': CarFormArguments | undefined;
+    '/roadServicePage': undefined;
     // A car: the insurer of a car for an accident report; none: the look-up of an insured car.
     '/chooseInsuranceCompany': MyCarModel | undefined;
   }

@@ -27,6 +27,14 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.otherServices,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/OtherRequestsRoute'), { sl }),
   );
+  registerRouteHook(
+    pageHooks.camStream,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/CamStreamRoute'), { sl }),
+  );
+  registerRouteHook(
+    pageHooks.startedServiceCard,
+    lazyRoute(() => import('@/Pages/ServiceRequest/screens/StartedServiceCardRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

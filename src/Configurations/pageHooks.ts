@@ -17,6 +17,10 @@ export const pageHooks = {
   winchMap: 'serviceRequestWenchMapsPage',
   /** The fuel, battery and tyre map page. Arguments: `RoadServicePageArgs` with `selectedServices`. */
   otherServices: 'otherRequestsPage',
+  /** The camera-stream page. Arguments: `{ url: string }`. */
+  camStream: 'camStreamScreen',
+  /** Not a page: the card of a started or finished fuel, battery or tyre service, in the home list. */
+  startedServiceCard: 'startedSheetOtherService',
   /** The accident type choice. Arguments: the car (`MyCarModel`); under a fresh FnolBloc and MyCarsBloc. */
   accidentTypeChoice: 'chooseAccidentType',
 } as const;

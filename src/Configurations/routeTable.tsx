@@ -28,7 +28,13 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
   '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
   '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),
+  '/roadServicePage': lazyRoute(() => import('@/Pages/ServiceRequest/screens/RoadServiceRoute')),
   '/chooseInsuranceCompany': lazyRoute(
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
   ),
 };
+
+/** Whether the route table holds the name (an unknown name would open the splash). */
+export function hasRoute(name: string): boolean {
+  return Object.hasOwn(routeTable, name);
+}

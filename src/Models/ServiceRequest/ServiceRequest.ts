@@ -51,6 +51,14 @@ export class ServiceRequest {
   lastDistance: number | undefined;
   lastDuration: number | undefined;
   serviceRequestModel: ServiceRequestModel | undefined;
+  /** Home tab: the driver's remaining time (seconds) and distance (metres); -1 while there is no figure. */
+  remainingDuration = -1;
+  remainingDistance = -1;
+  /** Home tab: the last get-one reply of this request. */
+  lastServiceRequestModel: ServiceRequestModel | undefined;
+  /** Home tab: the two ends of the last duration-and-distance question. */
+  hitDriverLocation: LatLng | undefined;
+  hitClientLocation: LatLng | undefined;
   routeStart: LatLng | undefined;
   routeEnd: LatLng | undefined;
   from: LatLng | undefined;

@@ -11,6 +11,8 @@ import { CacheHelper } from '@/Services/CacheHelper';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { MainBloc } from '../bloc/MainBloc';
 import { MemoryCache } from '@/test/fakes';
+import { HomeRepository } from '@/Pages/Home';
+import { FakeHomeRepository } from '@/Pages/Home/testing/FakeHomeRepository';
 import { MainScreen } from './MainScreen';
 
 let cache: MemoryCache;
@@ -46,11 +48,13 @@ beforeEach(async () => {
   setLocale({ languageCode: 'en', countryCode: 'US' });
   cache = new MemoryCache({ userName: 'Sara', userRoleName: 'Client' });
   injection.sl.registerSingleton(CacheHelper, cache);
+  injection.sl.registerSingleton(HomeRepository, new FakeHomeRepository());
   userSession.currentUserRole = '';
 });
 
 afterEach(async () => {
   injection.sl.unregister(CacheHelper);
+  injection.sl.unregister(HomeRepository);
   await bloc?.close();
   bloc = undefined as unknown as MainBloc;
   TarvioInAppNotification.closeAll();
@@ -63,9 +67,9 @@ describe('main screen', () => {
     await settle();
     expect(tabNames()).toEqual(['My Cars', 'Packages', 'Home', 'Profile', 'Setting']);
     expect(selectedTab()).toBe('Home');
-    expect(screen.getByRole('heading').textContent).toBe('Welcome Sara');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome Sara');
     // A name in the other script keeps its own reading order.
-    expect(screen.getByRole('heading').querySelector('bdi')).toHaveTextContent('Sara');
+    expect(screen.getByRole('heading', { level: 1 }).querySelector('bdi')).toHaveTextContent('Sara');
   });
 
   it('a client opened after registration lands on packages', async () => {
@@ -86,7 +90,7 @@ describe('main screen', () => {
     cache.values.delete('userName');
     start();
     await settle();
-    expect(screen.getByRole('heading').textContent).toBe('Welcome ');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Welcome ');
   });
 
   it('a new main screen for a corporate user never shows a client tab left selected', async () => {

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import { HomeTab } from '@/Pages/Home/screens/HomeTab';
 import { ProfileTab } from '@/Pages/Profile/screens/ProfileTab';
 import { SettingsTab } from '@/Pages/Settings/screens/SettingsTab';
 import type { MainTabId } from '../bloc/mainTabs';
@@ -21,8 +22,7 @@ export const mainTabScreens: Record<MainTabId, ComponentType<MainTabProps>> = {
   myCars: lazy(() => import('@/Pages/MyCars/screens/MyCarsTab')),
   // PackagesScreen with openSubscriptionTab, under a fresh PackagesScreenBloc.
   packages: EmptyTab,
-  // HomeScreen under a fresh HomeBloc.
-  home: EmptyTab,
+  home: HomeTab,
   // ProfileScreen under a fresh ProfileBloc.
   profile: ProfileTab,
   setting: SettingsTab,

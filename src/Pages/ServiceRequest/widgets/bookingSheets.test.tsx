@@ -9,8 +9,12 @@ import { withTranslations } from '@/test/translations';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import {
+  AssignDriverToRequestLoadingState,
+  ConfirmRequestLoadingState,
   CreateRequestLoadingState,
   CreateRequestSuccessState,
+  GetIFrameUrlLoadingState,
+  GetNearestDriverLoadingState,
   UpdateMapState,
 } from '../bloc/WenchServiceState';
 import { fees } from '../testing/FakeWenchServiceRepository';
@@ -242,6 +246,21 @@ describe('PaymentMethodsBottomSheet', () => {
     expect(s.calls.getPaymentIframe).toHaveBeenCalledWith(540, 77);
     expect(pageNames(s.nav).at(-1)).toBe(paymentPageName);
     expect(s.calls.confirmServiceRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the payment page address', new GetIFrameUrlLoadingState()],
+    ['the confirmation', new ConfirmRequestLoadingState()],
+    ['the assignment', new AssignDriverToRequestLoadingState()],
+    ['the creation', new CreateRequestLoadingState()],
+    ['the nearest driver', new GetNearestDriverLoadingState()],
+  ])('confirm is busy while waiting for %s', async (_name, state) => {
+    const s = paymentSetup(12000);
+    s.mount(<PaymentMethodsBottomSheet />);
+    await load();
+    act(() => s.bloc.emit(state));
+    expect(screen.queryByRole('button', { name: tr(LocaleKeys.confirm) })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: tr(LocaleKeys.confirm) })).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { BlocProvider } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
+import type { FeatureServices } from '@/Configurations/featureServices';
+import { mainTabServices } from '@/Pages/Main/mainTabServices';
 import { MainScreen } from '@/Pages/Main/screens/MainScreen';
+import { authServices } from '../authServices';
 import { SignUpBloc } from '../bloc/SignUpBloc';
 import { RegisterFillDataScreen } from './RegisterFillDataScreen';
 import { mainRoute } from './OTPScreen';
@@ -22,5 +25,11 @@ export default function RegisterFillDataRoute() {
   );
 }
 
-/** The account pages' services, registered when this chunk loads. */
-export { authServices as services } from '../authServices';
+/**
+ * The account pages' services, registered when this chunk loads, with those of the main screen's tabs:
+ * the main screen opened from here does not come through its own route's chunk.
+ */
+export const services: FeatureServices = (sl) => {
+  authServices(sl);
+  mainTabServices(sl);
+};
