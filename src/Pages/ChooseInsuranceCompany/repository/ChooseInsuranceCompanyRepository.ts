@@ -20,21 +20,16 @@ export class ChooseInsuranceCompanyRepositoryImplementation extends ChooseInsura
     super();
   }
 
-  private async token(): Promise<string | null> {
-    const token = await this.cache.get('token');
-    return typeof token === 'string' ? token : null;
-  }
-
   getAllInsuranceCompanies(): Promise<Result<GetInsuranceCompanyModel>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(endpoints.insuranceCompanies, { token: await this.token() });
+      const res = await this.dio.get(endpoints.insuranceCompanies, { token: await this.cache.token() });
       return GetInsuranceCompanyModel.fromJson(res.data);
     });
   }
 
   insurancePackagecar(vinEnd: string, insuranceCompanyId: string): Promise<Result<MyCarModel>> {
     return basicErrorHandling(serverMessage, async () => {
-      const token = await this.token();
+      const token = await this.cache.token();
       const clientId = await this.cache.get('generalID');
       const body = { insuranceCompanyId, vinNo: vinEnd, clientId: clientId ?? null };
       const res = await this.dio.post(body, endpoints.carByVinNumber, { token });

@@ -36,11 +36,6 @@ export class HomeRepositoryImplementation extends HomeRepository {
     super();
   }
 
-  private async token(): Promise<string | null> {
-    const token = await this.cache.get('token');
-    return typeof token === 'string' && token !== '' ? token : null;
-  }
-
   private async storedId(key: 'generalID' | 'currentUserId'): Promise<string> {
     const value = await this.cache.get(key);
     const text = typeof value === 'number' ? String(value) : value;
@@ -49,7 +44,7 @@ export class HomeRepositoryImplementation extends HomeRepository {
   }
 
   private async latest(path: string, key: 'generalID' | 'currentUserId') {
-    const res = await this.dio.get(`${path}${await this.storedId(key)}`, { token: await this.token() });
+    const res = await this.dio.get(`${path}${await this.storedId(key)}`, { token: await this.cache.token() });
     return AllServiceRequests.fromJson(res.data).requests;
   }
 
@@ -66,7 +61,7 @@ export class HomeRepositoryImplementation extends HomeRepository {
   getLatestFNOLs(): Promise<Result<LatestFnolModel[]>> {
     return basicErrorHandling(serverMessage, async () => {
       const path = `${endpoints.latestReports}${await this.storedId('generalID')}`;
-      const res = await this.dio.get(path, { token: await this.token() });
+      const res = await this.dio.get(path, { token: await this.cache.token() });
       return req.records(asObject(res.data), 'reports', LatestFnolModel.fromJson);
     });
   }
@@ -75,7 +70,7 @@ export class HomeRepositoryImplementation extends HomeRepository {
     return basicErrorHandling(serverMessage, async () => {
       if (!Number.isSafeInteger(id) || id < 0) throw new BadStoredId('id');
       const res = await this.dio.get(`${endpoints.getOneServiceRequest}${id}`, {
-        token: await this.token(),
+        token: await this.cache.token(),
       });
       return ServiceRequestModel.fromJson(res.data);
     });
@@ -86,7 +81,7 @@ export class HomeRepositoryImplementation extends HomeRepository {
   ): Promise<Result<GetDistanceAndDurationResponse>> {
     return basicErrorHandling(serverMessage, async () => {
       const res = await this.dio.post(dto.toJson(), endpoints.getDurationAndDistance, {
-        token: await this.token(),
+        token: await this.cache.token(),
       });
       return GetDistanceAndDurationResponse.fromJson(res.data);
     });

@@ -48,14 +48,9 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
     super();
   }
 
-  private async token(): Promise<string | null> {
-    const token = await this.cache.get('token');
-    return typeof token === 'string' ? token : null;
-  }
-
   getMyCars(): Promise<Result<GetMyCarsResponse>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(endpoints.myCars, { token: await this.token() });
+      const res = await this.dio.get(endpoints.myCars, { token: await this.cache.token() });
       return GetMyCarsResponse.fromJson(res.data);
     });
   }
@@ -63,7 +58,7 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   addCar(car: AddCarDTO): Promise<Result<MyCarModel>> {
     return basicErrorHandling(serverMessage, async () => {
       const res = await this.dio.post(car.toJson('ClientId'), endpoints.addCar, {
-        token: await this.token(),
+        token: await this.cache.token(),
       });
       return MyCarModel.fromJson(asObject(asObject(res.data).newCar, 'newCar'));
     });
@@ -72,7 +67,7 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   addCorporateCar(car: AddCarDTO, name: string, phone: string): Promise<Result<AddCorporateCarResponse>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = { phoneNumber: phone, name, Car: JSON.stringify(car.toJsonCorporate()) };
-      const res = await this.dio.post(body, endpoints.addCar, { token: await this.token() });
+      const res = await this.dio.post(body, endpoints.addCar, { token: await this.cache.token() });
       return AddCorporateCarResponse.fromJson(res.data);
     });
   }
@@ -80,7 +75,7 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   updateCar(carId: string, car: AddCarDTO): Promise<Result<string>> {
     return basicErrorHandling(serverMessage, async () => {
       const path = endpoints.updateCar + encodeURIComponent(carId);
-      const res = await this.dio.patch(car.toJson('ClientId'), await this.token(), path);
+      const res = await this.dio.patch(car.toJson('ClientId'), await this.cache.token(), path);
       return replyText(res.data);
     });
   }
@@ -88,7 +83,7 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   activateCar(car: AddCarDTO, carId: string): Promise<Result<string>> {
     return basicErrorHandling(serverMessage, async () => {
       const path = endpoints.confirmAndActivate + encodeURIComponent(carId);
-      const res = await this.dio.post(car.toJson('clientId'), path, { token: await this.token() });
+      const res = await this.dio.post(car.toJson('clientId'), path, { token: await this.cache.token() });
       return replyText(res.data);
     });
   }
@@ -96,14 +91,14 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   getModelsForManufacturer(manufacturerId: number): Promise<Result<GetAllModels>> {
     return basicErrorHandling(serverMessage, async () => {
       const path = endpoints.modelsOfManufacturer + String(manufacturerId);
-      const res = await this.dio.get(path, { token: await this.token() });
+      const res = await this.dio.get(path, { token: await this.cache.token() });
       return GetAllModels.fromJson(res.data);
     });
   }
 
   getAllManufactures(): Promise<Result<GetAllManufacturersRes>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(endpoints.manufacturers, { token: await this.token() });
+      const res = await this.dio.get(endpoints.manufacturers, { token: await this.cache.token() });
       return GetAllManufacturersRes.fromJson(res.data);
     });
   }
@@ -116,13 +111,13 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
         clientId: ids.clientId,
         carId: ids.carId,
       };
-      await this.dio.post(body, endpoints.subscribeCar, { token: await this.token() });
+      await this.dio.post(body, endpoints.subscribeCar, { token: await this.cache.token() });
     });
   }
 
   getMyPackages(): Promise<Result<GetAllMyPackagesDTO>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(endpoints.clientPackages, { token: await this.token() });
+      const res = await this.dio.get(endpoints.clientPackages, { token: await this.cache.token() });
       return GetAllMyPackagesDTO.fromJson(res.data);
     });
   }

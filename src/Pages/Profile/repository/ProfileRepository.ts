@@ -24,28 +24,23 @@ export class ProfileRepositoryImplementation extends ProfileRepository {
     super();
   }
 
-  private async token(): Promise<string | null> {
-    const token = await this.cache.get('token');
-    return typeof token === 'string' ? token : null;
-  }
-
   getProfile(): Promise<Result<LoginModel>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(endpoints.me, { token: await this.token() });
+      const res = await this.dio.get(endpoints.me, { token: await this.cache.token() });
       return LoginModel.fromJson(res.data);
     });
   }
 
   updateProfile(name: string, email?: string | null): Promise<Result<void>> {
     return basicErrorHandling(serverMessage, async () => {
-      await this.dio.patch({ name, email: email ?? null }, await this.token(), endpoints.updateMe);
+      await this.dio.patch({ name, email: email ?? null }, await this.cache.token(), endpoints.updateMe);
     });
   }
 
   useNormalPromo(code: string): Promise<Result<PromoCode>> {
     return basicErrorHandling(serverMessage, async () => {
       const res = await this.dio.post({ promoCode: code }, endpoints.assignPromo, {
-        token: await this.token(),
+        token: await this.cache.token(),
       });
       const data = asObject(asObject(res.data).data, 'data');
       const user = asObject(data.user, 'data.user');

@@ -94,11 +94,6 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     super();
   }
 
-  private async token(): Promise<string | null> {
-    const token = await this.cache.get('token');
-    return typeof token === 'string' && token !== '' ? token : null;
-  }
-
   /** Requests made by a corporate user are for the customer whose id the car form stored. */
   private async corporateUser(): Promise<CorporateUser> {
     if (userSession.currentUserRole === CLIENT_ROLE) return new CorporateUser();
@@ -115,7 +110,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     const onServerError = (e: ServerException) => (e.fromReply ? tr(cancelRefusalKey) : e.msg);
     return basicErrorHandling(onServerError, async () => {
       const body = { id: request.id ?? null };
-      await this.post(body, `${endpoints.cancelServiceRequest}${request.id ?? ''}`, await this.token());
+      await this.post(body, `${endpoints.cancelServiceRequest}${request.id ?? ''}`, await this.cache.token());
       return body;
     });
   }
@@ -123,7 +118,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   getNearestDriver(serviceTypeList: string, location: string): Promise<Result<Driver>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = { carServiceTypeId: serviceTypeList, location };
-      const res = await this.post(body, endpoints.getDriver, await this.token());
+      const res = await this.post(body, endpoints.getDriver, await this.cache.token());
       return Driver.fromJson(res.data);
     });
   }
@@ -131,7 +126,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   createOtherServiceRequest(request: ServiceRequest): Promise<Result<JsonObject>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = request.toJson(carOf(request), await this.corporateUser(), true);
-      const res = await this.post(body, endpoints.createOtherServices, await this.token());
+      const res = await this.post(body, endpoints.createOtherServices, await this.cache.token());
       return asObject(res.data);
     });
   }
@@ -143,7 +138,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
         requestId: request.id === undefined ? null : String(request.id),
       };
       // The server must know who assigns, so this call carries the token like the others.
-      const res = await this.post(body, endpoints.assignDriver, await this.token());
+      const res = await this.post(body, endpoints.assignDriver, await this.cache.token());
       const reply = AssignDriverToRequestResponse.fromJson(res.data);
       if (reply.status !== undefined && reply.status !== 'success') {
         const msg = asObject(res.data).msg;
@@ -159,7 +154,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   createServiceRequest(request: ServiceRequest): Promise<Result<JsonObject>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = request.toJson(carOf(request), await this.corporateUser());
-      const res = await this.post(body, endpoints.createServiceRequest, await this.token());
+      const res = await this.post(body, endpoints.createServiceRequest, await this.cache.token());
       return asObject(res.data);
     });
   }
@@ -172,7 +167,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(serverMessage, async () => {
       const body = { status: 'confirmed', paymentMethod: PaymentMethod.code(paymentMethod), paymentStatus };
       const path = `${endpoints.updateServiceRequest}/${requestId ?? ''}`;
-      const res = await this.dio.patch(body, await this.token(), path);
+      const res = await this.dio.patch(body, await this.cache.token(), path);
       return asObject(res.data);
     });
   }
@@ -180,7 +175,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   getPaymentIframe(amount: number, requestId?: number): Promise<Result<GetIframeRes>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = requestId === undefined ? { amount } : { amount, serviceRequestId: requestId };
-      const res = await this.post(body, endpoints.getIframe, await this.token());
+      const res = await this.post(body, endpoints.getIframe, await this.cache.token());
       return GetIframeRes.fromJson(res.data);
     });
   }
@@ -188,7 +183,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   rateRequestDriver(comment: string, rating: string, requestId: string): Promise<Result<void>> {
     return basicErrorHandling(serverMessage, async () => {
       const body = { ServiceRequestId: requestId, rating, comment, rated: 'true' };
-      await this.post(body, endpoints.commentAndRate, await this.token());
+      await this.post(body, endpoints.commentAndRate, await this.cache.token());
     });
   }
 
@@ -203,7 +198,9 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     // Ids also come from links; only digits may reach the path.
     if (!isDigits(id)) return Promise.resolve(failure(tr(LocaleKeys.somethingWentWrong)));
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.dio.get(`${endpoints.getOneServiceRequest}${id}`, { token: await this.token() });
+      const res = await this.dio.get(`${endpoints.getOneServiceRequest}${id}`, {
+        token: await this.cache.token(),
+      });
       return ServiceRequestModel.fromJson(res.data);
     });
   }
@@ -223,7 +220,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     dto: GetRequestDurationAndDistanceDTO,
   ): Promise<Result<GetDistanceAndDurationResponse>> {
     return basicErrorHandling(serverMessage, async () => {
-      const res = await this.post(dto.toJson(), endpoints.getDurationAndDistance, await this.token());
+      const res = await this.post(dto.toJson(), endpoints.getDurationAndDistance, await this.cache.token());
       return GetDistanceAndDurationResponse.fromJson(res.data);
     });
   }
@@ -249,7 +246,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
         destinationDistance: args.destinationDistance,
         distance: args.distance,
       };
-      const res = await this.post(body, endpoints.calculateFees, await this.token());
+      const res = await this.post(body, endpoints.calculateFees, await this.cache.token());
       return FeesResponseModel.fromJson(res.data);
     });
   }
@@ -260,7 +257,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
         carServiceTypeId: [...serviceIds],
         location: { clientLatitude: location.latitude, clientLongitude: location.longitude },
       };
-      const res = await this.post(body, endpoints.getDriverOtherServices, await this.token());
+      const res = await this.post(body, endpoints.getDriverOtherServices, await this.cache.token());
       return Driver.fromJson(res.data);
     });
   }
@@ -278,7 +275,7 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
         ['distance', args.distance?.toJson() ?? null],
         ['services', orderedMap(args.services)],
       ]);
-      const res = await this.post(body, endpoints.calculateFeesOtherServices, await this.token());
+      const res = await this.post(body, endpoints.calculateFeesOtherServices, await this.cache.token());
       return FeesOtherServiceResponseModel.fromMap(res.data);
     });
   }
