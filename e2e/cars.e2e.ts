@@ -1,8 +1,52 @@
-import { expect, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { CONTROL_ORIGIN, expect, test } from './fixtures';
 import { banner, keysOf, onlyCall, t } from './accountsSupport';
-import { carCard, choose, mediaRequests, openMyCars, openRoute, showMyCars, watchMedia } from './carsSupport';
+import {
+  carCard,
+  choose,
+  mediaRequests,
+  openMyCars,
+  openRoadServices,
+  openRoute,
+  requestServices,
+  showMyCars,
+  signInClient,
+  watchMedia,
+  watchPageStack,
+} from './carsSupport';
 
 const form = (page: import('@playwright/test').Page) => page.getByTestId('add-car-screen');
+const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
+
+/** A fuel request for car 41, made through the service as the client's other phone would. */
+async function fuelRequestForCar41(request: APIRequestContext): Promise<void> {
+  const api = async (path: string, data: unknown, token?: string) => {
+    const res = await request.post(`${CONTROL_ORIGIN}/api/v2/${path}`, {
+      data,
+      headers: token ? { authentication: `Bearer ${token}` } : {},
+    });
+    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const { token } = (await api('users/login', {
+    identifier: '01012345678',
+    password: clientPassword,
+    fcmtoken: '',
+  })) as { token: string };
+  await api(
+    'serviceRequest/createOtherServices',
+    {
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      carId: '41',
+      clientId: '120',
+      clientLatitude: '30.0444',
+      clientLongitude: '31.2357',
+      services: { '1': 1 },
+    },
+    token,
+  );
+}
 
 test.describe('Arabic', () => {
   test('adds a car with maker, model, year, colour, chassis number and an Egyptian plate and lists it', async ({
@@ -65,31 +109,26 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
-    await openMyCars(page, 'ar');
-    const choice = (chosen: string) => ({
-      wench: chosen === 'wench',
-      fuel: false,
-      battery: false,
-      tire: false,
-      passenger: chosen === 'passenger',
-    });
-    await openRoute(page, '/selectCarScreen', { selectedIndex: 0, selectedServices: choice('passenger') });
+    // Car 41 has a fuel request under way, made from another phone of the same client.
+    await fuelRequestForCar41(page.request);
+    await signInClient(page, 'ar');
+    await openRoadServices(page, 'ar');
+    // With a request under way the passenger car goes on to the car picker.
+    await requestServices(page, 'ar', ['passengerCar']);
     const picker = page.getByTestId('select-car-screen');
     await expect(picker.getByRole('article')).toHaveCount(3);
     await carCard(page, 'ب-ج-د-7788')
       .getByRole('button', { name: t('ar', 'choose') })
       .click();
-    await expect(banner(page, t('ar', 'passengerErrorMessage').trim())).toBeVisible();
+    const refused = banner(page, t('ar', 'passengerErrorMessage').trim());
+    await expect(refused).toBeVisible();
+    // Back closes the banner first, then the picker.
+    await page.goBack();
+    await expect(refused).toHaveCount(0);
     await page.goBack();
     await expect(picker).toHaveCount(0);
 
-    // Car 41 has a fuel request under way.
-    const underWay = [{ id: 900, car: { id: 41 }, carServiceTypes: [1] }];
-    await openRoute(page, '/selectCarScreen', {
-      selectedIndex: 0,
-      selectedServices: choice('wench'),
-      activeReqList: underWay,
-    });
+    await requestServices(page, 'ar', ['wench']);
     await carCard(page, 'س-ط-ر-4521')
       .getByRole('button', { name: t('ar', 'choose') })
       .click();
@@ -107,6 +146,7 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
+    await watchPageStack(page);
     await openMyCars(page, 'ar');
     await openRoute(page, '/chooseInsuranceCompany');
     const choice = page.getByTestId('choose-insurance-company');
@@ -192,6 +232,7 @@ test.describe('English', () => {
     emulator,
   }) => {
     await watchMedia(page);
+    await watchPageStack(page);
     await openMyCars(page, 'en');
     await openRoute(page, '/chooseInsuranceCompany');
     const choice = page.getByTestId('choose-insurance-company');

@@ -7,6 +7,7 @@ const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-p
 /**
  * Keeps the app's page stack at hand for `openRoute`: React hands every committed tree to a developer
  * tools hook when one is installed, and the stack is the `navigator` of the tree's navigator view.
+ * Called before the app loads.
  */
 export async function watchPageStack(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -32,8 +33,9 @@ export async function watchPageStack(page: Page): Promise<void> {
 }
 
 /**
- * Opens a named route with arguments, as the pages that open it (the road-services page, the home tab's
- * accident tile, the packages tab) will once they are built.
+ * Opens a named route as the page that opens it will once it is built. Only the insurer choice's
+ * activation path needs it: the packages tab's "have an insurance package" button opens that page without
+ * a car, and the packages tab is still empty.
  */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(
@@ -60,9 +62,8 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
-/** Signs the seeded client (id 120) in by password and opens the my-cars tab. */
-export async function openMyCars(page: Page, lang: Lang): Promise<void> {
-  await watchPageStack(page);
+/** Signs the seeded client (id 120) in by password; the app opens on the home tab. */
+export async function signInClient(page: Page, lang: Lang): Promise<void> {
   await startSignedOut(page, lang);
   await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
   await page.getByRole('button', { name: t(lang, 'loginAsCorporate') }).click();
@@ -71,7 +72,35 @@ export async function openMyCars(page: Page, lang: Lang): Promise<void> {
   await login.getByLabel(t(lang, 'password'), { exact: true }).fill(clientPassword);
   await login.getByRole('button', { name: t(lang, 'login') }).click();
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+}
+
+/** Signs the seeded client in and opens the my-cars tab. */
+export async function openMyCars(page: Page, lang: Lang): Promise<void> {
+  await signInClient(page, lang);
   await showMyCars(page, lang);
+}
+
+/** The road-services page's boxes, by their names' keys. */
+export type ServiceBox = 'wench' | 'fuel' | 'battery' | 'tire' | 'passengerCar';
+
+/** From the home tab: the road-services tile, then its page. */
+export async function openRoadServices(page: Page, lang: Lang): Promise<void> {
+  await page
+    .getByTestId('home-screen')
+    .getByRole('heading', { name: t(lang, 'roadServices'), exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: t(lang, 'recentRequests') })).toBeVisible();
+}
+
+/** On the road-services page: sets the boxes to exactly these, then asks for them (the car picker opens). */
+export async function requestServices(page: Page, lang: Lang, boxes: readonly ServiceBox[]): Promise<void> {
+  const all: ServiceBox[] = ['wench', 'fuel', 'battery', 'tire', 'passengerCar'];
+  // Unticking first: the winch and the passenger car each lock the other boxes while ticked.
+  for (const box of all.filter((b) => !boxes.includes(b))) {
+    await page.getByRole('checkbox', { name: t(lang, box), exact: true }).uncheck();
+  }
+  for (const box of boxes) await page.getByRole('checkbox', { name: t(lang, box), exact: true }).check();
+  await page.getByRole('button', { name: t(lang, 'request'), exact: true }).click();
 }
 
 export async function showMyCars(page: Page, lang: Lang): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
-import { carCard, openMyCars, openRoute } from './carsSupport';
+import { carCard, openMyCars, openRoute, watchPageStack } from './carsSupport';
 import { expect, type Emulator } from './fixtures';
 
 // The winch road up to the payment sheet, shared by the booking and the following tests.
@@ -15,6 +15,7 @@ export async function openWinchMap(
   lang: Lang,
   selectedServices: Record<string, boolean> = winchOnly,
 ): Promise<void> {
+  await watchPageStack(page);
   await openMyCars(page, lang);
   await openRoute(page, '/selectCarScreen', {
     selectedIndex: 0,
