@@ -22,10 +22,12 @@ export interface RequestMapFrameProps {
   /** Ten seconds after the camera stops, while the page is shown. */
   fitLater: () => void;
   backAction?: () => void;
+  /** The panel's side inset in design units. */
+  panelInset?: number;
 }
 
 /**
- * The frame of the other-services and tracking pages: the map with its centre pin, the search fields on
+ * The frame of the road-service map pages: the map with its centre pin, the search fields on
  * top and the sliding panel with the step's sheet. Leaving stops the camera fits still due.
  */
 export function RequestMapFrame(props: RequestMapFrameProps) {
@@ -81,7 +83,7 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
           controller={bloc.panelController}
           minHeight={heights.min}
           maxHeight={heights.max}
-          margin={{ left: rw(20), right: rw(20) }}
+          margin={{ left: rw(props.panelInset ?? 20), right: rw(props.panelInset ?? 20) }}
           borderRadius={`${rSp(40)}px ${rSp(40)}px 0 0`}
           panel={sheet}
           body={

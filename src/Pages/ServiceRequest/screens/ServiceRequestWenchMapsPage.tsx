@@ -1,23 +1,19 @@
+import { RequestMapFrame } from './RequestMapFrame';
 import { useEffect, useRef } from 'react';
-import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
+import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { LatLng } from '@/Models/LatLng';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { MapView, type MapController } from '@/platform/map';
 import { useBackInterceptor } from '@/platform/navigation';
 import { NavigationService } from '@/Services/NavigationService';
-import { assetUrl } from '@/Widgets/assetUrl';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
-import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
-import { SlidingUpPanel } from '@/Widgets/SlidingUpPanel';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import {
   CancelServiceRequest,
   GetConfigEvent,
-  GetPlaceDetailsByCoordinatesEvent,
   GetRequestByIdEvent,
   HandleRequestRoutesEvent,
   HandleServiceRequestSheetEvent,
@@ -44,13 +40,7 @@ import {
 import { CurrentLocSearch, DestLocSearch } from '../widgets/LocationSearchField';
 import { RequestPageContextProvider } from '../widgets/requestPageContext';
 import { RequestSheet } from '../widgets/RequestSheet';
-import {
-  backDecision,
-  CAMERA_FIT_DELAY_MS,
-  DEFAULT_CAMERA_TARGET,
-  DEFAULT_ZOOM,
-  panelHeights,
-} from './winchMapRules';
+import { backDecision, panelHeights } from './winchMapRules';
 
 export interface ServiceRequestWenchMapsPageProps {
   isNewRequest: boolean;
@@ -192,8 +182,6 @@ export const nextBusy = [
 export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPageProps) {
   const bloc = useBloc(WenchServiceBloc);
   const state = useBlocState(bloc);
-  const fits = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const pickerController = bloc.mapPickerController;
   const latestProps = useRef(props);
   useEffect(() => {
     latestProps.current = props;
@@ -201,13 +189,8 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
 
   useEffect(() => {
     start(bloc, latestProps.current);
-    const pending = fits.current;
-    return () => {
-      // Every road away from the page stops the tracking tick and the camera fits still due.
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-      bloc.cancelUpdateMapUiTimer();
-    };
+    // Every road away from the page stops the tracking tick; the frame drops the camera fits still due.
+    return () => bloc.cancelUpdateMapUiTimer();
   }, [bloc]);
 
   useBackInterceptor(() => {
@@ -217,114 +200,46 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
 
   const step = bloc.userRequestProcess;
   const heights = panelHeights(step, bloc.activeReq);
-  const target = bloc.cameraPosition?.target;
-  const initialCamera = {
-    target: target ? { lat: target.latitude, lng: target.longitude } : DEFAULT_CAMERA_TARGET,
-    zoom: DEFAULT_ZOOM,
-  };
-  const pin = assetUrl('assets/images/pin.png');
-
-  const onCameraIdle = () => {
-    if (bloc.userRequestProcess === 'none') {
-      bloc.add(
-        new GetPlaceDetailsByCoordinatesEvent(bloc.cameraTarget?.latitude, bloc.cameraTarget?.longitude),
-      );
-    }
-    if (bloc.userRequestProcess !== 'rating' && document.activeElement instanceof HTMLElement) {
-      // The keyboard closes when the map is moved.
-      document.activeElement.blur();
-    }
-    const timer = setTimeout(() => {
-      fits.current.delete(timer);
-      fitTrip(bloc);
-    }, CAMERA_FIT_DELAY_MS);
-    fits.current.add(timer);
-  };
 
   return (
     <RequestPageContextProvider value={props.context}>
       <BlocListener bloc={bloc} listener={(s) => react(bloc, latestProps.current, s)}>
-        <ScaffoldWithBackground
-          hasBack
-          horizontalInset={0}
-          title={tr(LocaleKeys.roadServices)}
-          backAction={() => handleBack(bloc)}
-          body={
-            <SlidingUpPanel
-              controller={bloc.panelController}
-              minHeight={heights.min}
-              maxHeight={heights.max}
-              margin={{ left: rw(10), right: rw(10) }}
-              borderRadius={`${rSp(40)}px ${rSp(40)}px 0 0`}
-              panel={<RequestSheet key={step} step={step} bloc={bloc} />}
-              body={
-                <div
-                  style={{
-                    position: 'relative',
-                    height: '100%',
-                    overflow: 'hidden',
-                    zIndex: 0,
-                    isolation: 'isolate',
-                  }}
-                >
-                  <MapView
-                    label={tr(LocaleKeys.roadServices)}
-                    initialCamera={initialCamera}
-                    markers={bloc.googleMapsModel.markers}
-                    polylines={bloc.googleMapsModel.routeLines}
-                    centerPin={
-                      step === 'none' && pin !== undefined
-                        ? { picture: pin, label: tr(LocaleKeys.yourLocation), controller: pickerController }
-                        : undefined
-                    }
-                    onMapCreated={(controller: MapController) => bloc.setMapController(controller)}
-                    onCameraMoveStarted={() => bloc.onCameraMoveStarted()}
-                    onCameraMove={(camera) => bloc.onCameraMove(camera)}
-                    onCameraIdle={() => {
-                      pickerController.mapFinishedMoving();
-                      onCameraIdle();
-                    }}
-                  />
-                  <div
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      insetInline: 0,
-                      zIndex: 1100,
-                      padding: '8px 10px',
-                      display: 'flex',
-                      flexDirection: 'column',
-                      gap: rh(10),
-                    }}
-                  >
-                    <CurrentLocSearch />
-                    <DestLocSearch />
-                  </div>
-                  {step === 'none' && (
-                    <div
-                      style={{
-                        position: 'absolute',
-                        bottom: 0,
-                        insetInline: 0,
-                        zIndex: 1100,
-                        display: 'flex',
-                        justifyContent: 'center',
-                        padding: `${rh(20)}px 0`,
-                      }}
-                    >
-                      <PrimaryButton
-                        title={tr(LocaleKeys.next)}
-                        width={rw(200)}
-                        height={40}
-                        loading={nextBusy.some((type) => state instanceof type)}
-                        action={() => void next(bloc)}
-                      />
-                    </div>
-                  )}
-                </div>
-              }
-            />
+        <RequestMapFrame
+          bloc={bloc}
+          heights={heights}
+          panelInset={10}
+          sheet={<RequestSheet key={step} step={step} bloc={bloc} />}
+          searchFields={
+            <>
+              <CurrentLocSearch />
+              <DestLocSearch />
+            </>
           }
+          overlay={
+            step === 'none' && (
+              <div
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  insetInline: 0,
+                  zIndex: 1100,
+                  display: 'flex',
+                  justifyContent: 'center',
+                  padding: `${rh(20)}px 0`,
+                }}
+              >
+                <PrimaryButton
+                  title={tr(LocaleKeys.next)}
+                  width={rw(200)}
+                  height={40}
+                  loading={nextBusy.some((type) => state instanceof type)}
+                  action={() => void next(bloc)}
+                />
+              </div>
+            )
+          }
+          fitLater={() => fitTrip(bloc)}
+          backAction={() => handleBack(bloc)}
         />
       </BlocListener>
     </RequestPageContextProvider>
