@@ -25,6 +25,13 @@ export interface Emulator {
   fail(rule: EndpointRule & { status: number; body?: unknown; times?: number }): Promise<void>;
   /** The next call(s) of the endpoint are answered only after `ms`. */
   stall(rule: EndpointRule & { ms: number; times?: number }): Promise<void>;
+  /**
+   * The next call(s) of the endpoint do their work, then the reply is lost: `broken` answers 200 with an
+   * unreadable body, `stall` holds the reply for `ms` (15 s by default), `drop` closes the connection.
+   */
+  lose(
+    rule: EndpointRule & { kind: 'broken' | 'stall' | 'drop'; ms?: number; times?: number },
+  ): Promise<void>;
   /** Changes the served configuration record, in its own key names. */
   setConfig(patch: Partial<ConfigRecord>): Promise<void>;
   /**
@@ -77,6 +84,7 @@ function emulatorClient(request: APIRequestContext): Emulator {
     },
     fail: async (rule) => void (await post('/__emulator/fail', rule)),
     stall: async (rule) => void (await post('/__emulator/stall', rule)),
+    lose: async (rule) => void (await post('/__emulator/lose', rule)),
     setConfig: async (patch) => void (await post('/__emulator/config', patch)),
     reset: async () => void (await post('/__emulator/reset')),
     clock: {

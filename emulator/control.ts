@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { otpControlRoutes } from './routes/auth';
 import { roadServiceControlRoutes } from './routes/roadService';
-import { anything, bodyRecord, fail, integer, optional, readBody, text } from './routes/helpers';
+import { anything, bodyRecord, fail, integer, oneOf, optional, readBody, text } from './routes/helpers';
 import type { ConfigRecord } from './seed';
 
 /** Test controls under /__emulator/: reset, request log, failures, stalls, the clock and configuration. */
@@ -37,6 +37,20 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       times,
     });
     state.addStall(stall, count);
+    return reply.code(204).send();
+  });
+
+  // The route acts as usual (data changed, log written), then its reply is lost: what a client sees when
+  // the server did the work but the answer never arrived whole.
+  app.post('/lose', async (request, reply) => {
+    const { times: count, ...loss } = readBody(request, {
+      method: text(),
+      path: text(),
+      kind: oneOf(['broken', 'stall', 'drop'] as const),
+      ms: optional(integer({ min: 0, max: 600_000 }), 15_000),
+      times,
+    });
+    state.addLoss(loss, count);
     return reply.code(204).send();
   });
 

@@ -414,6 +414,52 @@ describe('stall', () => {
   });
 });
 
+describe('lose', () => {
+  const arm = (payload: object) => app.inject({ method: 'POST', url: '/__emulator/lose', payload });
+  const patchConfig = () =>
+    app.inject({ method: 'POST', url: '/__emulator/config', payload: { underMaintaining: true } });
+
+  it('answers a broken 200 after the route acted, then answers normally again', async () => {
+    start();
+    expect((await arm({ method: 'GET', path: 'settings/allConfig', kind: 'broken' })).statusCode).toBe(204);
+    await patchConfig();
+    const lost = await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(lost.statusCode).toBe(200);
+    expect(() => JSON.parse(lost.body)).toThrow();
+    expect(await log()).toHaveLength(1);
+    const again = await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(again.json().config[0].underMaintaining).toBe(true);
+  });
+
+  it('holds the real reply for the given time', async () => {
+    start();
+    await arm({ method: 'GET', path: 'settings/allConfig', kind: 'stall', ms: 200 });
+    const startedAt = performance.now();
+    const held = await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(performance.now() - startedAt).toBeGreaterThanOrEqual(190);
+    expect(held.json().status).toBe('success');
+  });
+
+  it('closes the connection without an answer', async () => {
+    start();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    await arm({ method: 'GET', path: 'settings/allConfig', kind: 'drop' });
+    const url = `http://127.0.0.1:${address.port}/api/v2/settings/allConfig`;
+    await expect(fetch(url)).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it.each([
+    [{ method: 'GET', path: 'settings/allConfig', kind: 'lost' }],
+    [{ method: 'GET', path: 'settings/allConfig' }],
+  ])('refuses a rule it cannot follow: %j', async (payload) => {
+    start();
+    expect((await arm(payload)).statusCode).toBe(400);
+  });
+});
+
 describe('config', () => {
   const patch = (payload: object) => app.inject({ method: 'POST', url: '/__emulator/config', payload });
   const current = async () => (await app.inject({ url: '/api/v2/settings/allConfig' })).json().config[0];

@@ -18,7 +18,7 @@ import { isControlPath, isEmulatedPath, pathOf } from './paths';
 import { registerRoutes } from './routes';
 import { ApiError, language } from './routes/helpers';
 import type { SeedData } from './seed';
-import { EmulatorState, type LogEntry } from './state';
+import { EmulatorState, type LogEntry, type Loss } from './state';
 
 export interface BuildServerOptions {
   /** The built app; defaults to the repository's dist/. */
@@ -89,6 +89,7 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', corsHook(opts.domain ?? 'localhost:8080'));
 
   const entries = new WeakMap<FastifyRequest, LogEntry>();
+  const losses = new WeakMap<FastifyRequest, Loss>();
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (!isEmulatedPath(path) || isPreflight(request)) return;
@@ -113,6 +114,25 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     if (stall) await delay(stall.ms);
     const fault = state.takeFault(entry.method, entry.path);
     if (fault) return reply.code(fault.status).send(fault.body);
+    const loss = state.takeLoss(entry.method, entry.path);
+    if (loss) losses.set(request, loss);
+  });
+
+  // The route has acted by now; only its answer is spoilt.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const loss = losses.get(request);
+    if (!loss) return payload;
+    losses.delete(request);
+    if (loss.kind === 'broken') {
+      reply.code(200).type('application/json');
+      return '{"status": "success", "data": ';
+    }
+    if (loss.kind === 'stall') {
+      await delay(loss.ms);
+      return payload;
+    }
+    request.raw.socket.destroy();
+    return payload;
   });
 
   // The app reads failures from "msg", whatever went wrong; a route's refusal speaks the caller's language.

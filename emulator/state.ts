@@ -27,6 +27,19 @@ export interface Stall extends EndpointMatch {
   remaining: number;
 }
 
+/**
+ * How a reply is lost after the route has done its work: `broken` answers 200 with a body no reader can
+ * parse, `stall` holds the real reply for `ms` (past the app's time-out), `drop` closes the connection
+ * without answering.
+ */
+export type LossKind = 'broken' | 'stall' | 'drop';
+
+export interface Loss extends EndpointMatch {
+  kind: LossKind;
+  ms: number;
+  remaining: number;
+}
+
 /** Takes one use of the first rule that matches, dropping it once used up. */
 function takeRule<T extends EndpointMatch & { remaining: number }>(
   rules: T[],
@@ -48,6 +61,7 @@ export class EmulatorState {
   private readonly tokens = new Map<string, number>();
   private readonly faults: Fault[] = [];
   private readonly stalls: Stall[] = [];
+  private readonly losses: Loss[] = [];
 
   readonly clock: WorldClock;
 
@@ -68,6 +82,7 @@ export class EmulatorState {
     this.tokens.clear();
     this.faults.length = 0;
     this.stalls.length = 0;
+    this.losses.length = 0;
   }
 
   /** A fresh opaque token that identifies the user on later calls. */
@@ -91,6 +106,14 @@ export class EmulatorState {
 
   addStall(stall: Omit<Stall, 'remaining'>, times = 1): void {
     this.stalls.push({ ...stall, method: stall.method.toUpperCase(), remaining: times });
+  }
+
+  addLoss(loss: Omit<Loss, 'remaining'>, times = 1): void {
+    this.losses.push({ ...loss, method: loss.method.toUpperCase(), remaining: times });
+  }
+
+  takeLoss(method: string, path: string): Loss | undefined {
+    return takeRule(this.losses, method, path);
   }
 
   takeFault(method: string, path: string): Fault | undefined {

@@ -131,6 +131,18 @@ export function boolean(): Field<boolean> {
   };
 }
 
+/** One of a few fixed texts. */
+export function oneOf<const T extends readonly string[]>(choices: T): Field<T[number]> {
+  return (value, key) => {
+    present(value, key);
+    if (typeof value !== 'string' || !choices.includes(value)) {
+      const list = choices.join(', ');
+      refuse(key, `must be one of ${list}`, `يجب أن يكون أحد ${list}`);
+    }
+    return value as T[number];
+  };
+}
+
 /** Any JSON value, as sent. */
 export function anything(): Field<unknown> {
   return (value, key) => {
