@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { ClockReading } from '../emulator/clock';
-import { matchesEndpoint } from '../emulator/paths';
+import { LOG_DROPPED_HEADER, matchesEndpoint } from '../emulator/paths';
 import type { ConfigRecord } from '../emulator/seed';
 import type { LogEntry } from '../emulator/state';
 
@@ -19,7 +19,10 @@ export interface EndpointRule {
 export interface Emulator {
   /** Data back to the seed; log, tokens, failures and stalls cleared. Done before every test. */
   reset(): Promise<void>;
-  /** API requests since the last reset, oldest first; optionally only those of one endpoint. */
+  /**
+   * API requests since the last reset, oldest first; optionally only those of one endpoint. Fails once the
+   * emulator's log has pushed out older requests, as a count over what is left would be wrong.
+   */
   log(filter?: Partial<EndpointRule>): Promise<LogEntry[]>;
   /** The next call(s) of the endpoint answer this status and body (default body: a "msg"). */
   fail(rule: EndpointRule & { status: number; body?: unknown; times?: number }): Promise<void>;
@@ -79,6 +82,8 @@ function emulatorClient(request: APIRequestContext): Emulator {
     async log(filter = {}) {
       const res = await request.get('/__emulator/log');
       if (!res.ok()) throw new Error(`Emulator log answered ${res.status()}`);
+      const dropped = Number(res.headers()[LOG_DROPPED_HEADER] ?? 0);
+      if (dropped > 0) throw new Error(`The emulator log no longer holds the ${dropped} oldest requests`);
       const entries = (await res.json()) as LogEntry[];
       return entries.filter((entry) => matches(entry, filter));
     },

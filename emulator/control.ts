@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { otpControlRoutes } from './routes/auth';
 import { roadServiceControlRoutes } from './routes/roadService';
 import { anything, bodyRecord, fail, integer, oneOf, optional, readBody, text } from './routes/helpers';
+import { LOG_DROPPED_HEADER } from './paths';
 import type { ConfigRecord } from './seed';
 
 /** Test controls under /__emulator/: reset, request log, failures, stalls, the clock and configuration. */
@@ -13,7 +14,11 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.get('/log', async () => state.log);
+  // The newest requests only; the header counts those pushed out since the last reset.
+  app.get('/log', async (_request, reply) => {
+    reply.header(LOG_DROPPED_HEADER, String(state.requests.dropped));
+    return state.log;
+  });
 
   const times = optional(integer({ min: 1, max: 1000 }), 1);
 

@@ -39,9 +39,7 @@ export function snapshotJson(q: DriverQuestion, lang: Lang) {
 /** The tracking parts of a request's location record: the hit interval and the first and last snapshots. */
 export function trackingLocation(data: SeedData, r: StoredRequest, now: number, lang: Lang) {
   const life = requestLife(r, now);
-  const questions = data.driverQuestions.filter((q) => q.requestId === r.id);
-  const first = questions[0];
-  const last = questions.at(-1);
+  const { first, last } = data.driverTracks.get(r.id) ?? {};
   const underWay = !['create', 'confirmed', 'canceled', 'pending', 'not_available'].includes(life.status);
   return {
     ...(underWay
@@ -88,7 +86,8 @@ export function driverAnswer(
   const moving = ['accepted', 'arrived', 'started', 'destArrived'].includes(life.status);
   const from = moving && life.driverAt ? life.driverAt : asked.from;
   const answer = tripAnswer(from, asked.to);
-  const previous = data.driverQuestions.filter((q) => q.requestId === r.id).at(-1);
+  const track = data.driverTracks.get(r.id);
+  const previous = track?.last;
   const moved = previous !== undefined && distanceBetween(previous.driverAt, from) >= MOVED_M;
   answer.move = moved;
   // A driver who is waiting sets off at acceptance, and again when the service starts.
@@ -98,14 +97,15 @@ export function driverAnswer(
       life.status === 'confirmed' ? times.accepted : life.status === 'arrived' ? times.started : undefined;
     if (next !== undefined && next > now) answer.moveAfter = Math.ceil((next - now) / 1000);
   }
-  data.driverQuestions.push({
-    requestId: r.id,
+  const question = {
     status: life.status,
     at: now,
     driverAt: from,
     metres: answer.metres,
     seconds: answer.seconds,
     points: answer.points,
-  });
+  };
+  if (track) track.last = question;
+  else data.driverTracks.set(r.id, { first: question, last: question });
   return answer;
 }

@@ -2,6 +2,8 @@
 export const EMULATED_PREFIXES = ['/api/', '/maps/', '/gateway/'] as const;
 
 export const CONTROL_PREFIX = '/__emulator/';
+/** On the control API's log reply: how many older requests the log no longer holds. */
+export const LOG_DROPPED_HEADER = 'x-log-dropped';
 
 export function pathOf(url: string): string {
   const end = url.search(/[?#]/);

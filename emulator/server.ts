@@ -32,6 +32,8 @@ export interface BuildServerOptions {
   seed?: SeedData;
   /** The service domain the app was built for; its api, staging and dev hosts may call cross-origin. */
   domain?: string;
+  /** How many of the newest requests the log keeps (`LOG_LIMIT` unless a test wants fewer). */
+  logLimit?: number;
 }
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -80,7 +82,7 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
   // Licence photos travel as Base64 inside JSON bodies.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  const state = new EmulatorState(opts.seed, opts.clock);
+  const state = new EmulatorState(opts.seed, opts.clock, opts.logLimit);
   app.decorate('emulator', state);
 
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
@@ -101,7 +103,7 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
       body: null,
       time: state.clock.now(),
     };
-    state.log.push(entry);
+    state.requests.push(entry);
     entries.set(request, entry);
   });
 

@@ -54,10 +54,47 @@ function takeRule<T extends EndpointMatch & { remaining: number }>(
   return rule;
 }
 
+/** How many requests the log keeps: the newest, so a day of use fits in memory. */
+export const LOG_LIMIT = 10_000;
+
+/** The newest requests, in a ring of `limit` slots; each one past the limit pushes out the oldest. */
+export class RequestLog {
+  private slots: LogEntry[] = [];
+  /** The oldest entry's slot once the ring is full. */
+  private start = 0;
+  /** Entries pushed out since the last clear. */
+  dropped = 0;
+
+  constructor(readonly limit = LOG_LIMIT) {
+    if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`A log limit of ${limit} keeps nothing`);
+  }
+
+  push(entry: LogEntry): void {
+    if (this.slots.length < this.limit) {
+      this.slots.push(entry);
+      return;
+    }
+    this.slots[this.start] = entry;
+    this.start = (this.start + 1) % this.limit;
+    this.dropped += 1;
+  }
+
+  /** Oldest first, as a new array. */
+  entries(): LogEntry[] {
+    return [...this.slots.slice(this.start), ...this.slots.slice(0, this.start)];
+  }
+
+  clear(): void {
+    this.slots = [];
+    this.start = 0;
+    this.dropped = 0;
+  }
+}
+
 /** The emulator's whole in-memory world: data, issued tokens, request log, armed faults and the clock. */
 export class EmulatorState {
   data: SeedData;
-  readonly log: LogEntry[] = [];
+  readonly requests: RequestLog;
   private readonly tokens = new Map<string, number>();
   private readonly faults: Fault[] = [];
   private readonly stalls: Stall[] = [];
@@ -69,16 +106,23 @@ export class EmulatorState {
   constructor(
     readonly seed: SeedData = defaultSeed,
     timeSource?: Clock,
+    logLimit?: number,
   ) {
+    this.requests = new RequestLog(logLimit);
     // A copy, so whatever the handlers change never reaches the seed and a reset restores it.
     this.data = structuredClone(seed);
     this.clock = new WorldClock(timeSource);
   }
 
+  /** The kept requests, oldest first: a copy, read it once per look. */
+  get log(): readonly LogEntry[] {
+    return this.requests.entries();
+  }
+
   reset(): void {
     this.clock.reset();
     this.data = structuredClone(this.seed);
-    this.log.length = 0;
+    this.requests.clear();
     this.tokens.clear();
     this.faults.length = 0;
     this.stalls.length = 0;
