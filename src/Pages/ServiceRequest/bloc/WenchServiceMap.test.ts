@@ -13,7 +13,8 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache, recordStates, settle } from '@/test/fakes';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo } from '../testing/FakeWenchServiceRepository';
-import { markerPictures, PREVIEW_LINE_COLOR } from './requestMap';
+import { bearingBetween } from '@/platform/geo';
+import { geo, markerPictures, PREVIEW_LINE_COLOR } from './requestMap';
 import { WenchServiceBloc } from './WenchServiceBloc';
 import {
   GetPlaceDetailsByCoordinatesEvent,
@@ -122,7 +123,8 @@ describe('route drawing', () => {
       flat: true,
       position: { lat: 30.0501 },
     });
-    expect(start!.rotation).toBeCloseTo(-140, -1);
+    // Turned the way he is heading: towards the route's next point ahead of him.
+    expect(start!.rotation).toBeCloseTo(bearingBetween({ lat: 30.0501, lng: 31.2399 }, geo(route[3]!)), 6);
     expect(end).toMatchObject({ id: 'end', picture: markerPictures.clientCar });
     expect([...bloc.googleMapsModel.routeLines][0]!.points).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1000);
@@ -130,7 +132,7 @@ describe('route drawing', () => {
     expect(map.fitBounds).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the markers while the loaded reply carries an old status', async () => {
+  it('keeps the other markers while the loaded reply carries an old status; the driver is drawn still', async () => {
     const { bloc, map } = setup();
     bloc.setMapController(map);
     bloc.activeReq = activeRequest('accepted');
@@ -139,7 +141,7 @@ describe('route drawing', () => {
       oldRequestStatus: 'confirmed' as const,
     });
     await bloc.handleRequestRoutes();
-    expect(ids(bloc)).toEqual([]);
+    expect(ids(bloc)).toEqual(['start']);
     bloc.serviceRequestModel.oldRequestStatus = undefined;
     await bloc.handleRequestRoutes();
     expect(ids(bloc)).toEqual(['start', 'end']);
