@@ -106,6 +106,8 @@ export class LeafletMapController implements MapController {
       picture.src = m.picture;
       picture.alt = m.title ?? m.id;
       picture.draggable = false;
+      // Where the marker stands, readable without the map's projection (tools, end-to-end checks).
+      picture.dataset.position = `${m.position.lat},${m.position.lng}`;
       const turn = m.flat ? (m.rotation ?? 0) : 0;
       Object.assign(picture.style, {
         position: 'absolute',

@@ -248,6 +248,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
   /** The driver's marker as last drawn: the next one turns the way he has moved since. */
   private driverMark: DriverMark | undefined;
+  /** The map was made before the request had a route to show: the first redraw with one fits it. */
+  private routeFitDue = false;
   private repliesAsked = 0;
   private newestReplyApplied = 0;
 
@@ -1168,7 +1170,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   setMapController(controller: MapController): void {
     this.mapController = controller;
     if (this.cameraPosition) this.moveCamera(this.cameraPosition);
-    // A request drawn before the map existed had no camera to fit: it is fitted now.
+    // A request drawn before the map existed had no camera to fit: it is fitted now, or at the first
+    // redraw that has its route.
     const request = this.activeReq;
     if (request?.id !== undefined) {
       const route = isUnderWay(request.status)
@@ -1176,6 +1179,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         : request.location.points;
       const points = this.mapPointsToShowPoints.length > 0 ? this.mapPointsToShowPoints : route;
       if (points?.length) this.handleRouteZoom(points);
+      else this.routeFitDue = true;
     }
     this.emit(new SetMapControllerSuccess());
   }
@@ -1256,6 +1260,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         routeMarker('end', markerPictures.clientCar, destination, bearings.last),
       );
       this.followDriver(route, bearings.first);
+    }
+    if (this.routeFitDue) {
+      this.routeFitDue = false;
+      this.handleRouteZoom(route);
     }
     this.emit(new UpdateMapState());
   }

@@ -309,6 +309,28 @@ describe('route drawing', () => {
     );
   });
 
+  it('a map made before the route is known fits the route at the first redraw that has it', async () => {
+    const { bloc, map } = setup();
+    const r = activeRequest('accepted');
+    bloc.activeReq = r;
+    bloc.setMapController(map);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).not.toHaveBeenCalled();
+    snapshotOf(r, route.slice(2));
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledWith(
+      { southWest: { lat: 30.0444, lng: 31.2357 }, northEast: { lat: 30.05, lng: 31.24 } },
+      50,
+    );
+    // Later redraws leave the camera to the customer.
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['confirmed', 'arrived', 'started', 'done'] as const)(
     'other services, %s: the request shows its pickup pin also without a route, and the camera goes there once',
     async (status) => {
