@@ -55,9 +55,9 @@ const panel = (page: Page) => page.locator('[data-panel-position]');
 /** Once fitted, the whole route lies inside the map, above the open sheet and its figure row. */
 async function routeAboveSheet(page: Page): Promise<void> {
   await page.clock.runFor(FIT_MS);
-  const map = page.getByRole('region', { name: t('ar', 'roadServices') }).or(
-    page.getByRole('region', { name: t('en', 'roadServices') }),
-  );
+  const map = page
+    .getByRole('region', { name: t('ar', 'roadServices') })
+    .or(page.getByRole('region', { name: t('en', 'roadServices') }));
   const line = page.locator('.leaflet-overlay-pane path').first();
   await expect(line).toBeVisible();
   await expect
@@ -186,7 +186,10 @@ test('a tracking link opened after acceptance shows the driver, fits the route a
     },
   });
   const id = ((await created.json()) as { request: { id: number }[] }).request[0]!.id;
-  await request.post(`${api}/drivers/assignDriver`, { headers, data: { driverId: '15', requestId: String(id) } });
+  await request.post(`${api}/drivers/assignDriver`, {
+    headers,
+    data: { driverId: '15', requestId: String(id) },
+  });
   const confirmed = await request.patch(`${api}/serviceRequest/update/${id}`, {
     headers,
     data: { status: 'confirmed', paymentMethod: 'cash', paymentStatus: 'pending' },

@@ -374,7 +374,11 @@ describe('test controls and refusals', () => {
     const id = await confirmedWinch();
     clock.advance((ACCEPT_AFTER_S + 1) * 1000);
     const move = (payload: object) =>
-      app.inject({ method: 'POST', url: '/__emulator/roadService/places', payload: { requestId: id, ...payload } });
+      app.inject({
+        method: 'POST',
+        url: '/__emulator/roadService/places',
+        payload: { requestId: id, ...payload },
+      });
     const first = await move({ clientLatitude: 30.05, clientLongitude: 31.24 });
     expect(first.statusCode).toBe(200);
     let one = value(await repo.getOneServiceRequest(String(id)));
@@ -384,7 +388,12 @@ describe('test controls and refusals', () => {
     expect(one.request.location.clientPoint).toMatchObject({ latitude: 30.05, longitude: 31.24 });
 
     // A second change saves the pickup before it; the first pickup stays the one the request began with.
-    await move({ clientLatitude: 30.06, clientLongitude: 31.25, destinationLat: 30.07, destinationLng: 31.26 });
+    await move({
+      clientLatitude: 30.06,
+      clientLongitude: 31.25,
+      destinationLat: 30.07,
+      destinationLng: 31.26,
+    });
     one = value(await repo.getOneServiceRequest(String(id)));
     expect(one.location).toMatchObject({ latitude: 30.05, longitude: 31.24 });
     expect(one.firstClientLocation).toMatchObject({ latitude: TAHRIR.latitude, longitude: TAHRIR.longitude });
@@ -393,7 +402,11 @@ describe('test controls and refusals', () => {
 
   it.each([
     ['an unknown request', { requestId: 9999, clientLatitude: 30, clientLongitude: 31 }, 404],
-    ['half a destination', { requestId: 500, clientLatitude: 30, clientLongitude: 31, destinationLat: 30 }, 400],
+    [
+      'half a destination',
+      { requestId: 500, clientLatitude: 30, clientLongitude: 31, destinationLat: 30 },
+      400,
+    ],
     ['a pickup off the globe', { requestId: 500, clientLatitude: 95, clientLongitude: 31 }, 400],
   ])('changing places of %s is refused', async (_n, payload, status) => {
     const res = await app.inject({ method: 'POST', url: '/__emulator/roadService/places', payload });

@@ -26,7 +26,12 @@ export const geo = (p: LatLng): GeoPoint => ({ lat: p.latitude, lng: p.longitude
  * "start" and "end" of a route: flat on the map, turned by `rotation`. A trip whose places were changed
  * keeps "start" for its pin, so its driver is drawn as "driver".
  */
-export function routeMarker(id: 'start' | 'end' | 'driver', pictureUrl: string, at: LatLng, rotation = 0): MapMarker {
+export function routeMarker(
+  id: 'start' | 'end' | 'driver',
+  pictureUrl: string,
+  at: LatLng,
+  rotation = 0,
+): MapMarker {
   return {
     id,
     title: id,
@@ -130,7 +135,9 @@ export function travelHeading(
   fallback: number,
 ): number {
   if (previous) {
-    return distanceBetween(previous.at, now) >= MOVED_M ? bearingBetween(previous.at, now) : previous.rotation;
+    return distanceBetween(previous.at, now) >= MOVED_M
+      ? bearingBetween(previous.at, now)
+      : previous.rotation;
   }
   // The point after the nearest one lies ahead whether the nearest is just behind or just before him.
   const far = (p: LatLng) => distanceBetween(geo(p), now) >= MOVED_M;

@@ -41,7 +41,9 @@ export function DriverWaitingBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
     <BottomSheetsWrapper
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: rw(12), marginTop: -liftAboveSheet() }}>
+          <div
+            style={{ display: 'flex', justifyContent: 'center', gap: rw(12), marginTop: -liftAboveSheet() }}
+          >
             <div style={{ display: 'flex', flexDirection: 'column', gap: rh(6), alignItems: 'center' }}>
               {winchMode ? (
                 <div style={{ display: 'flex', gap: rw(6) }}>

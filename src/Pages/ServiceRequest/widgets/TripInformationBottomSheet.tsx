@@ -13,7 +13,6 @@ import { figureText } from './figureText';
 import { useRequestPageContext } from './requestPageContext';
 import { WinchItemWidget } from './WinchItemWidget';
 
-
 function pictureOf(typeId: number | undefined): string {
   if (typeId === serviceTypeIds.norm) return 'normal_winch';
   if (typeId === serviceTypeIds.euro) return 'euro_winch';

@@ -91,7 +91,9 @@ export function TripStatusBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
       <BottomSheetsWrapper
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10) }}>
-            <div style={{ display: 'flex', justifyContent: 'center', gap: rw(6), marginTop: -liftAboveSheet() }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'center', gap: rw(6), marginTop: -liftAboveSheet() }}
+            >
               {figures && (
                 <>
                   <FigureBox label={tr(LocaleKeys.time)} value={figures.time} />
