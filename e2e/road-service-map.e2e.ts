@@ -3,6 +3,7 @@ import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
 import { bearingBetween, type GeoPoint } from '../src/platform/geo';
 import { openSignedOut, t, type Lang } from './accountsSupport';
 import { CONTROL_ORIGIN, expect, passSplash, test, type Emulator } from './fixtures';
+import { confirmedWinchRequest } from './roadServiceSupport';
 import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport';
 
 // What the three road-service map pages draw while a driver is out: his marker where the latest reload
@@ -25,8 +26,8 @@ interface Drawn {
 }
 
 /** The driver's marker as the map draws it: where it stands and how far it is turned. */
-async function driverMarker(page: Page): Promise<Drawn> {
-  const marker = page.getByAltText('start', { exact: true });
+async function driverMarker(page: Page, id = 'start'): Promise<Drawn> {
+  const marker = page.getByAltText(id, { exact: true });
   await expect(marker).toHaveCount(1);
   const [position, transform] = await marker.evaluate((img: HTMLImageElement) => [
     img.dataset.position ?? '',
@@ -38,12 +39,12 @@ async function driverMarker(page: Page): Promise<Drawn> {
 }
 
 /** The clock moves the driver between two reloads: his marker moves and turns the way he went. */
-async function driverFollows(page: Page, emulator: Emulator): Promise<void> {
-  const before = await driverMarker(page);
+async function driverFollows(page: Page, emulator: Emulator, id = 'start'): Promise<void> {
+  const before = await driverMarker(page, id);
   await emulator.clock.advance(DRIVE_MS);
   await page.clock.runFor(TICK_RELOAD_MS);
-  await expect.poll(async () => (await driverMarker(page)).at).not.toEqual(before.at);
-  const after = await driverMarker(page);
+  await expect.poll(async () => (await driverMarker(page, id)).at).not.toEqual(before.at);
+  const after = await driverMarker(page, id);
   const travel = bearingBetween(before.at, after.at);
   const turn = ((after.rotation - travel + 540) % 360) - 180;
   expect(Math.abs(turn)).toBeLessThan(1);
@@ -161,40 +162,7 @@ test('a tracking link opened after acceptance shows the driver, fits the route a
   emulator,
 }) => {
   const lang = 'en';
-  const api = `${CONTROL_ORIGIN}/api/v2`;
-  const login = await request.post(`${api}/users/login`, {
-    data: { identifier: '01012345678', password: 'client-pass', fcmtoken: '' },
-  });
-  const headers = { authentication: `Bearer ${((await login.json()) as { token: string }).token}` };
-  const created = await request.post(`${api}/serviceRequest/create`, {
-    headers,
-    data: {
-      paymentMethod: 'cash',
-      paymentStatus: 'pending',
-      carId: '41',
-      clientId: '120',
-      createdByUser: '120',
-      clientAddress: 'Tahrir',
-      clientLatitude: '30.0444',
-      clientLongitude: '31.2357',
-      distance: '{"distance":{"value":null,"text":null}}',
-      carServiceTypeId: '[4]',
-      destinationDistance: '{"distance":{"value":3100},"duration":{"value":600},"points":null}',
-      destinationAddress: 'Ramses',
-      destinationLat: '30.0626',
-      destinationLng: '31.2497',
-    },
-  });
-  const id = ((await created.json()) as { request: { id: number }[] }).request[0]!.id;
-  await request.post(`${api}/drivers/assignDriver`, {
-    headers,
-    data: { driverId: '15', requestId: String(id) },
-  });
-  const confirmed = await request.patch(`${api}/serviceRequest/update/${id}`, {
-    headers,
-    data: { status: 'confirmed', paymentMethod: 'cash', paymentStatus: 'pending' },
-  });
-  expect(confirmed.ok(), await confirmed.text()).toBe(true);
+  const id = await confirmedWinchRequest(request);
   await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
 
   await openSignedOut(page, lang, `/tracking?trackId=${id}`);
@@ -204,6 +172,17 @@ test('a tracking link opened after acceptance shows the driver, fits the route a
   await routeAboveSheet(page);
   await labelsReachable(page, lang, ['time', 'distance']);
   await driverFollows(page, emulator);
+
+  // The customer moves the pickup a little while the driver is on his way: a link opened now loads a
+  // reply with the old status and the earlier pickups, and the driver still follows.
+  const moved = await page.request.post(`${CONTROL_ORIGIN}/__emulator/roadService/places`, {
+    data: { requestId: id, clientLatitude: 30.0452, clientLongitude: 31.2361 },
+  });
+  expect(moved.ok()).toBe(true);
+  await page.goto(`/tracking?trackId=${id}`);
+  await passSplash(page);
+  await expect(onWay(page, lang)).toBeVisible();
+  await driverFollows(page, emulator, 'driver');
 
   await force(page, id, 'arrived');
   await expect(page.getByRole('status').getByText(t(lang, 'driverArrived'))).toBeVisible();
