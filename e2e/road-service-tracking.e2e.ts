@@ -2,20 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
 import { openSignedOut, t, type Lang } from './accountsSupport';
 import { CONTROL_ORIGIN, expect, passSplash, test } from './fixtures';
+import { API, confirmedWinchRequest, signedInHeaders } from './roadServiceSupport';
 
 // A shared tracking link opened in a fresh browser, nobody signed in: the request is followed read-only
 // while the emulator's clock moves the driver, and the app's tick reloads it.
 
-const API = `${CONTROL_ORIGIN}/api/v2`;
 const TICK_RELOAD_MS = 6_000;
-
-async function signedInHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const login = await request.post(`${API}/users/login`, {
-    data: { identifier: '01012345678', password: 'client-pass', fcmtoken: '' },
-  });
-  const token = ((await login.json()) as { token: string }).token;
-  return { authentication: `Bearer ${token}` };
-}
 
 /** The seeded customer's fuel and battery request at Tahrir, assigned to the nearest driver. */
 async function fuelAndBatteryRequest(request: APIRequestContext): Promise<{ id: number; driver: string }> {
@@ -51,47 +43,6 @@ async function fuelAndBatteryRequest(request: APIRequestContext): Promise<{ id: 
     data: { driverId: String(found.driver.id), requestId: String(id) },
   });
   return { id, driver: found.driver.User?.name ?? found.driver.name ?? '' };
-}
-
-/** The seeded customer's winch request from Tahrir to Ramses, with its nearest driver, confirmed for cash. */
-async function confirmedWinchRequest(request: APIRequestContext): Promise<number> {
-  const headers = await signedInHeaders(request);
-  const created = await request.post(`${API}/serviceRequest/create`, {
-    headers,
-    data: {
-      paymentMethod: 'cash',
-      paymentStatus: 'pending',
-      carId: '41',
-      clientId: '120',
-      createdByUser: '120',
-      clientAddress: 'ميدان التحرير',
-      clientLatitude: '30.0444',
-      clientLongitude: '31.2357',
-      distance: '{"distance":{"value":null,"text":null}}',
-      carServiceTypeId: '[4]',
-      destinationDistance: '{"distance":{"value":3100},"duration":{"value":600},"points":null}',
-      destinationAddress: 'رمسيس',
-      destinationLat: '30.0626',
-      destinationLng: '31.2497',
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  const id = ((await created.json()) as { request: { id: number }[] }).request[0]!.id;
-  const nearest = await request.post(`${API}/drivers/getDriver`, {
-    headers,
-    data: { carServiceTypeId: '[4]', location: '{"clientLatitude":30.0444,"clientLongitude":31.2357}' },
-  });
-  const driverId = ((await nearest.json()) as { driver: { id: number } }).driver.id;
-  await request.post(`${API}/drivers/assignDriver`, {
-    headers,
-    data: { driverId: String(driverId), requestId: String(id) },
-  });
-  const confirmed = await request.patch(`${API}/serviceRequest/update/${id}`, {
-    headers,
-    data: { status: 'confirmed', paymentMethod: 'cash', paymentStatus: 'pending' },
-  });
-  expect(confirmed.ok(), await confirmed.text()).toBe(true);
-  return id;
 }
 
 async function openLink(page: Page, lang: Lang, trackId: string): Promise<void> {

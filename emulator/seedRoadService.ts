@@ -58,6 +58,18 @@ export interface StoredRequest {
   comment: string | null;
   /** Free waiting minutes granted. */
   waitingTimeAllowed: number;
+  /** Set once the request's places were changed while it ran (test controls); absent for a plain request. */
+  placesChanged?: PlacesChange;
+}
+
+/** What the service keeps of a trip whose places were changed while it ran. */
+export interface PlacesChange {
+  /** The status the request had when its places were changed. */
+  oldStatus: string;
+  /** The pickup before the last change. */
+  savedClient: { lat: number; lng: number };
+  /** The pickup the request was made with. */
+  firstClient: { lat: number; lng: number };
 }
 
 /** One payment page the gateway opened. */

@@ -151,13 +151,13 @@ describe('latest reports', () => {
 });
 
 describe('one request', () => {
-  it('reads the get-one reply with its previous status', async () => {
+  it('reads the get-one reply, with no old status while its places never changed', async () => {
     const { home, wench } = signedIn(CLIENT_ID, CLIENT_USER_ID);
     const id = await confirmedWinch(wench);
     clock.advance((ACCEPT_AFTER_S + 1) * 1000);
     const model = value(await home.getOneServiceRequest(id));
-    expect([model.request.status, model.oldRequestStatus]).toEqual(['accepted', 'confirmed']);
-    expect(model.firstClientLocation).toMatchObject({ latitude: 30.0444, longitude: 31.2357 });
+    expect([model.request.status, model.oldRequestStatus]).toEqual(['accepted', undefined]);
+    expect(model.firstClientLocation).toBeUndefined();
   });
 });
 

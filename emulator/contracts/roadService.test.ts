@@ -170,7 +170,12 @@ describe('a winch request', () => {
     const done = value(await repo.getOneServiceRequest(String(request.id)));
     expect(done.request.arriveTime).toBeInstanceOf(Date);
     expect(done.request.destArriveTime).toBeInstanceOf(Date);
-    expect(done.oldRequestStatus).toBe('destArrived');
+    // A plain request's places never changed: no old status, no earlier places.
+    expect([done.oldRequestStatus, done.location, done.firstClientLocation]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(done.request.fees).toBe(432); // 400 + 4 × 20, less 10 %
 
     expect(value(await repo.rateRequestDriver('شكرا', '4.5', String(request.id)))).toBeUndefined();
@@ -363,7 +368,50 @@ describe('test controls and refusals', () => {
     const guest = new WenchServiceRepositoryImplementation(new MemoryCache(), dio);
     const one = value(await guest.getOneServiceRequest(String(request.id)));
     expect(one.request.driver).toMatchObject({ id: request.driver?.id, lat: 30.0626, lng: 31.2497 });
+  });
+
+  it('changing places while the trip runs gives the reply its old status and earlier pickups', async () => {
+    const id = await confirmedWinch();
+    clock.advance((ACCEPT_AFTER_S + 1) * 1000);
+    const move = (payload: object) =>
+      app.inject({
+        method: 'POST',
+        url: '/__emulator/roadService/places',
+        payload: { requestId: id, ...payload },
+      });
+    const first = await move({ clientLatitude: 30.05, clientLongitude: 31.24 });
+    expect(first.statusCode).toBe(200);
+    let one = value(await repo.getOneServiceRequest(String(id)));
+    expect(one.oldRequestStatus).toBe('accepted');
+    expect(one.location).toMatchObject({ latitude: TAHRIR.latitude, longitude: TAHRIR.longitude });
     expect(one.firstClientLocation).toMatchObject({ latitude: TAHRIR.latitude, longitude: TAHRIR.longitude });
+    expect(one.request.location.clientPoint).toMatchObject({ latitude: 30.05, longitude: 31.24 });
+
+    // A second change saves the pickup before it; the first pickup stays the one the request began with.
+    await move({
+      clientLatitude: 30.06,
+      clientLongitude: 31.25,
+      destinationLat: 30.07,
+      destinationLng: 31.26,
+    });
+    one = value(await repo.getOneServiceRequest(String(id)));
+    expect(one.location).toMatchObject({ latitude: 30.05, longitude: 31.24 });
+    expect(one.firstClientLocation).toMatchObject({ latitude: TAHRIR.latitude, longitude: TAHRIR.longitude });
+    expect(one.request.location.destinationPoint).toMatchObject({ latitude: 30.07, longitude: 31.26 });
+  });
+
+  it.each([
+    ['an unknown request', { requestId: 9999, clientLatitude: 30, clientLongitude: 31 }, 404],
+    [
+      'half a destination',
+      { requestId: 500, clientLatitude: 30, clientLongitude: 31, destinationLat: 30 },
+      400,
+    ],
+    ['a pickup off the globe', { requestId: 500, clientLatitude: 95, clientLongitude: 31 }, 400],
+  ])('changing places of %s is refused', async (_n, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/__emulator/roadService/places', payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toHaveProperty('msg');
   });
 
   it.each([
@@ -434,9 +482,12 @@ describe('the simulated driver', () => {
     seconds(ACCEPT_AFTER_S + 30);
     const loaded = value(await repo.getOneServiceRequest(String(id)));
     expect(loaded.request.status).toBe('accepted');
-    expect(loaded.oldRequestStatus).toBe('confirmed');
-    expect(loaded.location).toBeUndefined();
-    expect(loaded.firstClientLocation).toMatchObject({ latitude: 30.0444, longitude: 31.2357 });
+    // Its places never changed: the reply has no old status and no earlier places.
+    expect([loaded.oldRequestStatus, loaded.location, loaded.firstClientLocation]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(loaded.request.location.thisInterval).toBe(THIS_INTERVAL_S);
     expect(loaded.request.location.lastUpdatedDistanceAndDuration?.status).toBe('confirmed');
 

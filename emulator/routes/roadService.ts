@@ -550,13 +550,18 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
     const { id } = request.params as { id: string };
     const r = /^\d+$/.test(id) ? state.data.serviceRequests.find((x) => x.id === Number(id)) : undefined;
     if (!r) fail(404, MESSAGES.requestNotFound);
-    const life = requestLife(r, now());
+    const changed = r.placesChanged;
+    const latLng = (p: { lat: number; lng: number }) => ({ latitude: p.lat, longitude: p.lng });
     return {
       status: 'success',
-      oldRequestStatus: life.oldStatus,
-      // The customer never moves a request's pickup here, so there is no saved earlier location.
-      location: null,
-      firstClientLocation: { latitude: r.clientLat, longitude: r.clientLng },
+      // Only a trip whose places were changed while it ran has an old status and earlier places.
+      ...(changed
+        ? {
+            oldRequestStatus: changed.oldStatus,
+            location: latLng(changed.savedClient),
+            firstClientLocation: latLng(changed.firstClient),
+          }
+        : {}),
       request: requestJson(state.data, r, now(), language(request), originOf(request)),
     };
   });
@@ -714,6 +719,35 @@ export async function roadServiceControlRoutes(app: FastifyInstance): Promise<vo
     const r = state.data.serviceRequests.find((x) => x.id === body.requestId);
     if (!r) fail(404, 'Request not found');
     r.forced = { status: body.status, at: state.clock.now() };
+    return requestJson(state.data, r, state.clock.now());
+  });
+
+  // Moves a running request's pickup (and destination, when given), as the service does when the
+  // customer changes places during a trip: the reply keeps the status at the change and the earlier pickups.
+  app.post('/roadService/places', async (request) => {
+    const body = readBody(request, {
+      requestId: integer(),
+      clientLatitude: number({ min: -90, max: 90 }),
+      clientLongitude: number({ min: -180, max: 180 }),
+      destinationLat: optional(number({ min: -90, max: 90 })),
+      destinationLng: optional(number({ min: -180, max: 180 })),
+    });
+    if ((body.destinationLat === undefined) !== (body.destinationLng === undefined))
+      fail(400, 'Expected both "destinationLat" and "destinationLng" or neither');
+    const r = state.data.serviceRequests.find((x) => x.id === body.requestId);
+    if (!r) fail(404, 'Request not found');
+    const before = { lat: r.clientLat, lng: r.clientLng };
+    r.placesChanged = {
+      oldStatus: requestLife(r, state.clock.now()).status,
+      savedClient: before,
+      firstClient: r.placesChanged?.firstClient ?? before,
+    };
+    r.clientLat = body.clientLatitude;
+    r.clientLng = body.clientLongitude;
+    if (body.destinationLat !== undefined && body.destinationLng !== undefined) {
+      r.destLat = body.destinationLat;
+      r.destLng = body.destinationLng;
+    }
     return requestJson(state.data, r, state.clock.now());
   });
 }

@@ -22,6 +22,19 @@ describe('SlidingUpPanel', () => {
     expect(panelHeight()).toBe('60px');
   });
 
+  it('clips its content at its edges, or lets it show within an overhang above the top edge', () => {
+    const { rerender } = render(
+      <SlidingUpPanel ariaLabel="sheet" minHeight={60} maxHeight={220} panel="x" />,
+    );
+    const sheet = () => screen.getByRole('region', { name: 'sheet' });
+    expect([sheet().style.overflow, sheet().style.clipPath]).toEqual(['hidden', '']);
+    rerender(<SlidingUpPanel ariaLabel="sheet" minHeight={60} maxHeight={220} panel="x" overhang={40} />);
+    expect([sheet().style.overflow, sheet().style.clipPath]).toEqual([
+      'visible',
+      'inset(-40px -12px 0 -12px)',
+    ]);
+  });
+
   it('starts open when asked to', () => {
     render(
       <SlidingUpPanel ariaLabel="sheet" minHeight={0} maxHeight={270} defaultPanelState="open" panel="x" />,

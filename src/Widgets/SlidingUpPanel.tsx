@@ -39,6 +39,8 @@ export interface SlidingUpPanelProps {
   onPanelOpened?: () => void;
   onPanelClosed?: () => void;
   ariaLabel?: string;
+  /** Room above the top edge where the content may show, for a row drawn partly above the panel. */
+  overhang?: number;
 }
 
 const DRAG_SLOP = 6;
@@ -77,6 +79,7 @@ export function SlidingUpPanel({
   onPanelOpened,
   onPanelClosed,
   ariaLabel,
+  overhang = 0,
 }: SlidingUpPanelProps) {
   const low = Math.max(0, minHeight);
   const high = Math.max(low, maxHeight);
@@ -210,7 +213,11 @@ export function SlidingUpPanel({
         right: margin?.right ?? 0,
         bottom: margin?.bottom ?? 0,
         height,
-        overflow: 'hidden',
+        // The content is laid out at the open height and revealed from the top; what lies above the
+        // edge shows only within the overhang (the sides keep room for the shadow).
+        ...(overhang > 0
+          ? { overflow: 'visible', clipPath: `inset(-${overhang}px -12px 0 -12px)` }
+          : { overflow: 'hidden' }),
         background: color,
         borderRadius,
         boxShadow: height > 0 ? boxShadow : 'none',

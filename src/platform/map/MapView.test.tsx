@@ -49,6 +49,21 @@ describe('MapView', () => {
     expect(controller.getCamera().zoom).toBeLessThan(tight.zoom);
   });
 
+  it('a fit keeps the bounds above the part of the map the page covers', async () => {
+    const { controller, view } = await renderMap();
+    const near = { southWest: { lat: 30.0, lng: 31.2 }, northEast: { lat: 30.02, lng: 31.22 } };
+    await controller.fitBounds(near, 50, { animate: false });
+    const open = controller.getCamera();
+    view.rerender(
+      <MapView label="map" initialCamera={{ target: cairo, zoom: 14 }} tileUrl="" coveredBottom={260} />,
+    );
+    await controller.fitBounds(near, 50, { animate: false });
+    const covered = controller.getCamera();
+    // The centre moves south, so the box stands higher on the screen, above the covered foot.
+    expect(covered.target.lat).toBeLessThan(open.target.lat);
+    expect(covered.zoom).toBeLessThanOrEqual(open.zoom);
+  });
+
   it('draws markers from our pictures, flat ones turned by their rotation, upright ones standing', async () => {
     const markers = [
       { id: 'start', position: cairo, picture: '/wench.svg', flat: true, rotation: 90 },

@@ -13,6 +13,8 @@ export interface MapViewProps {
   tileUrl?: string;
   /** Names the map for assistive technology. */
   label?: string;
+  /** Logical pixels at the map's foot under the page's own parts (an open sheet); fits show routes above them. */
+  coveredBottom?: number;
   onMapCreated?: (controller: MapController) => void;
   onCameraMoveStarted?: () => void;
   onCameraMove?: (camera: CameraPosition) => void;
@@ -60,6 +62,8 @@ export function MapView(props: MapViewProps) {
     };
   }, [tileUrl]);
 
+  const coveredBottom = props.coveredBottom ?? 0;
+  useEffect(() => controller?.setCoveredBottom(coveredBottom), [controller, coveredBottom]);
   useEffect(() => controller?.setMarkers([...(markers ?? [])]), [controller, markers]);
   useEffect(() => controller?.setPolylines([...(polylines ?? [])]), [controller, polylines]);
 

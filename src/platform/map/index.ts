@@ -3,6 +3,7 @@
 //   getCamera(), moveTo(camera) at once, animateTo(camera) and fitBounds(bounds, padding) animated.
 // Camera events: onCameraMoveStarted, onCameraMove(camera), onCameraIdle.
 // Centre-pin mode: pass `centerPin` with a `MapPickerController`; mapMoving()/mapFinishedMoving() lift and drop it.
+// `coveredBottom` names the pixels an open sheet hides at the map's foot: fitBounds keeps routes above them.
 // Markers are our own pictures (an asset address) at their natural size, anchored at (0.5, 1) unless
 // given; flat ones turn by `rotation`, upright ones stand. Tiles come from the `VITE_MAP_TILE_URL` setting.
 export { MapView, type MapViewProps } from './MapView';

@@ -26,6 +26,8 @@ export class LeafletMapController implements MapController {
   private readonly markerLayer: LeafletModule.LayerGroup;
   private readonly lineLayer: LeafletModule.LayerGroup;
   private readonly idleWaiters: (() => void)[] = [];
+  /** Logical pixels at the map's foot that the page covers (an open sheet): fits keep out of them. */
+  private coveredBottom = 0;
 
   constructor(
     private readonly L: Leaflet,
@@ -62,7 +64,19 @@ export class LeafletMapController implements MapController {
 
   fitBounds(bounds: GeoBounds, padding: number, { animate = true } = {}): Promise<void> {
     const box = this.L.latLngBounds(latLng(bounds.southWest), latLng(bounds.northEast));
-    return this.untilIdle(() => this.map.fitBounds(box, { padding: [padding, padding], animate }));
+    // What the page covers never takes more than half the map, so a route always has room.
+    const covered = Math.min(this.coveredBottom, this.map.getSize().y / 2);
+    return this.untilIdle(() =>
+      this.map.fitBounds(box, {
+        paddingTopLeft: [padding, padding],
+        paddingBottomRight: [padding, padding + covered],
+        animate,
+      }),
+    );
+  }
+
+  setCoveredBottom(pixels: number): void {
+    this.coveredBottom = Math.max(0, pixels);
   }
 
   /** Runs a camera move and resolves when the map stops, also when it did not have to move. */
@@ -92,6 +106,8 @@ export class LeafletMapController implements MapController {
       picture.src = m.picture;
       picture.alt = m.title ?? m.id;
       picture.draggable = false;
+      // Where the marker stands, readable without the map's projection (tools, end-to-end checks).
+      picture.dataset.position = `${m.position.lat},${m.position.lng}`;
       const turn = m.flat ? (m.rotation ?? 0) : 0;
       Object.assign(picture.style, {
         position: 'absolute',

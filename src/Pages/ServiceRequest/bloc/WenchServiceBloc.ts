@@ -40,8 +40,10 @@ import { PanelController } from '@/Widgets/PanelController';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
+import { figureText } from '../widgets/figureText';
 import {
   geo,
+  hasDriverOut,
   isFinished,
   isUnderWay,
   markerPictures,
@@ -51,8 +53,11 @@ import {
   progressAfterMove,
   routeLine,
   routeMarker,
+  samePlace,
   segmentBearings,
+  travelHeading,
   trimAt,
+  type DriverMark,
 } from './requestMap';
 import {
   CancelServiceRequest,
@@ -155,6 +160,9 @@ function feeFigure(text: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** A quote's figure text as it is shown, or none where the quote has no figure ("null", empty). */
+export const shownFee = (text: string | undefined) => (feeFigure(text) === undefined ? undefined : text);
+
 const hasNoValue = (text: string | undefined) => text === undefined || text === '';
 
 function stepForStatus(request: ServiceRequest): UserRequestProcesses {
@@ -238,6 +246,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   /** One-time progress steps the driver's answers scheduled; they stop with the tick. */
   private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
   private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The driver's marker as last drawn: the next one turns the way he has moved since. */
+  private driverMark: DriverMark | undefined;
+  /** The map was made before the request had a route to show: the first redraw with one fits it. */
+  private routeFitDue = false;
   private repliesAsked = 0;
   private newestReplyApplied = 0;
 
@@ -860,6 +872,30 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.googleMapsModel.markers = new Set(markers);
   }
 
+  /**
+   * While a driver is on the way or at work his marker stands where the latest reply puts him, turned
+   * the way he is going, whatever the loaded reply holds: only the other markers wait for the commit rule.
+   */
+  private followDriver(route: readonly LatLng[], fallback = 0): void {
+    const request = this.activeReq;
+    const driver = driverPoint(request?.driver);
+    if (!request || !driver || !hasDriverOut(request.status)) return;
+    if (this.otherServiceMode && request.status !== 'accepted') return;
+    const at = geo(driver);
+    const previous = this.driverMark?.requestId === request.id ? this.driverMark : undefined;
+    const rotation = travelHeading(previous, at, route, fallback);
+    this.driverMark = { requestId: request.id, at, rotation };
+    let picture = this.winchPicture(request.status !== 'accepted');
+    if (this.otherServiceMode) picture = markerPictures.passengerCar;
+    const id = this.serviceRequestModel?.location ? 'driver' : 'start';
+    const marker = routeMarker(id, picture, driver, rotation);
+    const shown = [...this.googleMapsModel.markers];
+    const index = shown.findIndex((m) => m.id === id);
+    if (index === -1) shown.unshift(marker);
+    else shown[index] = marker;
+    this.googleMapsModel.markers = new Set(shown);
+  }
+
   /** The line is drawn unless the reply keeps a saved client location that has not reached the destination. */
   private drawsLine(): boolean {
     const reply = this.serviceRequestModel;
@@ -892,6 +928,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
           this.winchPicture(false),
           driver,
         );
+        this.followDriver(this.distanceAndDuration?.points ?? [driver, pickup], heading);
         await this.handleRequestRoutes(driver, pickup);
         return;
       case 'started':
@@ -900,6 +937,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         if (this.otherServiceMode || !driver || !destination) return;
         this.drawAnyMapPath(driver, destination);
         this.drawAnyMapPathMarkers(markerPictures.pin, destination, heading, this.winchPicture(true), driver);
+        this.followDriver(request.location.points ?? [driver, destination], heading);
         await this.handleRequestRoutes(driver, destination);
         return;
       default:
@@ -965,6 +1003,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
           routeMarker('start', this.winchPicture(false), driver, bearings.first),
           routeMarker('end', markerPictures.clientCar, pickup, bearings.last),
         );
+        this.followDriver(linePoints, bearings.first);
         this.trimRoute();
       } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
         if (!destination) return;
@@ -972,6 +1011,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
           routeMarker('start', this.winchPicture(true), driver, bearings.first),
           routeMarker('end', markerPictures.pin, destination),
         );
+        this.followDriver(linePoints, bearings.first);
         this.trimRoute();
       } else {
         if (!pickup || !destination) return;
@@ -994,6 +1034,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         routeMarker('end', markerPictures.clientCar, first, bearings.last),
       );
     }
+    this.followDriver(linePoints, bearings.first);
   }
 
   /** Cuts the shown route where the driver now is and fits the camera to what is left. */
@@ -1042,7 +1083,12 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   addServiceMarkerAndAnimate(): void {
     const pickup = this.activeReq?.location.clientPoint;
     if (!pickup) return;
-    this.googleMapsModel.markers = new Set([placeMarker('pickup', markerPictures.pin, pickup)]);
+    const pin = placeMarker('pickup', markerPictures.pin, pickup);
+    const shown = [...this.googleMapsModel.markers];
+    const same = shown.length === 1 && shown[0]!.id === pin.id && samePlace(shown[0]!.position, pin.position);
+    this.googleMapsModel.markers = new Set([pin]);
+    // The tick redraws every few seconds: the camera goes to the pin when it is new, not at every redraw.
+    if (same) return;
     this.cameraPosition = { target: pickup, zoom: 16, bearing: 0, tilt: 0 };
     this.moveCamera(this.cameraPosition);
   }
@@ -1124,6 +1170,17 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   setMapController(controller: MapController): void {
     this.mapController = controller;
     if (this.cameraPosition) this.moveCamera(this.cameraPosition);
+    // A request drawn before the map existed had no camera to fit: it is fitted now, or at the first
+    // redraw that has its route.
+    const request = this.activeReq;
+    if (request?.id !== undefined) {
+      const route = isUnderWay(request.status)
+        ? request.location.lastUpdatedDistanceAndDuration?.points
+        : request.location.points;
+      const points = this.mapPointsToShowPoints.length > 0 ? this.mapPointsToShowPoints : route;
+      if (points?.length) this.handleRouteZoom(points);
+      else this.routeFitDue = true;
+    }
     this.emit(new SetMapControllerSuccess());
   }
 
@@ -1140,6 +1197,16 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private redrawByStatus(): void {
     const request = this.activeReq;
     if (!request) return;
+    if (this.otherServiceMode && request.status !== 'accepted') {
+      // A fuel, battery or tyre service has one place: its pin stands whatever route the driver has.
+      if (['arrived', 'started', 'destArrived'].includes(request.status)) {
+        this.routeStart = driverPoint(request.driver);
+        this.routeEnd = request.location.clientPoint;
+        this.googleMapsModel.routeLines = new Set();
+      }
+      this.addServiceMarkerAndAnimate();
+      return;
+    }
     const route = isUnderWay(request.status)
       ? request.location.lastUpdatedDistanceAndDuration?.points
       : request.location.points;
@@ -1164,21 +1231,16 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
           routeMarker('start', startPicture, firstPoint, bearings.first),
           routeMarker('end', markerPictures.clientCar, lastPoint, bearings.last),
         );
+        this.followDriver(route, bearings.first);
       } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
         this.routeStart = needDriver();
-        if (this.otherServiceMode) {
-          this.routeEnd = pickup;
-          this.googleMapsModel.routeLines = new Set();
-          this.addServiceMarkerAndAnimate();
-          return;
-        }
         this.routeEnd = destination;
         this.commitMarkers(
           routeMarker('start', this.winchPicture(true), firstPoint, bearings.first),
           routeMarker('end', markerPictures.pin, lastPoint),
         );
+        this.followDriver(route, bearings.first);
       } else {
-        if (this.otherServiceMode) return;
         this.routeStart = pickup;
         this.routeEnd = destination;
         if (!pickup || !destination) fail('the request has no pickup or destination');
@@ -1197,6 +1259,11 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         routeMarker('start', markerPictures.pin, pickup),
         routeMarker('end', markerPictures.clientCar, destination, bearings.last),
       );
+      this.followDriver(route, bearings.first);
+    }
+    if (this.routeFitDue) {
+      this.routeFitDue = false;
+      this.handleRouteZoom(route);
     }
     this.emit(new UpdateMapState());
   }
@@ -1434,10 +1501,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   /** The pre-discount text to show struck through, or none. */
   getRequestOriginalFees(): string | undefined {
     const quote = this.feesResponse;
-    const figureText = (text: string | undefined) => (feeFigure(text) === undefined ? undefined : text);
     if (this.selectedWenchType === 'norm') {
       if (!quote || quote.normPercent === '0') return undefined;
-      return figureText(quote.normOriginalFees);
+      return shownFee(quote.normOriginalFees);
     }
     if (!this.isPassengerCar) {
       if (this.otherServiceIds.length > 0) {
@@ -1449,11 +1515,11 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         }
         return undefined;
       }
-      if (quote && quote.euroPercent !== '0') return figureText(quote.euroOriginalFees);
+      if (quote && quote.euroPercent !== '0') return shownFee(quote.euroOriginalFees);
       return undefined;
     }
     if (!quote || quote.percent === '0') return undefined;
-    return figureText(quote.fees);
+    return shownFee(quote.fees);
   }
 
   /** Arrival time of day of the trip being built. */
@@ -1463,7 +1529,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   }
 
   returnStringAsKmOrMeters(): string {
-    return toDistanceKM(this.remainingDistance);
+    return figureText(this.remainingDistance, toDistanceKM);
   }
 
   /** The remaining time text; the first call with a known time starts the slow countdown. */
@@ -1473,7 +1539,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         if (this.remainingDuration !== -1) this.remainingDuration -= 1;
       }, LOCAL_DURATION_TICK_MS);
     }
-    return toTimeMin(this.remainingDuration);
+    return figureText(this.remainingDuration, toTimeMin);
   }
 
   private handleWaitingTime(emit: Emit): void {

@@ -13,7 +13,8 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache, recordStates, settle } from '@/test/fakes';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo } from '../testing/FakeWenchServiceRepository';
-import { markerPictures, PREVIEW_LINE_COLOR } from './requestMap';
+import { bearingBetween } from '@/platform/geo';
+import { geo, markerPictures, PREVIEW_LINE_COLOR } from './requestMap';
 import { WenchServiceBloc } from './WenchServiceBloc';
 import {
   GetPlaceDetailsByCoordinatesEvent,
@@ -122,7 +123,8 @@ describe('route drawing', () => {
       flat: true,
       position: { lat: 30.0501 },
     });
-    expect(start!.rotation).toBeCloseTo(-140, -1);
+    // Turned the way he is heading: towards the route's next point ahead of him.
+    expect(start!.rotation).toBeCloseTo(bearingBetween({ lat: 30.0501, lng: 31.2399 }, geo(route[3]!)), 6);
     expect(end).toMatchObject({ id: 'end', picture: markerPictures.clientCar });
     expect([...bloc.googleMapsModel.routeLines][0]!.points).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1000);
@@ -130,7 +132,7 @@ describe('route drawing', () => {
     expect(map.fitBounds).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the markers while the loaded reply carries an old status', async () => {
+  it('keeps the other markers while the loaded reply carries an old status; the driver is drawn still', async () => {
     const { bloc, map } = setup();
     bloc.setMapController(map);
     bloc.activeReq = activeRequest('accepted');
@@ -139,7 +141,7 @@ describe('route drawing', () => {
       oldRequestStatus: 'confirmed' as const,
     });
     await bloc.handleRequestRoutes();
-    expect(ids(bloc)).toEqual([]);
+    expect(ids(bloc)).toEqual(['start']);
     bloc.serviceRequestModel.oldRequestStatus = undefined;
     await bloc.handleRequestRoutes();
     expect(ids(bloc)).toEqual(['start', 'end']);
@@ -222,6 +224,135 @@ describe('route drawing', () => {
     expect([...bloc.googleMapsModel.routeLines].map((l) => l.points.length)).toEqual([3]);
     expect([bloc.routeStart, bloc.routeEnd]).toEqual([p(30.0501, 31.2399), p(30.0131, 31.2089)]);
   });
+
+  const snapshotOf = (r: ServiceRequest, points: LatLng[]) =>
+    (r.location.lastUpdatedDistanceAndDuration = Object.assign(Object.create(null) as object, {
+      status: r.status,
+      points,
+    }) as never);
+
+  it.each([
+    // status, other services, picture of the driver
+    ['accepted', false, markerPictures.wench],
+    ['started', false, markerPictures.wenchWithCar],
+    ['accepted', true, markerPictures.passengerCar],
+  ] as const)(
+    '%s, other services %s: the driver follows every refresh, turned the way he moved, whatever the loaded reply holds',
+    async (status, other, picture) => {
+      const { bloc, map } = setup();
+      bloc.setMapController(map);
+      if (other) bloc.otherServiceIds = [1];
+      const first = activeRequest(status);
+      snapshotOf(first, route);
+      bloc.activeReq = first;
+      // The reply loaded first carries an old status: the other markers wait for the commit rule.
+      bloc.serviceRequestModel = Object.assign(new ServiceRequestModel(first), {
+        oldRequestStatus: 'confirmed' as const,
+      });
+      const driver = () => [...bloc.googleMapsModel.markers].find((m) => m.id === 'start');
+      bloc.add(new HandleRequestRoutesEvent());
+      await settle();
+      expect(ids(bloc)).toEqual(['start']);
+      expect(driver()).toMatchObject({ picture, flat: true, position: { lat: 30.0501, lng: 31.2399 } });
+
+      // The next refresh brings a fresh request with the driver further on, heading east.
+      const next = activeRequest(status);
+      snapshotOf(next, route);
+      Object.assign(next.driver!, { lat: 30.0501, lng: 31.2449 });
+      bloc.activeReq = next;
+      bloc.add(new HandleRequestRoutesEvent());
+      await settle();
+      expect(driver()?.position).toEqual({ lat: 30.0501, lng: 31.2449 });
+      expect(driver()!.rotation).toBeCloseTo(90, 0);
+
+      // Standing still he keeps his turn.
+      bloc.add(new HandleRequestRoutesEvent());
+      await settle();
+      expect(driver()!.rotation).toBeCloseTo(90, 0);
+    },
+  );
+
+  it('a trip whose places were changed draws its driver apart from the pin and car, and he follows too', async () => {
+    const { bloc, map } = setup();
+    bloc.setMapController(map);
+    const r = activeRequest('started');
+    snapshotOf(r, route);
+    bloc.activeReq = r;
+    bloc.serviceRequestModel = Object.assign(new ServiceRequestModel(r), {
+      oldRequestStatus: 'accepted' as const,
+      location: { latitude: 30.04, longitude: 31.23 },
+    });
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    expect(ids(bloc)).toEqual(['driver']);
+    Object.assign(r.driver!, { lat: 30.0401, lng: 31.2399 });
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    const [driver] = [...bloc.googleMapsModel.markers];
+    expect(driver).toMatchObject({ picture: markerPictures.wenchWithCar, position: { lat: 30.0401 } });
+    expect(driver!.rotation).toBeCloseTo(180, 0);
+  });
+
+  it('a request drawn before the map existed is fitted once the map is made', async () => {
+    const { bloc, map } = setup();
+    const r = activeRequest('accepted');
+    snapshotOf(r, route.slice(1));
+    bloc.activeReq = r;
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    bloc.setMapController(map);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+    expect(map.fitBounds).toHaveBeenCalledWith(
+      { southWest: { lat: 30.0444, lng: 31.2357 }, northEast: { lat: 30.055, lng: 31.245 } },
+      50,
+    );
+  });
+
+  it('a map made before the route is known fits the route at the first redraw that has it', async () => {
+    const { bloc, map } = setup();
+    const r = activeRequest('accepted');
+    bloc.activeReq = r;
+    bloc.setMapController(map);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).not.toHaveBeenCalled();
+    snapshotOf(r, route.slice(2));
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledWith(
+      { southWest: { lat: 30.0444, lng: 31.2357 }, northEast: { lat: 30.05, lng: 31.24 } },
+      50,
+    );
+    // Later redraws leave the camera to the customer.
+    bloc.add(new HandleRequestRoutesEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(map.fitBounds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['confirmed', 'arrived', 'started', 'done'] as const)(
+    'other services, %s: the request shows its pickup pin also without a route, and the camera goes there once',
+    async (status) => {
+      const { bloc, map } = setup();
+      bloc.setMapController(map);
+      bloc.otherServiceIds = [1, 3];
+      const r = activeRequest(status);
+      r.location.destinationPoint = undefined;
+      // At work the driver stands at the pickup: his route has a single point.
+      snapshotOf(r, [p(30.0444, 31.2357)]);
+      bloc.activeReq = r;
+      map.animateTo.mockClear();
+      bloc.add(new HandleRequestRoutesEvent());
+      await settle();
+      bloc.add(new HandleRequestRoutesEvent());
+      await settle();
+      const [pin, ...others] = [...bloc.googleMapsModel.markers];
+      expect(others).toEqual([]);
+      expect(pin).toMatchObject({ id: 'pickup', picture: markerPictures.pin, position: { lat: 30.0444 } });
+      expect(map.animateTo).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('clearing keeps the camera but empties the drawing and the address fields', () => {
     const { bloc } = setup();

@@ -22,8 +22,16 @@ export const markerPictures = {
 
 export const geo = (p: LatLng): GeoPoint => ({ lat: p.latitude, lng: p.longitude });
 
-/** "start" and "end" of a route: flat on the map, turned by `rotation`. */
-export function routeMarker(id: 'start' | 'end', pictureUrl: string, at: LatLng, rotation = 0): MapMarker {
+/**
+ * "start" and "end" of a route: flat on the map, turned by `rotation`. A trip whose places were changed
+ * keeps "start" for its pin, so its driver is drawn as "driver".
+ */
+export function routeMarker(
+  id: 'start' | 'end' | 'driver',
+  pictureUrl: string,
+  at: LatLng,
+  rotation = 0,
+): MapMarker {
   return {
     id,
     title: id,
@@ -102,6 +110,45 @@ export function trimAt(points: readonly LatLng[], at: GeoPoint): LatLng[] {
   }
   return points.slice(best);
 }
+
+export const samePlace = (a: GeoPoint, b: GeoPoint) => a.lat === b.lat && a.lng === b.lng;
+
+/** Closer than this the driver has not moved: the marker keeps its turn. */
+const MOVED_M = 2;
+
+/** The driver's marker as last drawn, for the direction of the next move. */
+export interface DriverMark {
+  requestId: number | undefined;
+  at: GeoPoint;
+  rotation: number;
+}
+
+/**
+ * Which way the driver is heading at `now`: from the place last drawn when he moved; the turn last
+ * drawn when he did not; at the first drawing, towards the next point of the route ahead of him
+ * (`fallback` without one).
+ */
+export function travelHeading(
+  previous: DriverMark | undefined,
+  now: GeoPoint,
+  route: readonly LatLng[],
+  fallback: number,
+): number {
+  if (previous) {
+    return distanceBetween(previous.at, now) >= MOVED_M
+      ? bearingBetween(previous.at, now)
+      : previous.rotation;
+  }
+  // The point after the nearest one lies ahead whether the nearest is just behind or just before him.
+  const far = (p: LatLng) => distanceBetween(geo(p), now) >= MOVED_M;
+  const rest = trimAt(route, now);
+  const ahead = rest.slice(1).find(far) ?? rest.find(far);
+  return ahead ? bearingBetween(now, geo(ahead)) : fallback;
+}
+
+/** Statuses in which a driver is on the way or at work. */
+export const hasDriverOut = (status: ServiceRequestStatus) =>
+  status === 'accepted' || status === 'arrived' || status === 'started' || status === 'destArrived';
 
 /** Status pairs (last snapshot, request) at which a refresh asks the driver's figures again. */
 const askPairs: readonly [ServiceRequestStatus, ServiceRequestStatus][] = [

@@ -8,6 +8,7 @@ import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { SlidingUpPanel } from '@/Widgets/SlidingUpPanel';
 import type { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { GetPlaceDetailsByCoordinatesEvent } from '../bloc/WenchServiceEvent';
+import { liftAboveSheet } from '../widgets/BottomSheetsWrapper';
 import { CAMERA_FIT_DELAY_MS, DEFAULT_CAMERA_TARGET, DEFAULT_ZOOM } from './winchMapRules';
 
 export interface RequestMapFrameProps {
@@ -85,6 +86,7 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
           maxHeight={heights.max}
           margin={{ left: rw(props.panelInset ?? 20), right: rw(props.panelInset ?? 20) }}
           borderRadius={`${rSp(40)}px ${rSp(40)}px 0 0`}
+          overhang={liftAboveSheet()}
           panel={sheet}
           body={
             <div
@@ -101,6 +103,7 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
                 initialCamera={initialCamera}
                 markers={bloc.googleMapsModel.markers}
                 polylines={bloc.googleMapsModel.routeLines}
+                coveredBottom={heights.max + liftAboveSheet()}
                 centerPin={
                   step === 'none' && pin !== undefined
                     ? { picture: pin, label: tr(LocaleKeys.yourLocation), controller: pickerController }

@@ -6,7 +6,7 @@ import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { serviceTypeIds, type WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import { serviceTypeIds, shownFee, type WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
 import { WinchItemWidget } from './WinchItemWidget';
@@ -58,8 +58,8 @@ export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
           <p style={{ ...TextStyles.regular12, margin: 0 }}>{tr(LocaleKeys.selectWenchNote)}</p>
           <WinchItemWidget
             title={tr(LocaleKeys.normalWench)}
-            price={quote ? quote.normFees : '...'}
-            originalPrice={quote && quote.normPercent !== '0' ? quote.normOriginalFees : undefined}
+            price={quote ? shownFee(quote.normFees) : '...'}
+            originalPrice={quote && quote.normPercent !== '0' ? shownFee(quote.normOriginalFees) : undefined}
             imageName="normal_winch"
             height={40}
             color={chosen === 'norm' ? CHOSEN : OTHER}
@@ -68,8 +68,8 @@ export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
           />
           <WinchItemWidget
             title={tr(LocaleKeys.euroWench)}
-            price={quote ? quote.euroFees : undefined}
-            originalPrice={quote && quote.euroPercent !== '0' ? quote.euroOriginalFees : undefined}
+            price={quote ? shownFee(quote.euroFees) : undefined}
+            originalPrice={quote && quote.euroPercent !== '0' ? shownFee(quote.euroOriginalFees) : undefined}
             imageName="euro_winch"
             height={40}
             color={chosen === 'euro' ? CHOSEN : OTHER}

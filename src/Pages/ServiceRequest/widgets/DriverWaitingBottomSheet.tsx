@@ -9,7 +9,8 @@ import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import type { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { CancelServiceRequest, GetRequestByIdEvent } from '../bloc/WenchServiceEvent';
 import { CancelRequestLoadingState } from '../bloc/WenchServiceState';
-import { BottomSheetsWrapper } from './BottomSheetsWrapper';
+import { BottomSheetsWrapper, liftAboveSheet } from './BottomSheetsWrapper';
+import { figureText } from './figureText';
 import { FeeBox, FigureBox, RED, requestNumberText } from './progressParts';
 
 /** The server's own texts of its last driver snapshot win; otherwise the live figures. */
@@ -18,8 +19,8 @@ function waitingFigures(bloc: WenchServiceBloc): { time: string; distance: strin
   const time = matrix?.duration?.text;
   const distance = matrix?.distance?.text;
   return {
-    time: time ? time : toTimeMin(bloc.remainingDuration),
-    distance: distance ? distance : toDistanceKM(bloc.remainingDistance),
+    time: time ? time : figureText(bloc.remainingDuration, toTimeMin),
+    distance: distance ? distance : figureText(bloc.remainingDistance, toDistanceKM),
   };
 }
 
@@ -40,7 +41,9 @@ export function DriverWaitingBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
     <BottomSheetsWrapper
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: rw(12), marginTop: -rh(40) }}>
+          <div
+            style={{ display: 'flex', justifyContent: 'center', gap: rw(12), marginTop: -liftAboveSheet() }}
+          >
             <div style={{ display: 'flex', flexDirection: 'column', gap: rh(6), alignItems: 'center' }}>
               {winchMode ? (
                 <div style={{ display: 'flex', gap: rw(6) }}>

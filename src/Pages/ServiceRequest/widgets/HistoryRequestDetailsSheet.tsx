@@ -11,7 +11,8 @@ import { showPrimaryDialog } from '@/Widgets/showPrimaryDialog';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { HandleRequestRoutesEvent } from '../bloc/WenchServiceEvent';
 import { GetNearestDriverErrorState } from '../bloc/WenchServiceState';
-import { BottomSheetsWrapper } from './BottomSheetsWrapper';
+import { BottomSheetsWrapper, liftAboveSheet } from './BottomSheetsWrapper';
+import { figureText } from './figureText';
 import { FeeAndDriverRow, FigureBox, StatusTag } from './progressParts';
 
 // The error dialog's texts are the same in both languages.
@@ -65,8 +66,8 @@ export function HistoryRequestDetailsSheet() {
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10), alignItems: 'stretch' }}>
             {distance !== undefined && (
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: -rh(40) }}>
-                <FigureBox label={tr(LocaleKeys.distance)} value={toDistanceKM(distance)} />
+              <div style={{ display: 'flex', justifyContent: 'center', marginTop: -liftAboveSheet() }}>
+                <FigureBox label={tr(LocaleKeys.distance)} value={figureText(distance, toDistanceKM)} />
               </div>
             )}
             <FeeAndDriverRow

@@ -9,16 +9,9 @@ import { WenchServiceBloc, serviceTypeIds } from '../bloc/WenchServiceBloc';
 import { CreateServiceRequest } from '../bloc/WenchServiceEvent';
 import { CreateRequestLoadingState, UpdateMapState } from '../bloc/WenchServiceState';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
+import { figureText } from './figureText';
 import { useRequestPageContext } from './requestPageContext';
 import { WinchItemWidget } from './WinchItemWidget';
-
-/** No figure yet: a dash, never "-0.0 KM". */
-export const NO_FIGURE = '—';
-
-/** A trip figure's text, or the dash while it is unknown. */
-export function figureText(value: number | undefined, format: (v: number) => string): string {
-  return value === undefined || value < 0 ? NO_FIGURE : format(value);
-}
 
 function pictureOf(typeId: number | undefined): string {
   if (typeId === serviceTypeIds.norm) return 'normal_winch';

@@ -14,7 +14,8 @@ import {
   HandlingWaitingTimeEvent,
 } from '../bloc/WenchServiceEvent';
 import { GetConfigSuccessState, GetRequestByIdSuccessState } from '../bloc/WenchServiceState';
-import { BottomSheetsWrapper } from './BottomSheetsWrapper';
+import { BottomSheetsWrapper, liftAboveSheet } from './BottomSheetsWrapper';
+import { figureText } from './figureText';
 import {
   decimalText,
   dial,
@@ -32,22 +33,20 @@ const cancellable = new Set(['confirmed', 'accepted', 'arrived']);
 /** Live figures of the driver on the way or at work; the trip's own at arrival; the countdown else. */
 function tripFigures(bloc: WenchServiceBloc): { time: string; distance: string } {
   const active = bloc.activeReq;
-  const of = (value: number | undefined, format: (n: number) => string) =>
-    value === undefined ? '' : format(value);
   switch (active?.status) {
     case 'accepted':
     case 'started': {
       const live = bloc.distanceAndDuration?.driverDistanceMatrix;
       const last = active.location.lastUpdatedDistanceAndDuration?.driverDistanceMatrix;
       return {
-        time: of(live?.duration?.value ?? last?.duration?.value, toTimeMin),
-        distance: of(live?.distance?.value ?? last?.distance?.value, toDistanceKM),
+        time: figureText(live?.duration?.value ?? last?.duration?.value, toTimeMin),
+        distance: figureText(live?.distance?.value ?? last?.distance?.value, toDistanceKM),
       };
     }
     case 'arrived':
       return {
-        time: of(active.location.destinationDurationValue, toTimeMin),
-        distance: of(active.location.destinationDistanceValue, toDistanceKM),
+        time: figureText(active.location.destinationDurationValue, toTimeMin),
+        distance: figureText(active.location.destinationDistanceValue, toDistanceKM),
       };
     default:
       return { time: bloc.returnStringAsHoursOrMinutes(), distance: bloc.returnStringAsKmOrMeters() };
@@ -92,7 +91,9 @@ export function TripStatusBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
       <BottomSheetsWrapper
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10) }}>
-            <div style={{ display: 'flex', justifyContent: 'center', gap: rw(6), marginTop: -rh(40) }}>
+            <div
+              style={{ display: 'flex', justifyContent: 'center', gap: rw(6), marginTop: -liftAboveSheet() }}
+            >
               {figures && (
                 <>
                   <FigureBox label={tr(LocaleKeys.time)} value={figures.time} />

@@ -82,6 +82,22 @@ describe('ChooseWenchBottomSheet', () => {
     expect(euro?.querySelector('s')?.textContent).toBe(' 900 ');
   });
 
+  it('a quote without European figures shows no "null" and no struck-through figure on that card', async () => {
+    const s = sheetSetup({
+      getServiceRequestFees: async () => ({
+        ok: true,
+        value: fees({ NormFees: 540, NormOriginalFees: 600, NormPercent: 10 }),
+      }),
+    });
+    s.mount(<ChooseWenchBottomSheet bloc={s.bloc} />);
+    await load();
+    const [norm, euro] = screen.getAllByRole('button', { pressed: false });
+    expect(norm?.textContent).toContain(`540 ${tr(LocaleKeys.EGP)}`);
+    expect(euro?.textContent).not.toContain('null');
+    expect(euro?.textContent).toContain(`${tr(LocaleKeys.price)} ${tr(LocaleKeys.EGP)}`);
+    expect(euro?.querySelector('s')).toBeNull();
+  });
+
   it('needs a kind, highlights the last tapped one and moves on with it', async () => {
     const s = sheetSetup();
     s.bloc.userRequestProcess = 'whichWench';

@@ -93,11 +93,12 @@ describe('DriverWaitingBottomSheet', () => {
     s.bloc.cancelUpdateMapUiTimer();
   });
 
-  it('shows the figures of -1 until known, and the server texts when its snapshot has them', async () => {
+  it('shows a dash for figures of -1 until known, and the server texts when its snapshot has them', async () => {
     const s = withRequest(request('confirmed'));
     const { unmount } = s.mount(<DriverWaitingBottomSheet bloc={s.bloc} />);
-    expect(box(LocaleKeys.time)?.textContent).toContain(`0 ${tr(LocaleKeys.mins)}`);
-    expect(box(LocaleKeys.distance)?.textContent).toContain('0.0 KM');
+    // "0 mins" would read as "the driver is here".
+    expect(box(LocaleKeys.time)?.textContent).toBe(`${tr(LocaleKeys.time)}—`);
+    expect(box(LocaleKeys.distance)?.textContent).toBe(`${tr(LocaleKeys.distance)}—`);
     unmount();
     const snapshot = new LastUpdatedDistanceAndDuration();
     snapshot.driverDistanceMatrix = new DriverDistanceMatrix(
@@ -238,7 +239,7 @@ describe('TripStatusBottomSheet', () => {
 
   it('shows live figures of the driver on the way, and the trip figures at arrival', () => {
     const s = mountTrip(request('accepted'));
-    expect(box(LocaleKeys.time)?.textContent).toBe(tr(LocaleKeys.time));
+    expect(box(LocaleKeys.time)?.textContent).toBe(`${tr(LocaleKeys.time)}—`);
     act(() => {
       s.bloc.distanceAndDuration = Object.assign(Object.create(Object.prototype) as never, {
         driverDistanceMatrix: new DriverDistanceMatrix(new Distance('', 2400), new Distance('', 420)),
@@ -248,6 +249,24 @@ describe('TripStatusBottomSheet', () => {
     expect(box(LocaleKeys.time)?.textContent).toContain(`7 ${tr(LocaleKeys.mins)}`);
     expect(box(LocaleKeys.distance)?.textContent).toContain('2.4 KM');
   });
+
+  it.each(['destArrived', 'paid'] as const)(
+    'the %s fallback shows a dash while the remaining figures are -1, then the figures',
+    (status) => {
+      const s = mountTrip(request(status));
+      expect(box(LocaleKeys.time)?.textContent).toBe(`${tr(LocaleKeys.time)}—`);
+      expect(box(LocaleKeys.distance)?.textContent).toBe(`${tr(LocaleKeys.distance)}—`);
+      act(() => {
+        s.bloc.remainingDuration = 420;
+        s.bloc.remainingDistance = 2400;
+        s.bloc.emit(new RateRequestDriverErrorState('redraw'));
+      });
+      expect(box(LocaleKeys.time)?.textContent).toContain(`7 ${tr(LocaleKeys.mins)}`);
+      expect(box(LocaleKeys.distance)?.textContent).toContain('2.4 KM');
+      // The remaining time counts down while shown; closing the holder stops it.
+      void s.bloc.close();
+    },
+  );
 
   it('shows time and distance for other services only while the driver is on the way', () => {
     mountTrip(request('accepted'), ({ bloc }) => (bloc.otherServiceIds = [1]));
