@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { SPLASH_HOLD_MS, START_LINK_WAIT_MS, expect, passSplash, test } from './fixtures';
+import { openSignedOut, t } from './accountsSupport';
+import { SPLASH_HOLD_MS, START_LINK_WAIT_MS, expect, followInPageLink, passSplash, test } from './fixtures';
 const pages = (page: Page) => page.locator('[data-route]');
 
 test('a start link naming a partner opens the corporate-client page on an empty stack after the splash', async ({
@@ -11,14 +12,23 @@ test('a start link naming a partner opens the corporate-client page on an empty 
   await expect(pages(page)).toHaveCount(1);
 });
 
-test('a start link whose trackId is not all digits is ignored and the start goes on', async ({ page }) => {
-  await page.goto('/tracking?trackId=12a');
-  await passSplash(page);
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
-  await page.clock.runFor(START_LINK_WAIT_MS);
-  await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
-});
+for (const lang of ['ar', 'en'] as const) {
+  test(`a start link whose trackId is not all digits says the link is not valid and offers the app's start (${lang})`, async ({
+    page,
+    emulator,
+  }) => {
+    await openSignedOut(page, lang, '/tracking?trackId=12a');
+    await passSplash(page);
+    const invalid = page.getByRole('alert').filter({ hasText: t(lang, 'trackingLinkInvalid') });
+    await expect(invalid).toBeVisible();
+    await expect(page).toHaveURL(/\/tracking\?trackId=12a$/);
+    expect(await emulator.log({ method: 'GET', path: 'serviceRequest/getOne/*' })).toHaveLength(0);
+
+    await invalid.getByRole('button', { name: t(lang, 'openAppStart') }).click();
+    await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
+    await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
+  });
+}
 
 test('a link followed while the app runs is handled in place, without reloading the app', async ({
   page,
@@ -26,15 +36,8 @@ test('a link followed while the app runs is handled in place, without reloading 
   await page.goto('/');
   await passSplash(page);
   await expect(page.getByTestId('choose-language-screen')).toBeVisible();
-  await page.evaluate(() => {
-    (window as unknown as { stillHere: boolean }).stillHere = true;
-    const link = document.createElement('a');
-    link.href = '/?vendor=Nile';
-    link.textContent = 'partner';
-    link.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
-    document.body.appendChild(link);
-  });
-  await page.getByRole('link', { name: 'partner' }).click();
+  await page.evaluate(() => ((window as unknown as { stillHere: boolean }).stillHere = true));
+  await followInPageLink(page, '/?vendor=Nile');
   await page.clock.runFor(START_LINK_WAIT_MS);
   await expect(page.locator('[data-route="corporateClient"]')).toBeVisible();
   await expect(pages(page)).toHaveCount(1);

@@ -228,6 +228,25 @@ test('a failed configuration shows the error banner and a retry that lets the st
   expect(await emulator.log({ method: 'GET', path: 'settings/allConfig' })).toHaveLength(2);
 });
 
+test('a tab tapped the moment the main screen shows, before its first data has loaded, stays selected', async ({
+  page,
+}) => {
+  // The earliest tap there can be: in the same turn as the tab bar's first drawing.
+  await page.addInitScript((name) => {
+    const observer = new MutationObserver(() => {
+      const tab = document.querySelector<HTMLElement>(`[role="tab"][aria-label="${name}"]`);
+      if (!tab) return;
+      observer.disconnect();
+      tab.click();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, ar('setting'));
+  await startSignedIn(page);
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'setting');
+  await expect(page.getByRole('tab', { name: ar('setting') })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: ar('logOut') })).toBeVisible();
+});
+
 test('log-out returns to the welcome route, shows its banner and the token is gone', async ({ page }) => {
   await startSignedIn(page);
   await expect(page.getByTestId('main-screen')).toBeVisible();

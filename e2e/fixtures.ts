@@ -63,6 +63,18 @@ export async function passSplash(page: Page): Promise<void> {
   await page.clock.runFor(SPLASH_HOLD_MS + START_LINK_WAIT_MS);
 }
 
+/** Taps a link to `href` put on the page, as a link in a message or another page would be followed. */
+export async function followInPageLink(page: Page, href: string): Promise<void> {
+  await page.evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.textContent = 'followed link';
+    link.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    document.body.appendChild(link);
+  }, href);
+  await page.getByRole('link', { name: 'followed link' }).click();
+}
+
 function matches(entry: LogEntry, filter: Partial<EndpointRule>): boolean {
   if (filter.method && entry.method !== filter.method.toUpperCase()) return false;
   return (

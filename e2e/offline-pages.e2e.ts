@@ -1,5 +1,6 @@
 import { ar } from '../src/generated/ar';
-import { banner, signInByCode } from './accountsSupport';
+import { banner, signInByCode, t } from './accountsSupport';
+import { openRoadServices, requestServices, signInClient } from './carsSupport';
 import { expect, passSplash, test } from './fixtures';
 
 test('log-out without a connection, after a start signed in, opens the welcome page', async ({
@@ -31,3 +32,29 @@ test('log-out without a connection, after a start signed in, opens the welcome p
   await expect(main).toHaveCount(0);
   await page.context().setOffline(false);
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a page whose code cannot load without a connection shows the failure in the app's frame and a retry that opens it (${lang})`, async ({
+    page,
+  }) => {
+    await signInClient(page, lang);
+    await openRoadServices(page, lang);
+    await page.context().setOffline(true);
+    await requestServices(page, lang, ['wench']);
+
+    const failure = page.getByRole('alert').filter({ hasText: t(lang, 'somethingWentWrong') });
+    await expect(failure).toBeVisible();
+    await expect(failure).toContainText(t(lang, 'pageNotLoaded'));
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    // Drawn in the app's frame: its title bar leads back to the page that opened it.
+    await expect(page.getByRole('button', { name: t(lang, 'back') })).toBeVisible();
+
+    // The retry without a connection keeps the failure; once it is back, the retry opens the page.
+    await failure.getByRole('button', { name: t(lang, 'retry') }).click();
+    await expect(failure).toBeVisible();
+    await page.context().setOffline(false);
+    await failure.getByRole('button', { name: t(lang, 'retry') }).click();
+    await expect(page.getByTestId('select-car-screen')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}

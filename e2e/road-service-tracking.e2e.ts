@@ -1,7 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
 import { openSignedOut, t, type Lang } from './accountsSupport';
-import { CONTROL_ORIGIN, expect, passSplash, test } from './fixtures';
+import {
+  CONTROL_ORIGIN,
+  START_LINK_WAIT_MS,
+  expect,
+  followInPageLink,
+  passSplash,
+  test,
+  type Emulator,
+} from './fixtures';
 import { API, confirmedWinchRequest, signedInHeaders } from './roadServiceSupport';
 
 // A shared tracking link opened in a fresh browser, nobody signed in: the request is followed read-only
@@ -49,6 +57,14 @@ async function openLink(page: Page, lang: Lang, trackId: string): Promise<void> 
   await openSignedOut(page, lang, `/tracking?trackId=${trackId}`);
   await passSplash(page);
   await expect(page.locator('[data-route="tracking"]')).toBeVisible();
+}
+
+/** A confirmed winch request followed through its link, up to its number on the page. */
+async function followNewRequest(page: Page, request: APIRequestContext, lang: Lang): Promise<number> {
+  const id = await confirmedWinchRequest(request);
+  await openLink(page, lang, String(id));
+  await expect(page.getByText(`${t(lang, 'request')} # ${id}`)).toBeVisible();
+  return id;
 }
 
 test('a tracking link in a fresh browser follows the request read-only, asking without a token', async ({
@@ -129,3 +145,97 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
   });
 }
+
+test('the address bar keeps the link while its page is open, and a reload of it opens the page again', async ({
+  page,
+  request,
+}) => {
+  const lang = 'ar';
+  const id = await followNewRequest(page, request, lang);
+  await expect(page).toHaveURL(new RegExp(`/tracking\\?trackId=${id}$`));
+
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator('[data-route="tracking"]')).toBeVisible();
+  await expect(page.getByText(`${t(lang, 'request')} # ${id}`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/tracking\\?trackId=${id}$`));
+
+  // Back leaves it for the page the start opened, with that page's address.
+  await page.goBack();
+  await expect(page.locator('[data-route="tracking"]')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcomeScreen$/);
+});
+
+const getOne = { method: 'GET', path: 'serviceRequest/getOne/*' };
+/** Past the app's 10-second time-out. */
+const PAST_TIME_OUT_MS = 11_000;
+
+const faults: { fault: string; arm: (emulator: Emulator) => Promise<void>; timesOut?: true }[] = [
+  {
+    fault: 'a reply lost past the time-out',
+    arm: (e) => e.lose({ ...getOne, kind: 'stall' }),
+    timesOut: true,
+  },
+  { fault: 'an unreadable reply', arm: (e) => e.lose({ ...getOne, kind: 'broken' }) },
+  { fault: 'a stalled server', arm: (e) => e.stall({ ...getOne, ms: 30_000 }), timesOut: true },
+  { fault: 'a server error', arm: (e) => e.fail({ ...getOne, status: 503, body: { msg: 'Service down' } }) },
+];
+
+for (const { fault, arm, timesOut } of faults) {
+  test(`a tracking link whose request meets ${fault} shows the failure, and the retry shows the request`, async ({
+    page,
+    request,
+    emulator,
+  }) => {
+    const lang = 'en';
+    const id = await confirmedWinchRequest(request);
+    await arm(emulator);
+    const before = (await emulator.log()).length;
+    await openLink(page, lang, String(id));
+    if (timesOut) {
+      // The clock moves once the app has asked, so the move passes its time-out.
+      await expect.poll(async () => (await emulator.log(getOne)).length).toBe(1);
+      await page.clock.runFor(PAST_TIME_OUT_MS);
+    }
+
+    const failure = page.getByRole('alert').filter({ hasText: t(lang, 'trackingUnavailable') });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(failure.getByRole('button', { name: t(lang, 'back') })).toBeVisible();
+    await failure.getByRole('button', { name: t(lang, 'retry') }).click();
+
+    await expect(page.getByText(`${t(lang, 'request')} # ${id}`)).toBeVisible();
+    await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    // Only ever read: the retry asked for the request again and changed nothing.
+    const asked = (await emulator.log())
+      .slice(before)
+      .filter((e) => e.path.startsWith('/api/v2/serviceRequest'));
+    expect(asked.every((e) => e.method === 'GET')).toBe(true);
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+  });
+}
+
+test('a tracking link followed without a connection shows the failure, and the retry shows the request once it is back', async ({
+  page,
+  request,
+}) => {
+  const lang = 'ar';
+  const id = await followNewRequest(page, request, lang);
+
+  // The same link followed again in the running app, now offline.
+  await page.context().setOffline(true);
+  await followInPageLink(page, `/tracking?trackId=${id}`);
+  await page.clock.runFor(START_LINK_WAIT_MS);
+
+  const failure = page.getByRole('alert').filter({ hasText: t(lang, 'trackingUnavailable') });
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: t(lang, 'retry') }).click();
+  await expect(failure).toBeVisible();
+
+  await page.context().setOffline(false);
+  await failure.getByRole('button', { name: t(lang, 'retry') }).click();
+  await expect(page.getByText(`${t(lang, 'request')} # ${id}`)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await expect(page.locator('[data-route="tracking"]')).toHaveCount(1);
+});

@@ -2,18 +2,27 @@ import type { Page } from '@playwright/test';
 import { ar as arTable } from '../src/generated/ar';
 import { expect, passSplash, test } from './fixtures';
 
-/** Fails the first fetch of the scripts whose address matches; answers the addresses of every fetch. */
-async function failFirstFetch(page: Page, script: RegExp): Promise<string[]> {
+/**
+ * Refuses fetches of the scripts whose address matches: the first `times` of them, or every one until
+ * `restore` is called. `fetched` holds the address of every fetch.
+ */
+async function refuseFetches(page: Page, script: RegExp, times = Infinity) {
   const fetched: string[] = [];
-  let blocked = 0;
+  let refused = 0;
+  let limit = times;
   await page.route(script, async (route) => {
     const { pathname, search } = new URL(route.request().url());
     fetched.push(pathname + search);
-    if (blocked > 0) return route.continue();
-    blocked += 1;
+    if (refused >= limit) return route.continue();
+    refused += 1;
     return route.abort('internetdisconnected');
   });
-  return fetched;
+  return { fetched, restore: () => (limit = 0) };
+}
+
+/** Fails the first fetch of the scripts whose address matches; answers the addresses of every fetch. */
+async function failFirstFetch(page: Page, script: RegExp): Promise<string[]> {
+  return (await refuseFetches(page, script, 1)).fetched;
 }
 
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: arTable.somethingWentWrong! });
@@ -37,17 +46,44 @@ test('a page whose code cannot be loaded offers a retry that opens it, in the sa
   expect(await page.evaluate(() => (window as { sameRun?: true }).sameRun)).toBe(true);
 });
 
-test('when a script the page shares with others failed, the retry starts the app afresh and the page opens', async ({
+const sharedScript = /\/assets\/ScaffoldWithBackground-[^/?]*\.js(\?.*)?$/;
+
+/**
+ * Reaches the language choice from a page whose code failed: the retry either loads it in the same run
+ * or, when the browser keeps the failed shared script, starts the app afresh through the splash.
+ */
+async function retryUntilLanguageChoice(page: Page): Promise<void> {
+  const screen = page.getByTestId('choose-language-screen');
+  const splash = page.getByTestId('splash-screen');
+  await expect(screen.or(failure(page))).toBeVisible();
+  if (await failure(page).isVisible()) {
+    await failure(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(screen.or(splash)).toBeVisible();
+    if (await splash.isVisible()) await passSplash(page);
+  }
+  await expect(screen).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+}
+
+// Whether a refused preload of a shared script fails the page depends on the browser's module-preload
+// handling; either way the user gets the page, at once or through the retry.
+test('when a script the page shares with others was refused once, the page opens', async ({ page }) => {
+  const shared = await refuseFetches(page, sharedScript, 1);
+  await page.goto('/');
+  await passSplash(page);
+  await retryUntilLanguageChoice(page);
+  expect(shared.fetched.length).toBeGreaterThanOrEqual(2);
+});
+
+test('a script the page shares with others that keeps failing shows the failure; once it loads, the retry opens the page', async ({
   page,
 }) => {
-  const fetched = await failFirstFetch(page, /\/assets\/ScaffoldWithBackground-[^/?]*\.js$/);
+  const shared = await refuseFetches(page, sharedScript);
   await page.goto('/');
   await passSplash(page);
   await expect(failure(page)).toBeVisible();
+  await expect(failure(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
 
-  await failure(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await passSplash(page);
-  await expect(page.getByTestId('choose-language-screen')).toBeVisible();
-  await expect(failure(page)).toHaveCount(0);
-  expect(fetched).toHaveLength(2);
+  shared.restore();
+  await retryUntilLanguageChoice(page);
 });

@@ -5,7 +5,11 @@ import { initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import type { RouteSettings } from '@/platform/navigation';
 import { Registry } from '@/platform/registry';
-import { lazyRoute, retryAddress, type RouteComponent, type RouteModule } from './lazyRoute';
+import { ar } from '@/generated/ar';
+import { en } from '@/generated/en';
+import { lazyPart, lazyRoute, retryAddress, type RouteComponent, type RouteModule } from './lazyRoute';
+
+const texts = { ar, en };
 
 const Page: RouteComponent = ({ settings }: { settings: RouteSettings }) => <h1>{settings.name} page</h1>;
 
@@ -44,12 +48,15 @@ describe('lazyRoute', () => {
     expect(services).toHaveBeenCalledTimes(1);
   });
 
+  // A page draws the failure in the app's frame (its ground and title bar); a part of a page, in place.
   it.each([
-    ['ar', 'حدث خطأ ما !!!', 'إعادة المحاولة'],
-    ['en', 'Something went wrong !!!', 'Retry'],
+    ['ar', 'a page', 'حدث خطأ ما !!!', 'إعادة المحاولة'],
+    ['en', 'a page', 'Something went wrong !!!', 'Retry'],
+    ['ar', 'a part of a page', 'حدث خطأ ما !!!', 'إعادة المحاولة'],
+    ['en', 'a part of a page', 'Something went wrong !!!', 'Retry'],
   ] as const)(
-    'in %s shows a retry when the chunk cannot load, and the retry loads it',
-    async (lang, text, retry) => {
+    'in %s, %s whose chunk cannot load shows the failure and a retry that loads it',
+    async (lang, kind, text, retry) => {
       setLocale(
         lang === 'ar' ? { languageCode: 'ar', countryCode: 'EG' } : { languageCode: 'en', countryCode: 'US' },
       );
@@ -58,14 +65,21 @@ describe('lazyRoute', () => {
         .fn<() => Promise<{ default: RouteComponent }>>()
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValue({ default: Page });
-      const route = lazyRoute(load);
-      render(
+      const Part = lazyPart(load);
+      const { container } = render(
         <>
           <p>the app goes on</p>
-          {route({ name: '/mainScreen' })}
+          {kind === 'a page' ? (
+            lazyRoute(load)({ name: '/mainScreen' })
+          ) : (
+            <Part settings={{ name: '/mainScreen' }} />
+          )}
         </>,
       );
-      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(text);
+      expect(alert).toHaveTextContent(texts[lang].pageNotLoaded!);
+      expect(container.querySelector('[data-page-frame]') !== null).toBe(kind === 'a page');
       expect(screen.getByText('the app goes on')).toBeInTheDocument();
       await act(async () => fireEvent.click(screen.getByRole('button', { name: retry })));
       expect(await screen.findByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();

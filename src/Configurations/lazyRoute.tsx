@@ -4,7 +4,7 @@ import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import type { Registry } from '@/platform/registry';
-import { fixedLabels } from '@/Widgets/fixedLabels';
+import { LoadFailureFrame } from '@/Widgets/LoadFailureFrame';
 import type { FeatureServices } from './featureServices';
 import { injection } from './injection';
 import type { RouteBuilder } from './routeHooks';
@@ -20,10 +20,10 @@ export interface RouteModule {
 
 /**
  * Keeps a page whose chunk could not be loaded (connection lost, a newer build deployed) from taking the
- * whole app down: the page shows a retry instead, and back still leaves it.
+ * whole app down: the page shows the failure frame with a retry instead, and back still leaves it.
  */
 class RouteFailureBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
+  { onRetry: () => void; inPlace: boolean; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -39,18 +39,15 @@ class RouteFailureBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="route-failed" role="alert">
-        <p>{tr(LocaleKeys.somethingWentWrong)}</p>
-        <button
-          type="button"
-          onClick={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          {fixedLabels.retry()}
-        </button>
-      </div>
+      <LoadFailureFrame
+        title={tr(LocaleKeys.somethingWentWrong)}
+        message={tr(LocaleKeys.pageNotLoaded)}
+        inPlace={this.props.inPlace}
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -122,13 +119,24 @@ function AfterDraw({ prefetch }: { prefetch: () => void }) {
   return null;
 }
 
-/** A route whose page is its own chunk, loaded when the route is first opened. */
-export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOptions = {}): RouteBuilder {
+const loading = <div className="route-loading" role="progressbar" aria-busy="true" />;
+
+/** A chunk's module: its component, and the services of its feature. */
+interface ChunkModule<P> {
+  default: ComponentType<P>;
+  services?: FeatureServices;
+}
+
+/**
+ * The lazy component of a chunk, made anew by `retry`: a failed load stays failed inside one lazy
+ * component, so a retry starts a fresh one, from a fresh address where the failure names the chunk.
+ */
+function retryingChunk<P>(load: () => Promise<ChunkModule<P>>, options: LazyRouteOptions) {
   const sl = options.sl ?? injection.sl;
   const chunks = options.chunks ?? browserChunks;
   let failure: unknown;
   let retries = 0;
-  const loadAndRegister = (from: () => Promise<RouteModule>) => async () => {
+  const loadAndRegister = (from: () => Promise<ChunkModule<P>>) => async () => {
     try {
       const module = await from();
       module.services?.(sl);
@@ -138,26 +146,78 @@ export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOp
       throw error;
     }
   };
-  // A failed load stays failed inside one lazy component, so a retry starts a fresh one, from a fresh
-  // address where the failure names the chunk.
-  let Page = lazy(loadAndRegister(load));
-  const retry = () => {
-    retries += 1;
-    const address = retryAddress(failure, retries);
-    Page = lazy(loadAndRegister(address === undefined ? load : () => importAgain(address)));
-  };
-  const importAgain = async (address: string): Promise<RouteModule> => {
+  const importAgain = async (address: string): Promise<ChunkModule<P>> => {
     try {
-      return await chunks.import(address);
+      return (await chunks.import(address)) as unknown as ChunkModule<P>;
     } catch (error) {
       if (retryAddress(error, retries) === undefined || !(await chunks.reachable(address))) throw error;
       // The server answers, yet the chunk still fails: a script it shares with other pages failed
       // before and the browser keeps that failure under the shared address (or a newer build replaced
       // the chunk). Only a fresh start clears it; the page keeps loading until then.
       chunks.reload();
-      return new Promise<RouteModule>(() => {});
+      return new Promise<ChunkModule<P>>(() => {});
     }
   };
+  let Part = lazy(loadAndRegister(load));
+  return {
+    get component() {
+      return Part;
+    },
+    retry() {
+      retries += 1;
+      const address = retryAddress(failure, retries);
+      Part = lazy(loadAndRegister(address === undefined ? load : () => importAgain(address)));
+    },
+  };
+}
+
+/** Draws the chunk's component, or its failure frame with a retry; `extra` draws once it has loaded. */
+function RetryingView<P extends object>({
+  chunk,
+  props,
+  inPlace,
+  extra,
+}: {
+  chunk: ReturnType<typeof retryingChunk<P>>;
+  props: P;
+  inPlace: boolean;
+  extra?: ReactNode;
+}) {
+  const [, setAttempt] = useState(0);
+  const Part = chunk.component as ComponentType<P>;
+  return (
+    <RouteFailureBoundary
+      inPlace={inPlace}
+      onRetry={() => {
+        chunk.retry();
+        setAttempt((n) => n + 1);
+      }}
+    >
+      <Suspense fallback={loading}>
+        <Part {...props} />
+        {extra}
+      </Suspense>
+    </RouteFailureBoundary>
+  );
+}
+
+/**
+ * A part of a page in its own chunk (a tab's screen), loaded when first drawn; a failed load shows the
+ * failure frame in its place, with a retry.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ChunkModule<P>>,
+  options: LazyRouteOptions = {},
+): ComponentType<P> {
+  const chunk = retryingChunk(load, options);
+  return function LazyPart(props: P) {
+    return <RetryingView chunk={chunk} props={props} inPlace />;
+  };
+}
+
+/** A route whose page is its own chunk, loaded when the route is first opened. */
+export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOptions = {}): RouteBuilder {
+  const chunk = retryingChunk(load, options);
   const later = options.prefetchAfterDraw ?? [];
   let prefetched = later.length === 0;
   const prefetch = () => {
@@ -169,21 +229,6 @@ export function lazyRoute(load: () => Promise<RouteModule>, options: LazyRouteOp
       debugPrint(`Prefetch failed => ${error instanceof Error ? error.message : String(error)}`);
     });
   };
-  function LazyPage({ settings }: { settings: RouteSettings }) {
-    const [, setAttempt] = useState(0);
-    return (
-      <RouteFailureBoundary
-        onRetry={() => {
-          retry();
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Suspense fallback={<div className="route-loading" role="progressbar" aria-busy="true" />}>
-          <Page settings={settings} />
-          {later.length > 0 && <AfterDraw prefetch={prefetch} />}
-        </Suspense>
-      </RouteFailureBoundary>
-    );
-  }
-  return (settings) => <LazyPage settings={settings} />;
+  const extra = later.length > 0 ? <AfterDraw prefetch={prefetch} /> : undefined;
+  return (settings) => <RetryingView chunk={chunk} props={{ settings }} inPlace={false} extra={extra} />;
 }

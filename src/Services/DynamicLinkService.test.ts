@@ -107,11 +107,32 @@ describe('links while the app runs', () => {
     expect(navigator.currentPage?.settings.arguments).toBe(vendor);
   });
 
+  it('keeps the link in the address bar while the tracking page is open', async () => {
+    void navigator.pushNamed('/mainScreen');
+    source.send(`https://${linkHost}/tracking?trackId=512`);
+    await vi.advanceTimersByTimeAsync(linkDelayMs);
+    expect(navigator.urlAt(navigator.depth - 1)).toBe('/tracking?trackId=512');
+    navigator.pop();
+    expect(navigator.urlAt(navigator.depth - 1)).toBe('/mainScreen');
+  });
+
   it.each([
     ['a trackId that is not all digits', `https://${linkHost}/tracking?trackId=12a`],
     ['a negative trackId', `https://${linkHost}/tracking?trackId=-5`],
     ['an empty trackId', `https://${linkHost}/tracking?trackId=`],
     ['tracking without trackId, even with a vendor', `https://${linkHost}/tracking?vendor=x`],
+  ])(
+    'opens the tracking page with no request id for %s, which says the link is not valid',
+    async (_c, link) => {
+      void navigator.pushNamed('/mainScreen');
+      source.send(link);
+      await vi.advanceTimersByTimeAsync(linkDelayMs);
+      expect(names()).toEqual(['/', '/mainScreen', 'tracking']);
+      expect(navigator.currentPage?.settings.arguments).toBe('');
+    },
+  );
+
+  it.each([
     ['a link on another host', 'https://evil.example/tracking?trackId=512'],
     ['a vendor link on another host', 'https://evil.example/?vendor=x'],
     ['neither tracking nor vendor', `https://${linkHost}/offers?id=3`],

@@ -5,7 +5,7 @@ import { NavigationService } from './NavigationService';
 
 /** Route hook names of the pages that links open; their features register the builders. */
 export const linkRoutes = {
-  /** Arguments: the request id as decimal text. */
+  /** Arguments: the request id as decimal text; the empty text for a tracking link naming no valid id. */
   tracking: 'tracking',
   /** Arguments: the partner's name (text, possibly empty). */
   corporateClient: 'corporateClient',
@@ -114,18 +114,20 @@ export class DynamicLinkServiceImpl extends DynamicLinkService {
   }
 
   private openTracking(url: URL): void {
-    const trackId = url.searchParams.get('trackId');
-    // Request ids are whole numbers; anything else would only reach the server as a broken path.
-    if (trackId === null || !/^\d+$/.test(trackId)) return;
+    const given = url.searchParams.get('trackId');
+    // Request ids are whole numbers; anything else would only reach the server as a broken path. Such a
+    // link still opens the page, which tells the user the link is not valid.
+    const trackId = given !== null && isRequestId(given) ? given : '';
     const navigator = NavigationService.navigatorKey.currentState;
     const build = routeHook(linkRoutes.tracking);
     if (!navigator || !build) return;
     const settings = { name: linkRoutes.tracking, arguments: trackId };
-    // A tracking page on top is replaced; back returns to where the user was.
+    // A tracking page on top is replaced; back returns to where the user was. The address bar shows the
+    // link while the page is open, so a reload opens it again.
     void navigator.pushAndRemoveUntil(
       () => build(settings),
       (page) => page.settings.name !== linkRoutes.tracking,
-      settings,
+      { ...settings, url: `/tracking${url.search}` },
     );
   }
 
@@ -149,6 +151,11 @@ export class DynamicLinkServiceImpl extends DynamicLinkService {
     for (const timer of this.waits) clearTimeout(timer);
     this.waits.clear();
   }
+}
+
+/** Whether a link's text names a request: all digits. */
+export function isRequestId(text: string): boolean {
+  return /^\d+$/.test(text);
 }
 
 function hasValue(value: unknown): boolean {

@@ -3,6 +3,7 @@ import { PageStack, type RouteFactory } from './pageStack';
 
 export type {
   BackInterceptor,
+  BuiltPageSettings,
   PageEntry,
   RouteArgumentList,
   RouteArguments,

@@ -25,6 +25,17 @@ export interface RouteSettings {
 
 export type RouteFactory = (settings: RouteSettings) => ReactNode;
 
+/** How a page built on the spot is opened. */
+export type BuiltPageSettings = Partial<RouteSettings> & {
+  /** False for dialogs: the page below stays visible under it. */
+  opaque?: boolean;
+  /**
+   * The address bar text while the page is on top (a page opened by a link keeps the link's address, so
+   * a reload opens it again); by default a name that looks like a path, else the address below.
+   */
+  url?: string;
+};
+
 export interface PageEntry {
   key: string;
   settings: RouteSettings;
@@ -138,10 +149,7 @@ export class PageStack {
     return this.open<T>(this.namedRecord(name, args[0]));
   }
 
-  push<T = unknown>(
-    build: () => ReactNode,
-    settings?: Partial<RouteSettings> & { opaque?: boolean },
-  ): Promise<T | undefined> {
+  push<T = unknown>(build: () => ReactNode, settings?: BuiltPageSettings): Promise<T | undefined> {
     return this.open<T>(this.builtRecord(build, settings));
   }
 
@@ -171,7 +179,7 @@ export class PageStack {
   pushAndRemoveUntil<T = unknown>(
     build: () => ReactNode,
     predicate: (page: PageEntry) => boolean,
-    settings?: Partial<RouteSettings> & { opaque?: boolean },
+    settings?: BuiltPageSettings,
   ): Promise<T | undefined> {
     const made = this.builtRecord(build, settings);
     this.detachUntil(predicate);
@@ -302,13 +310,13 @@ export class PageStack {
     return this.makeRecord(settings, () => this.generate(settings), true, urlOfName(name));
   }
 
-  private builtRecord(build: () => ReactNode, given?: Partial<RouteSettings> & { opaque?: boolean }) {
-    const { opaque = true, ...rest } = given ?? {};
+  private builtRecord(build: () => ReactNode, given?: BuiltPageSettings) {
+    const { opaque = true, url, ...rest } = given ?? {};
     const settings: RouteSettings = {
       name: rest.name ?? '',
       ...('arguments' in rest ? { arguments: rest.arguments } : {}),
     };
-    return this.makeRecord(settings, build, opaque, urlOfName(settings.name));
+    return this.makeRecord(settings, build, opaque, url ?? urlOfName(settings.name));
   }
 
   private makeRecord(settings: RouteSettings, build: () => ReactNode, opaque: boolean, url: string | null) {

@@ -18,12 +18,15 @@ export function homeTabIndex(role: string): number {
 
 /**
  * The tab a main screen moves to once the role is known or the language changed: a new client's
- * registration opens packages, everything else home.
+ * registration opens packages, everything else home. A tab the user tapped on this screen before its
+ * role had loaded stays chosen, wherever the role's list puts it.
  */
 export function startTabIndex(
   role: string,
-  options: { roleJustLoaded: boolean; openSubscriptionTab: boolean },
+  options: { roleJustLoaded: boolean; openSubscriptionTab: boolean; tapped?: MainTabId | null },
 ): number {
+  const tapped = options.roleJustLoaded && options.tapped ? tabsForRole(role).indexOf(options.tapped) : -1;
+  if (tapped >= 0) return tapped;
   if (role === CLIENT_ROLE && options.roleJustLoaded && options.openSubscriptionTab) {
     return clientTabs.indexOf('packages');
   }

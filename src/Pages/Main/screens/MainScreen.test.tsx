@@ -108,6 +108,31 @@ describe('main screen', () => {
     expect(screen.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
   });
 
+  it.each([
+    ['the role already known', 'Client', 'Client', 'Setting', 'Setting'],
+    // Tapped in the three-tab list, then laid out for the loaded role: the same tab, at its new index.
+    ['the role not yet known', '', 'Client', 'Setting', 'Setting'],
+    ['a tab the loaded role lacks', 'Client', 'Corporate', 'My Cars', 'Home'],
+  ])(
+    'a tab tapped before the role has loaded stays chosen (%s)',
+    async (_case, roleBefore, roleStored, tab, expected) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = cache.get.bind(cache);
+      cache.get = async (key) => {
+        await held;
+        return read(key);
+      };
+      userSession.currentUserRole = roleBefore;
+      cache.values.set('userRoleName', roleStored);
+      start();
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      await act(async () => release());
+      await settle();
+      expect(selectedTab()).toBe(expected);
+    },
+  );
+
   it('choosing a tab shows its screen; settings has the language and log-out buttons', async () => {
     start();
     await settle();

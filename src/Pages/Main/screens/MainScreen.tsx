@@ -10,7 +10,7 @@ import { LoadSvg } from '@/Widgets/LoadSvg';
 import { MainBloc } from '../bloc/MainBloc';
 import { MainGetUserRoleEvent, UpdateBottomNavBarEvent } from '../bloc/MainEvent';
 import { ChangeLanguageState, GetUserRoleSuccess, type MainState } from '../bloc/MainState';
-import { startTabIndex, tabIndexWithin, tabsForRole } from '../bloc/mainTabs';
+import { startTabIndex, tabIndexWithin, tabsForRole, type MainTabId } from '../bloc/mainTabs';
 import { AccountCircleIcon, tabIcons } from '../widgets/tabIcons';
 import { mainTabScreens } from './tabScreens';
 
@@ -22,6 +22,9 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
   // The role the tabs are laid out for; it follows the role once loaded or after a language change.
   const [layoutRole, setLayoutRole] = useState(() => userSession.currentUserRole);
   const started = useRef(false);
+  // A tap can land before the role has loaded (the screen answers taps from its first frame); the
+  // start tab chosen then must not undo it.
+  const tapped = useRef<MainTabId | null>(null);
 
   useEffect(() => {
     if (started.current) return;
@@ -33,7 +36,11 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
     if (!(state instanceof GetUserRoleSuccess) && !(state instanceof ChangeLanguageState)) return;
     const role = userSession.currentUserRole;
     const roleJustLoaded = state instanceof GetUserRoleSuccess;
-    bloc.add(new UpdateBottomNavBarEvent(startTabIndex(role, { roleJustLoaded, openSubscriptionTab })));
+    bloc.add(
+      new UpdateBottomNavBarEvent(
+        startTabIndex(role, { roleJustLoaded, openSubscriptionTab, tapped: tapped.current }),
+      ),
+    );
     setLayoutRole(role);
   };
 
@@ -93,7 +100,14 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
         </Suspense>
       </div>
       <nav style={{ flex: 'none' }}>
-        <AnimatedBottomBar items={items} selectedIndex={index} onItemSelected={(i) => bloc.selectTab(i)} />
+        <AnimatedBottomBar
+          items={items}
+          selectedIndex={index}
+          onItemSelected={(i) => {
+            tapped.current = tabs[i] ?? null;
+            bloc.selectTab(i);
+          }}
+        />
       </nav>
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPart } from '@/Configurations/lazyRoute';
 import { HomeTab } from '@/Pages/Home/screens/HomeTab';
 import { ProfileTab } from '@/Pages/Profile/screens/ProfileTab';
 import { SettingsTab } from '@/Pages/Settings/screens/SettingsTab';
@@ -16,10 +17,11 @@ function EmptyTab() {
 
 /**
  * The screen of each main tab, one line per tab. Each screen makes its own fresh state holder (made when
- * the tab is shown, closed when it leaves); a lazily loaded screen may be put here as it is.
+ * the tab is shown, closed when it leaves); a screen in its own chunk goes through `lazyPart`, so a failed
+ * load shows the failure in the tab, with a retry.
  */
 export const mainTabScreens: Record<MainTabId, ComponentType<MainTabProps>> = {
-  myCars: lazy(() => import('@/Pages/MyCars/screens/MyCarsTab')),
+  myCars: lazyPart(() => import('@/Pages/MyCars/screens/MyCarsTab')),
   // PackagesScreen with openSubscriptionTab, under a fresh PackagesScreenBloc.
   packages: EmptyTab,
   home: HomeTab,

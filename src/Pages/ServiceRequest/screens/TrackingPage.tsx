@@ -5,9 +5,8 @@ import { LatLng } from '@/Models/LatLng';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
-import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
-import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { LoadFailureFrame } from '@/Widgets/LoadFailureFrame';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import {
   HandleRequestRoutesEvent,
@@ -54,26 +53,13 @@ function Busy() {
   );
 }
 
-function LoadFailed({ error }: { error: string }) {
+/** A link whose request id is not a number names no request: it says so and offers the app's start. */
+export function InvalidTrackingLink() {
   return (
-    <div
-      role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: rh(16),
-        textAlign: 'center',
-      }}
-    >
-      <h2 style={{ ...TextStyles.bold16, margin: 0 }}>{tr(LocaleKeys.trackingUnavailable)}</h2>
-      <p style={{ ...TextStyles.regular14, margin: 0 }}>{error}</p>
-      <PrimaryButton title={tr(LocaleKeys.back)} width={200} height={44} action={goBack} />
-    </div>
+    <LoadFailureFrame
+      title={tr(LocaleKeys.trackingLinkInvalid)}
+      other={{ title: tr(LocaleKeys.openAppStart), action: goBack }}
+    />
   );
 }
 
@@ -103,8 +89,19 @@ export function TrackingPage({ trackId }: { trackId: string }) {
 
   const step = bloc.userRequestProcess;
   let body;
-  if (failed !== undefined) body = <LoadFailed error={failed} />;
-  else if ((bloc.isTrackingLoading && !loaded) || !bloc.activeReq) body = <Busy />;
+  if (failed !== undefined) {
+    body = (
+      <LoadFailureFrame
+        title={tr(LocaleKeys.trackingUnavailable)}
+        message={failed}
+        onRetry={() => {
+          setFailed(undefined);
+          bloc.add(new InitTrackingEvent(trackId));
+        }}
+        other={{ title: tr(LocaleKeys.back), action: goBack }}
+      />
+    );
+  } else if ((bloc.isTrackingLoading && !loaded) || !bloc.activeReq) body = <Busy />;
   else {
     body = (
       <RequestMapFrame

@@ -20,6 +20,7 @@ import '../widgets/progressSheets';
 import { OtherRequestsPage } from './OtherRequestsPage';
 import { otherBackDecision, otherPanelHeights, otherServiceIdsOf } from './otherRequestsRules';
 import { TrackingPage } from './TrackingPage';
+import TrackingRoute from './TrackingRoute';
 
 vi.mock('@/platform/map', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/map')>()),
@@ -218,6 +219,37 @@ describe('TrackingPage', () => {
     await load();
     expect(pageNames(s.nav)).not.toContain('tracking');
   });
+
+  it('a failed load offers a retry that shows the request once the fault is gone', async () => {
+    let replies = 0;
+    const s = open(async () => (++replies === 1 ? failure('Connection timed out') : tracked('accepted')));
+    await load();
+    expect(replies).toBe(1);
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: tr(LocaleKeys.retry) }));
+    await load();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('map')).toBeInTheDocument();
+    expect(s.bloc.userRequestProcess).toBe('driverStates');
+    s.bloc.cancelUpdateMapUiTimer();
+  });
+
+  it.each([[''], ['12a']])(
+    'a link naming no valid request (%j) says so, loads nothing and offers the app start',
+    async (id) => {
+      const nav = renderRoutes(
+        { tracking: (settings) => <TrackingRoute settings={settings} /> },
+        { name: 'tracking', args: id },
+      );
+      NavigationService.navigatorKey.currentState = nav;
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toContain(tr(LocaleKeys.trackingLinkInvalid));
+      expect(within(alert).queryByRole('button', { name: tr(LocaleKeys.retry) })).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: tr(LocaleKeys.openAppStart) }));
+      await load();
+      expect(pageNames(nav)).toEqual(['/']);
+    },
+  );
 
   it('follows a winch request read-only: its sheet without cancel or share, both search fields', async () => {
     const s = open(async () => tracked('accepted'));
