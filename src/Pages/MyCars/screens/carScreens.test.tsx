@@ -41,9 +41,8 @@ vi.mock('@/platform/screen', () => ({
 class FakeRepo extends MyCarsRepository {
   cars: MyCarModel[] = [];
   packages: Package[] = [];
-  getMyCars = vi.fn(
-    async (): Promise<Result<GetMyCarsResponse>> =>
-      success(Object.assign(new GetMyCarsResponse(), { cars: this.cars })),
+  getMyCars = vi.fn(async (): Promise<Result<GetMyCarsResponse>> =>
+    success(Object.assign(new GetMyCarsResponse(), { cars: this.cars })),
   );
   addCar = vi.fn(async (_car: AddCarDTO): Promise<Result<MyCarModel>> => success(new MyCarModel(50)));
   addCorporateCar = vi.fn(
