@@ -1,9 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
-import { CONTROL_ORIGIN, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { banner, keysOf, onlyCall, t } from './accountsSupport';
 import {
   carCard,
   choose,
+  fuelRequestForCar41,
   mediaRequests,
   openMyCars,
   openRoadServices,
@@ -14,39 +14,9 @@ import {
   watchMedia,
   watchPageStack,
 } from './carsSupport';
+import { base64Bytes, jpegSize, pngPicture } from './pictures';
 
 const form = (page: import('@playwright/test').Page) => page.getByTestId('add-car-screen');
-const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
-
-/** A fuel request for car 41, made through the service as the client's other phone would. */
-async function fuelRequestForCar41(request: APIRequestContext): Promise<void> {
-  const api = async (path: string, data: unknown, token?: string) => {
-    const res = await request.post(`${CONTROL_ORIGIN}/api/v2/${path}`, {
-      data,
-      headers: token ? { authentication: `Bearer ${token}` } : {},
-    });
-    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const { token } = (await api('users/login', {
-    identifier: '01012345678',
-    password: clientPassword,
-    fcmtoken: '',
-  })) as { token: string };
-  await api(
-    'serviceRequest/createOtherServices',
-    {
-      paymentMethod: 'cash',
-      paymentStatus: 'pending',
-      carId: '41',
-      clientId: '120',
-      clientLatitude: '30.0444',
-      clientLongitude: '31.2357',
-      services: { '1': 1 },
-    },
-    token,
-  );
-}
 
 test.describe('Arabic', () => {
   test('adds a car with maker, model, year, colour, chassis number and an Egyptian plate and lists it', async ({
@@ -159,8 +129,9 @@ test.describe('Arabic', () => {
     await choice.getByRole('button', { name: t('ar', 'confirm') }).click();
     await expect(form(page)).toBeVisible();
 
-    const front = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x01, 0x02, 0xff, 0xd9]);
-    const back = Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0x03, 0x04, 0xff, 0xd9]);
+    // Told apart after their re-encoding by their shapes.
+    const front = pngPicture(64, 48);
+    const back = pngPicture(48, 64);
     const chooser = page.waitForEvent('filechooser');
     await form(page)
       .getByRole('button', { name: t('ar', 'pickFromGallery') })
@@ -168,8 +139,8 @@ test.describe('Arabic', () => {
     await (
       await chooser
     ).setFiles([
-      { name: 'front.jpg', mimeType: 'image/jpeg', buffer: front },
-      { name: 'back.jpg', mimeType: 'image/jpeg', buffer: back },
+      { name: 'front.png', mimeType: 'image/png', buffer: front },
+      { name: 'back.png', mimeType: 'image/png', buffer: back },
     ]);
     await expect(form(page).getByRole('img')).toHaveCount(2);
     await form(page)
@@ -178,12 +149,13 @@ test.describe('Arabic', () => {
 
     await expect(banner(page, t('ar', 'carAddedSuccessfully'))).toBeVisible();
     const activation = await onlyCall(emulator, 'POST', 'cars/confirmAndActivate/44');
-    expect(activation.body).toMatchObject({
-      fl: front.toString('base64'),
-      bl: back.toString('base64'),
-      active: true,
-      clientId: '120',
-    });
+    expect(activation.body).toMatchObject({ active: true, clientId: '120' });
+    // Sent as JPEG, front first.
+    const sent = activation.body as { fl: string; bl: string };
+    expect([sent.fl, sent.bl].map((photo) => jpegSize(base64Bytes(photo)))).toEqual([
+      { width: 64, height: 48 },
+      { width: 48, height: 64 },
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { CONTROL_ORIGIN, expect } from './fixtures';
 import { startSignedOut, t, type Lang } from './accountsSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
@@ -143,5 +143,35 @@ export function mediaRequests(page: Page) {
       audio: Boolean(constraints.audio),
       ended: stream.getTracks().every((track) => track.readyState === 'ended'),
     })),
+  );
+}
+
+/** A fuel request for car 41, made through the service as the client's other phone would. */
+export async function fuelRequestForCar41(request: APIRequestContext): Promise<void> {
+  const api = async (path: string, data: unknown, token?: string) => {
+    const res = await request.post(`${CONTROL_ORIGIN}/api/v2/${path}`, {
+      data,
+      headers: token ? { authentication: `Bearer ${token}` } : {},
+    });
+    expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const { token } = (await api('users/login', {
+    identifier: '01012345678',
+    password: clientPassword,
+    fcmtoken: '',
+  })) as { token: string };
+  await api(
+    'serviceRequest/createOtherServices',
+    {
+      paymentMethod: 'cash',
+      paymentStatus: 'pending',
+      carId: '41',
+      clientId: '120',
+      clientLatitude: '30.0444',
+      clientLongitude: '31.2357',
+      services: { '1': 1 },
+    },
+    token,
   );
 }

@@ -440,14 +440,15 @@ describe('lose', () => {
     expect(held.json().status).toBe('success');
   });
 
-  it('closes the connection without an answer', async () => {
+  it('closes the connection before the answer is whole', async () => {
     start();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new Error('no port');
     await arm({ method: 'GET', path: 'settings/allConfig', kind: 'drop' });
     const url = `http://127.0.0.1:${address.port}/api/v2/settings/allConfig`;
-    await expect(fetch(url)).rejects.toThrow();
+    await expect(fetch(url).then((res) => res.text())).rejects.toThrow();
+    expect(await log()).toHaveLength(1);
     expect((await fetch(url)).status).toBe(200);
   });
 

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { constants } from 'node:zlib';
 import Fastify, {
@@ -133,8 +134,18 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
       await delay(loss.ms);
       return payload;
     }
-    request.raw.socket.destroy();
-    return payload;
+    // Cut off after the headers and part of the body. A connection closed before any answer would be
+    // sent again by the browser itself (a reused connection may have gone stale), acting twice.
+    const body = Buffer.from(typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '');
+    const socket = request.raw.socket;
+    reply.header('content-length', String(body.length + 1));
+    return Readable.from(
+      (async function* () {
+        yield body.subarray(0, Math.floor(body.length / 2));
+        await delay(20);
+        socket.destroy();
+      })(),
+    );
   });
 
   // The app reads failures from "msg", whatever went wrong; a route's refusal speaks the caller's language.

@@ -2,7 +2,9 @@
 // The app's car and insurer repositories against the emulator's real routes.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleKeys } from '../../src/generated/localeKeys';
 import { AddCarDTO } from '../../src/Models/Car/AddCarDTO';
+import { tr } from '../../src/platform/localization';
 import { ChooseInsuranceCompanyRepositoryImplementation } from '../../src/Pages/ChooseInsuranceCompany/repository/ChooseInsuranceCompanyRepository';
 import { MyCarsRepositoryImplementation } from '../../src/Pages/MyCars/repository/MyCarsRepository';
 import type { Result } from '../../src/Services/repositoryResult';
@@ -135,6 +137,30 @@ describe('cars', () => {
     value(await cars().activateCar(body, '44'));
     const mine = value(await cars().getMyCars()).cars?.find((c) => c.id === 44);
     expect(mine).toMatchObject({ active: true, clientId: CLIENT_ID });
+  });
+
+  it('takes two photos of 1,000,000 bytes each; a larger body is refused with 413, which the app words itself', async () => {
+    const photo = (bytes: number) => Buffer.alloc(bytes, 0xab).toString('base64');
+    const body = dto({
+      manufacturerId: '5',
+      carModelId: '53',
+      fl: photo(1_000_000),
+      bl: photo(1_000_000),
+      active: true,
+      insuranceCompanyId: '2',
+    });
+    value(await cars().activateCar(body, '44'));
+
+    body.fl = photo(16 * 1024 * 1024);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v2/cars/confirmAndActivate/44',
+      headers: { authentication: `Bearer ${app.emulator.issueToken(CLIENT_ID)}`, 'accept-language': 'ar' },
+      payload: body.toJson('clientId'),
+    });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ msg: expect.stringMatching(/too large/i) });
+    expect(failureOf(await cars().activateCar(body, '44'))).toBe(tr(LocaleKeys.licencePhotosTooLarge));
   });
 
   it('links a car to a client package once, within its free places', async () => {

@@ -25,6 +25,13 @@ const MESSAGES = {
 // Standard Base64 without a "data:" prefix or line breaks.
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
+/**
+ * The largest activation body taken: two licence photos of up to 1,000,000 bytes each, as Base64, and
+ * the car's fields. A larger body is refused with 413 before the route runs, in English whatever the
+ * caller's language, as a server's body-size check answers.
+ */
+export const ACTIVATION_BODY_LIMIT = 3 * 1024 * 1024;
+
 /** A whole number sent as decimal text, as the car bodies carry their ids. */
 function idText(value: string, key: string): number {
   if (!/^\d+$/.test(value)) fail(400, texts(`"${key}" must be a number`, `"${key}" يجب أن يكون رقمًا`));
@@ -230,35 +237,40 @@ export async function carRoutes(app: FastifyInstance): Promise<void> {
     return { status: 'success', car: carJson(data(), target) };
   });
 
-  app.post(routePath(apiPaths.confirmAndActivate, ':id'), async (request) => {
-    const owner = signedInUser(request);
-    const idParam = (request.params as { id: string }).id;
-    const id = /^\d+$/.test(idParam) ? Number(idParam) : NaN;
-    // An insured car the client has just found by its chassis number is claimed by activating it.
-    const target =
-      data().cars.find(
-        (c) =>
-          c.id === id && (c.ClientId === owner.id || (c.ClientId === null && c.insuranceCompanyId !== null)),
-      ) ?? fail(404, MESSAGES.carNotFound);
-    const body = readBody(request, {
-      ...carFields,
-      fl: text(),
-      bl: text(),
-      active: boolean(),
-      insuranceCompanyId: text(),
-    });
-    if (!BASE64.test(body.fl) || !BASE64.test(body.bl)) fail(400, MESSAGES.badLicence);
-    if (idText(body.insuranceCompanyId, 'insuranceCompanyId') !== target.insuranceCompanyId)
-      fail(400, MESSAGES.wrongInsurer);
-    Object.assign(target, {
-      ClientId: owner.id,
-      active: body.active,
-      frontLicense: `uploads/licenses/${target.id}-front.jpg`,
-      backLicense: `uploads/licenses/${target.id}-back.jpg`,
-      updatedAt: now(),
-    });
-    return { status: 'success' };
-  });
+  app.post(
+    routePath(apiPaths.confirmAndActivate, ':id'),
+    { bodyLimit: ACTIVATION_BODY_LIMIT },
+    async (request) => {
+      const owner = signedInUser(request);
+      const idParam = (request.params as { id: string }).id;
+      const id = /^\d+$/.test(idParam) ? Number(idParam) : NaN;
+      // An insured car the client has just found by its chassis number is claimed by activating it.
+      const target =
+        data().cars.find(
+          (c) =>
+            c.id === id &&
+            (c.ClientId === owner.id || (c.ClientId === null && c.insuranceCompanyId !== null)),
+        ) ?? fail(404, MESSAGES.carNotFound);
+      const body = readBody(request, {
+        ...carFields,
+        fl: text(),
+        bl: text(),
+        active: boolean(),
+        insuranceCompanyId: text(),
+      });
+      if (!BASE64.test(body.fl) || !BASE64.test(body.bl)) fail(400, MESSAGES.badLicence);
+      if (idText(body.insuranceCompanyId, 'insuranceCompanyId') !== target.insuranceCompanyId)
+        fail(400, MESSAGES.wrongInsurer);
+      Object.assign(target, {
+        ClientId: owner.id,
+        active: body.active,
+        frontLicense: `uploads/licenses/${target.id}-front.jpg`,
+        backLicense: `uploads/licenses/${target.id}-back.jpg`,
+        updatedAt: now(),
+      });
+      return { status: 'success' };
+    },
+  );
 
   app.get(routePath(apiPaths.manufacturers), async (request) => {
     signedInUser(request);

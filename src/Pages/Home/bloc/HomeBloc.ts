@@ -102,6 +102,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   isFromAnimation = true;
   isHistoryLoading = false;
   isActiveReqLoading = false;
+  /** Why the last load of the latest requests failed, until the next one starts: the list shows it. */
+  latestRequestsError: string | undefined;
+  /** Why the last load of the latest claims failed, until the next one starts. */
+  latestFnolsError: string | undefined;
   /** 0 the current requests, 1 the latest claims. */
   tabIndex = 0;
   /** The list the live progress works on: the same list object as `activeReqList`. */
@@ -135,13 +139,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new HomeInitial());
     });
     this.on(GetFNOLLatestRequests, async (_e, emit) => {
+      this.latestFnolsError = undefined;
       emit(new GetLatestFNOLsLoading());
       const result = await this.homeRepository.getLatestFNOLs();
-      if (!result.ok) return emit(new GetLatestFNOLsError(result.failure));
+      if (!result.ok) {
+        this.latestFnolsError = result.failure;
+        return emit(new GetLatestFNOLsError(result.failure));
+      }
       this.latestFnols = result.value;
       emit(new GetLatestFNOLsSuccess());
     });
     this.on(GetLatestRequests, async (_e, emit) => {
+      this.latestRequestsError = undefined;
       emit(new GetRequestsHistoryLoadingState());
       this.isHistoryLoading = true;
       this.isActiveReqLoading = true;
@@ -169,6 +178,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** For users who are not clients; the loading flags stay as they are. */
   async getCorporateLast10RequestsHistory(): Promise<void> {
     const emit: Emit = (s) => this.emit(s);
+    this.latestRequestsError = undefined;
     emit(new GetRequestsHistoryLoadingState());
     this.applyLatest(await this.homeRepository.getCorporateLast10RequestsHistory(), emit);
   }
@@ -177,9 +187,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     result: Awaited<ReturnType<HomeRepository['getUserLast10RequestsHistory']>>,
     emit: Emit,
   ): void {
-    if (!result.ok) return emit(new GetRequestsHistoryErrorState(result.failure));
+    if (!result.ok) {
+      this.latestRequestsError = result.failure;
+      return emit(new GetRequestsHistoryErrorState(result.failure));
+    }
     this.latestRequests = result.value;
     emit(new GetRequestsHistorySuccessState());
+  }
+
+  /** The retry of a failed list: the latest requests, the client's or another role's. */
+  reloadLatestRequests(isClient: boolean): void {
+    if (isClient) this.add(new GetLatestRequests());
+    else void this.getCorporateLast10RequestsHistory();
   }
 
   // --- active requests and their estimates ------------------------------------------------------------

@@ -9,6 +9,7 @@ import { deferred, MemoryCache, renderRoutes, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { HomeBloc } from '../bloc/HomeBloc';
+import { UpdateTabIndexHomeServiceRequestAndFNOL } from '../bloc/HomeEvent';
 import { FakeHomeRepository } from '../testing/FakeHomeRepository';
 import { HomeScreen, rowEdge } from './HomeScreen';
 
@@ -85,11 +86,40 @@ describe('the home tab', () => {
     expect(screen.getByText('You have no current requests')).toBeTruthy();
   });
 
-  it('a failed load shows the banner and the empty block', async () => {
-    show('Client', (r) => (r.latest = failure('Server down')));
+  it.each([
+    ['Client', 'latest'],
+    ['Corporate', 'corporate'],
+  ] as const)(
+    'a %s whose requests fail to load sees the banner and the failure with a retry, never “no current requests”',
+    async (role, op) => {
+      const { repo } = show(role, (r) => (r[op] = failure('Server down')));
+      await act(settle);
+      expect(bannerHolder.state.map((b) => [b.kind, b.text])).toEqual([['error', 'Server down']]);
+      const failed = screen.getByRole('alert');
+      expect(within(failed).getByText('Your current requests could not be loaded.')).toBeTruthy();
+      expect(within(failed).getByText('Server down')).toBeTruthy();
+      expect(screen.queryByText('You have no current requests')).toBeNull();
+      repo[op] = success([accepted]);
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(repo.callsOf(op)).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getAllByTestId('home-request-card')).toHaveLength(1);
+    },
+  );
+
+  it('failed claims show their failure with a retry in the claims list, not the empty block', async () => {
+    const { repo } = show('Client', (r) => (r.reports = failure('No internet connection')));
     await act(settle);
-    expect(bannerHolder.state.map((b) => [b.kind, b.text])).toEqual([['error', 'Server down']]);
-    expect(screen.getByText('You have no current requests')).toBeTruthy();
+    act(() => bloc.add(new UpdateTabIndexHomeServiceRequestAndFNOL(1)));
+    await act(settle);
+    const failed = screen.getByRole('alert');
+    expect(within(failed).getByText('Your accident reports could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('You have no current requests')).toBeNull();
+    repo.reports = success([report]);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(screen.getAllByTestId('home-fnol-card')).toHaveLength(1);
   });
 
   it('scrolling the tile row to its end shows the claims, and back to its start the requests', async () => {

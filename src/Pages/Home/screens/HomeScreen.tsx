@@ -8,10 +8,12 @@ import { useNavigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { DesignSystem } from '@/Widgets/DesignSystem';
+import { LoadFailureWidget } from '@/Widgets/LoadFailureWidget';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { HomeBloc } from '../bloc/HomeBloc';
 import {
   FilterCurrentRequests,
+  GetFNOLLatestRequests,
   NavigateToFNOLScreen,
   NavigateToServiceRequestScreen,
   UpdateTabIndexHomeServiceRequestAndFNOL,
@@ -104,8 +106,18 @@ export function HomeScreen() {
     </div>
   );
 
+  const failed = (title: string, error: string, retry: () => void) => (
+    <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <LoadFailureWidget title={title} error={error} onRetry={retry} />
+    </div>
+  );
+
   let content: React.ReactNode;
-  if (claims) {
+  if (claims && homeBloc.latestFnolsError !== undefined) {
+    content = failed(tr(LocaleKeys.reportsNotLoaded), homeBloc.latestFnolsError, () =>
+      homeBloc.add(new GetFNOLLatestRequests()),
+    );
+  } else if (claims) {
     content =
       homeBloc.latestFnols.length === 0
         ? empty
@@ -117,6 +129,10 @@ export function HomeScreen() {
       <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         <CircularProgress ariaLabel={tr(LocaleKeys.currentRequests)} />
       </div>
+    );
+  } else if (homeBloc.latestRequestsError !== undefined) {
+    content = failed(tr(LocaleKeys.requestsNotLoaded), homeBloc.latestRequestsError, () =>
+      homeBloc.reloadLatestRequests(isClient),
     );
   } else if (homeBloc.activeReqList.length > 0) {
     content = list(

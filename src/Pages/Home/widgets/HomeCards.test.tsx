@@ -162,6 +162,7 @@ describe('the request card', () => {
 
   it.each([
     ['the driver', '01112223315', 'tel:01112223315'],
+    ['the driver’s digits and leading "+" only', '+20 105 551-2345', 'tel:+201055512345'],
     ['the hotline without a driver', null, 'tel:15900'],
     ['the hotline when the driver has no number', '', 'tel:15900'],
   ])('call driver dials %s, and is no tap on the card', (_n, phone, target) => {

@@ -6,6 +6,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { MyGoogleMapsHitResponse } from '@/Models/Trip/MyGoogleMapsHitResponse';
 import { useBlocState } from '@/platform/bloc';
+import { telAddress } from '@/platform/digits';
 import { launchUrl } from '@/platform/launcher';
 import { tr } from '@/platform/localization';
 import { useNavigator } from '@/platform/navigation';
@@ -239,7 +240,7 @@ export function HomeServiceRequestItem({
         <CardButton
           iconView={phoneIcon}
           text={tr(LocaleKeys.callDriver)}
-          onPress={() => void launchUrl(`tel:${phone || HOTLINE}`)}
+          onPress={() => void launchUrl(telAddress(phone, HOTLINE))}
         />
         {canWatch && (
           <CardButton

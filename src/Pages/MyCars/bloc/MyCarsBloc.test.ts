@@ -4,6 +4,7 @@ import { MyCarModel } from '@/Models/Car/MyCarModel';
 import { InsuranceModel } from '@/Models/Package/InsuranceModel';
 import { Package } from '@/Models/Package/Package';
 import type { CameraSession } from '@/platform/camera';
+import { NotAPictureError, PictureTooLargeError } from '@/platform/images';
 import { ServerException } from '@/Services/errors';
 import { FakeDio, MemoryCache, recordStates, settle } from '@/test/fakes';
 import { MyCarsRepositoryImplementation } from '../repository/MyCarsRepository';
@@ -11,7 +12,13 @@ import { formArgs, maker, model, storedCar } from '../test/carFixtures';
 import type { CarDevices } from './carDevices';
 import { MyCarsBloc } from './MyCarsBloc';
 import { GetMyCarsEvent, HandleIntroEvent } from './MyCarsEvent';
-import { AddCarErrorState, AddCarSuccessState, TakeLicenseImagesState } from './MyCarsState';
+import {
+  AddCarErrorState,
+  AddCarSuccessState,
+  LicensePhotoErrorState,
+  TakeLicenseImagesState,
+  TakePictureSuccessState,
+} from './MyCarsState';
 
 function fakeDevices(picks: Blob[][] = []) {
   const stops: number[] = [];
@@ -26,6 +33,11 @@ function fakeDevices(picks: Blob[][] = []) {
   const devices: CarDevices = {
     pickImages: async () => picks.shift() ?? [],
     openCamera: vi.fn(async () => camera()),
+    // Pictures pass as they are; a text or a PDF (by its type) is no picture.
+    compressPhoto: vi.fn(async (b: Blob) => {
+      if (/^(text|application)\//.test(b.type)) throw new NotAPictureError();
+      return b;
+    }),
     toBase64: async (b) => btoa(await b.text()),
     imageUrl: (b) => `blob:${b.size}-${Math.random()}`,
     releaseImageUrl: vi.fn(),
@@ -39,6 +51,17 @@ function setup(opts: { picks?: Blob[][]; store?: MemoryCache } = {}) {
   const { devices, stops } = fakeDevices(opts.picks);
   const bloc = new MyCarsBloc(new MyCarsRepositoryImplementation(store, dio), store, devices);
   return { dio, store, bloc, devices, stops, log: recordStates(bloc) };
+}
+
+/** Waits for a gallery pick or a camera shot to end in its state. */
+function photosDone(log: ReturnType<typeof recordStates>) {
+  return vi.waitFor(() =>
+    expect(
+      log.states.some((s) =>
+        [TakeLicenseImagesState, LicensePhotoErrorState, TakePictureSuccessState].some((t) => s instanceof t),
+      ),
+    ).toBe(true),
+  );
 }
 
 function choose(bloc: MyCarsBloc, plate: [string, string, string, string]) {
@@ -274,6 +297,131 @@ describe('MyCarsBloc bodies', () => {
   });
 });
 
+describe('MyCarsBloc car list', () => {
+  it('says where the list stands: loading, then the failure until a retry has loaded it', async () => {
+    const { dio, bloc } = setup();
+    expect(bloc.myCarsLoad).toBe('notAsked');
+    dio.answer(() => {
+      throw new ServerException(500, 'No internet connection');
+    });
+    bloc.add(new GetMyCarsEvent());
+    expect(bloc.myCarsLoad).toBe('loading');
+    await settle();
+    expect([bloc.myCarsLoad, bloc.myCarsLoadError, bloc.myCars]).toEqual([
+      'failed',
+      'No internet connection',
+      [],
+    ]);
+    dio.answer({ cars: [{ id: 41 }, { id: 42 }, { id: 43 }] });
+    bloc.add(new GetMyCarsEvent());
+    expect(bloc.myCarsLoad).toBe('loading');
+    await settle();
+    expect(bloc.myCarsLoad).toBe('loaded');
+    expect(bloc.myCars).toHaveLength(3);
+  });
+});
+
+describe('MyCarsBloc add after a lost reply', () => {
+  const plate = ['ب', 'ت', 'ث', '1234'] as [string, string, string, string];
+  const added = { id: 45, plateNumber: 'ب-ت-ث-1234', vin_number: 'JTDKB20U203456789' };
+  const others = [
+    { id: 41, plateNumber: 'س-ط-ر-4521', vin_number: 'JTDBR32E540012345' },
+    // The same plate with another chassis number is another car.
+    { id: 44, plateNumber: 'ب-ت-ث-1234', vin_number: 'OTHER000000000001' },
+  ];
+  const noReply = () => {
+    throw new ServerException(500, 'No internet connection');
+  };
+  const lost: [string, () => unknown][] = [
+    ['an unreadable reply', () => '{"status": "success", "data": '],
+    ['no reply', noReply],
+    [
+      'a 5xx',
+      () => {
+        throw new ServerException(502, 'Bad gateway', true);
+      },
+    ],
+  ];
+
+  function addForm() {
+    const ctx = setup();
+    choose(ctx.bloc, plate);
+    ctx.bloc.enteredVinNumber = ' jtdkb20u203456789';
+    return ctx;
+  }
+  const posts = (dio: FakeDio) => dio.calls.filter((c) => c.method === 'POST').length;
+  /** Runs an add to its end: its success or error state. */
+  async function add(bloc: MyCarsBloc, log: ReturnType<typeof recordStates>) {
+    const ends = () =>
+      log.states.filter((s) => s instanceof AddCarSuccessState || s instanceof AddCarErrorState).length;
+    const before = ends();
+    bloc.addCar();
+    await vi.waitFor(() => expect(ends()).toBe(before + 1));
+  }
+
+  it.each(lost)(
+    'after %s, a car with the same plate and chassis number in the list is the one added',
+    async (_n, reply) => {
+      const { dio, bloc, log } = addForm();
+      dio.answer(reply).answer({ cars: [...others, added] });
+      await add(bloc, log);
+      expect(dio.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST cars/addCar', 'GET cars/myCars']);
+      expect((log.states.at(-1) as AddCarSuccessState).car?.id).toBe(45);
+      expect(bloc.myCarModel.id).toBe(45);
+      expect(bloc.isAddLoading).toBe(false);
+    },
+  );
+
+  it.each(lost)(
+    'after %s with no such car, the failure shows and a retry adds it once',
+    async (_n, reply) => {
+      const { dio, bloc, log } = addForm();
+      dio.answer(reply).answer({ cars: others });
+      await add(bloc, log);
+      expect(log.states.at(-1)).toBeInstanceOf(AddCarErrorState);
+      dio.answer({ cars: others }).answer({ status: 'success', newCar: added });
+      await add(bloc, log);
+      expect(posts(dio)).toBe(2);
+      expect((log.states.at(-1) as AddCarSuccessState).car?.id).toBe(45);
+    },
+  );
+
+  it('a retry first looks at the list: an add that arrived late is not sent again', async () => {
+    const { dio, bloc, log } = addForm();
+    dio.answer(noReply).answer({ cars: others });
+    await add(bloc, log);
+    dio.answer({ cars: [...others, added] });
+    await add(bloc, log);
+    expect(posts(dio)).toBe(1);
+    expect((log.states.at(-1) as AddCarSuccessState).car?.id).toBe(45);
+  });
+
+  it('without a list to look at, nothing is sent again: the retry shows the failure until the list loads', async () => {
+    const { dio, bloc, log } = addForm();
+    dio.answer(noReply).answer(noReply);
+    await add(bloc, log);
+    expect((log.states.at(-1) as AddCarErrorState).error).toBe('No internet connection');
+    dio.answer(noReply);
+    await add(bloc, log);
+    expect(posts(dio)).toBe(1);
+    expect(log.states.at(-1)).toBeInstanceOf(AddCarErrorState);
+    dio.answer({ cars: [...others, added] });
+    await add(bloc, log);
+    expect(posts(dio)).toBe(1);
+    expect((log.states.at(-1) as AddCarSuccessState).car?.id).toBe(45);
+  });
+
+  it('a refusal is the server’s answer: no list is loaded and the message shows', async () => {
+    const { dio, bloc, log } = addForm();
+    dio.answer(() => {
+      throw new ServerException(400, 'Car maker not found', true);
+    });
+    await add(bloc, log);
+    expect(dio.calls).toHaveLength(1);
+    expect((log.states.at(-1) as AddCarErrorState).error).toBe('Car maker not found');
+  });
+});
+
 describe('MyCarsBloc intro', () => {
   it('{"isAddCarServiceRequest": true} alone gives a plain add with a blank car and only that flag', () => {
     const { bloc } = setup();
@@ -344,9 +492,9 @@ describe('MyCarsBloc licence photos', () => {
   });
 
   it('two picked pictures fill the three lists front first and set the taken flag', async () => {
-    const { bloc } = setup({ picks: [[new Blob(['f']), new Blob(['b'])]] });
+    const { bloc, log } = setup({ picks: [[new Blob(['f']), new Blob(['b'])]] });
     bloc.selectImages();
-    await settle();
+    await photosDone(log);
     expect(bloc.licenseImagesBase64).toEqual([btoa('f'), btoa('b')]);
     expect(bloc.licenseImagePaths).toHaveLength(2);
     expect(bloc.isLicenseImagesTaken).toBe(true);
@@ -380,6 +528,57 @@ describe('MyCarsBloc licence photos', () => {
     await settle();
     await bloc.close();
     expect(stops).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['a text file', new Blob(['licence'], { type: 'text/plain' }), 'licencePhotoNotPicture'],
+    ['a PDF', new Blob(['%PDF-1.7'], { type: 'application/pdf' }), 'licencePhotoNotPicture'],
+  ])('a gallery pick of a picture and %s keeps nothing and says why', async (_n, file, text) => {
+    const { bloc, log } = setup({ picks: [[new Blob(['front'], { type: 'image/jpeg' }), file]] });
+    bloc.selectImages();
+    await photosDone(log);
+    expect([bloc.licenseImages, bloc.licenseImagesBase64, bloc.licenseImagePaths]).toEqual([[], [], []]);
+    expect(bloc.isLicenseImagesTaken).toBe(false);
+    expect(log.states.at(-1)).toStrictEqual(new LicensePhotoErrorState(text));
+  });
+
+  it('a picture too large even at the lowest settings is refused with its own text', async () => {
+    const { bloc, devices, log } = setup({ picks: [[new Blob(['f']), new Blob(['b'])]] });
+    vi.mocked(devices.compressPhoto).mockRejectedValueOnce(new PictureTooLargeError());
+    bloc.selectImages();
+    await photosDone(log);
+    expect(bloc.licenseImagesBase64).toEqual([]);
+    expect(log.states.at(-1)).toStrictEqual(new LicensePhotoErrorState('licencePhotosTooLarge'));
+  });
+
+  it('the photos sent and shown are the compressed JPEGs, from the gallery and from the camera', async () => {
+    const { bloc, devices, log } = setup({ picks: [[new Blob(['f']), new Blob(['b'])]] });
+    vi.mocked(devices.compressPhoto).mockImplementation(
+      async (b) => new Blob([`jpeg of ${await b.text()}`], { type: 'image/jpeg' }),
+    );
+    bloc.selectImages();
+    await photosDone(log);
+    expect(bloc.licenseImagesBase64).toEqual([btoa('jpeg of f'), btoa('jpeg of b')]);
+    expect(bloc.licenseImages.map((b) => b.type)).toEqual(['image/jpeg', 'image/jpeg']);
+    bloc.clearLicenseImages();
+    log.states.length = 0;
+    bloc.initCameraController();
+    await settle();
+    bloc.takePicture();
+    await photosDone(log);
+    expect(bloc.licenseImagesBase64).toEqual([btoa('jpeg of shot-1')]);
+  });
+
+  it('a camera still that cannot be read keeps nothing and says why', async () => {
+    const { bloc, devices, log } = setup();
+    vi.mocked(devices.compressPhoto).mockRejectedValueOnce(new NotAPictureError());
+    bloc.initCameraController();
+    await settle();
+    bloc.takePicture();
+    await photosDone(log);
+    expect(bloc.licenseImages).toEqual([]);
+    expect(bloc.isLicenseImagesTaken).toBe(false);
+    expect(log.states.at(-1)).toStrictEqual(new LicensePhotoErrorState('licencePhotoNotPicture'));
   });
 
   it('a refused camera ends in the camera error state', async () => {

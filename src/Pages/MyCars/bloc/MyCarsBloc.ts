@@ -9,7 +9,9 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { Bloc } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import type { CameraSession } from '@/platform/camera';
+import { PictureTooLargeError } from '@/platform/images';
 import { CacheHelper } from '@/Services/CacheHelper';
+import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { MyCarsRepository } from '../repository/MyCarsRepository';
 import { browserCarDevices, type CarDevices } from './carDevices';
@@ -29,6 +31,17 @@ const MODE_KEYS = [
 ] as const;
 
 type ModeKey = (typeof MODE_KEYS)[number];
+
+interface CarIdentity {
+  plateNumber: string | undefined;
+  vinNumber: string | undefined;
+}
+
+/** One car by its plate and chassis number, as the service keeps them (the chassis number trimmed). */
+function sameCar(a: CarIdentity, b: CarIdentity): boolean {
+  const vin = (text: string | undefined) => (text ?? '').trim().toUpperCase();
+  return (a.plateNumber ?? '') === (b.plateNumber ?? '') && vin(a.vinNumber) === vin(b.vinNumber);
+}
 
 function hasPackageLinks(car: MyCarModel): boolean {
   return (car.carPackages?.length ?? 0) > 0;
@@ -81,6 +94,13 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
   isAddLoading = false;
   isActivateLoading = false;
   myCars: MyCarModel[] = [];
+  /**
+   * Where the car list stands: the screens show a spinner until it is loaded, and after a failure the
+   * failure with a retry, never the empty list.
+   */
+  myCarsLoad: 'notAsked' | 'loading' | 'loaded' | 'failed' = 'notAsked';
+  /** Why the last load of the car list failed. */
+  myCarsLoadError = '';
   cameraController: CameraSession | undefined;
   flashMode: FlashMode = 'off';
   /**
@@ -91,25 +111,41 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
   private readonly forgetKeptPlate = () => {
     this.keptPlate = undefined;
   };
+  /**
+   * An add whose reply was lost or unreadable, and whose outcome the car list has not settled yet: the
+   * next add looks at the list before it sends again, so the car is never added twice.
+   */
+  private unsettledAdd: CarIdentity | undefined;
 
   constructor(
     readonly repository: MyCarsRepository = injection.sl.get(MyCarsRepository),
     readonly store: CacheHelper = injection.sl.get(CacheHelper),
-    readonly devices: CarDevices = browserCarDevices,
+    readonly devices: CarDevices = browserCarDevices(),
   ) {
     super(new S.CarsWithoutPackageInitialState());
     this.on(MyCarsEvent, () => undefined);
     this.on(HandleIntroEvent, (event) => this.handleIntro(event.args));
     this.on(GetMyCarsEvent, async (_event, emit) => {
+      this.myCarsLoad = 'loading';
       emit(new S.GetMyCarsLoadingState());
-      const result = await this.repository.getMyCars();
+      const result = await this.loadMyCars();
       if (!result.ok) {
+        this.myCarsLoad = 'failed';
+        this.myCarsLoadError = result.failure;
         emit(new S.GetMyCarsErrorState(result.failure));
         return;
       }
-      this.myCars = result.value.cars ?? [];
+      this.myCarsLoad = 'loaded';
       emit(new S.GetMyCarsSuccessState());
     });
+  }
+
+  /** Loads the car list into `myCars`; a failure leaves the list as it was. */
+  private async loadMyCars(): Promise<Result<MyCarModel[]>> {
+    const result = await this.repository.getMyCars();
+    if (!result.ok) return result;
+    this.myCars = result.value.cars ?? [];
+    return success(this.myCars);
   }
 
   private get plateControllers(): TextEditingController[] {
@@ -345,15 +381,52 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
       this.emit(new S.AddCarLoadingState());
       const composed = this.plateText();
       const plate = composed === '---' ? '' : composed;
-      const result = await this.repository.addCar(this.chosenCarBody(plate, await this.clientId()));
+      const body = this.chosenCarBody(plate, await this.clientId());
+      const outcome = await this.addCarOnce(body);
       this.isAddLoading = false;
-      if (!result.ok) {
-        this.emit(new S.AddCarErrorState(result.failure));
+      if (!outcome.ok) {
+        this.emit(new S.AddCarErrorState(outcome.failure));
         return;
       }
-      this.myCarModel = result.value;
-      this.emit(new S.AddCarSuccessState(result.value));
+      this.myCarModel = outcome.value;
+      this.emit(new S.AddCarSuccessState(outcome.value));
     })();
+  }
+
+  /**
+   * Sends the add unless the car list shows that an earlier add of the same car went through. A reply
+   * that was lost, late or unreadable may follow an add the server made: the car list then settles it.
+   */
+  private async addCarOnce(body: AddCarDTO): Promise<Result<MyCarModel>> {
+    const car: CarIdentity = { plateNumber: body.plateNumber, vinNumber: body.vinNumber };
+    const earlier = this.unsettledAdd;
+    if (earlier && sameCar(earlier, car)) {
+      const found = await this.findAddedCar(car);
+      if (!found.ok) return found;
+      if (found.value) {
+        this.unsettledAdd = undefined;
+        return success(found.value);
+      }
+    }
+    this.unsettledAdd = undefined;
+    const result = await this.repository.addCar(body);
+    if (result.ok || result.refused) return result;
+    const found = await this.findAddedCar(car);
+    if (found.ok && found.value) return success(found.value);
+    // Not in the list (or no list): a reply still on its way may yet add it, so the next add looks first.
+    this.unsettledAdd = car;
+    return result;
+  }
+
+  /** The newest car of the list with this plate and chassis number, if any. */
+  private async findAddedCar(car: CarIdentity): Promise<Result<MyCarModel | undefined>> {
+    const list = await this.loadMyCars();
+    if (!list.ok) return list;
+    let newest: MyCarModel | undefined;
+    for (const c of list.value) {
+      if (sameCar(car, c) && (newest === undefined || (c.id ?? 0) > (newest.id ?? 0))) newest = c;
+    }
+    return success(newest);
   }
 
   addCorporateCar(): void {
@@ -439,14 +512,31 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
     this.isLicenseImagesTaken = false;
   }
 
-  private async addLicenseImage(picture: Blob): Promise<void> {
-    const base64 = await this.devices.toBase64(picture);
-    this.licenseImages.push(picture);
-    this.licenseImagesBase64.push(base64);
-    this.licenseImagePaths.push(this.devices.imageUrl(picture));
+  /** The photos as they are sent: JPEG under the service's limit. Nothing is kept unless all are pictures. */
+  private async addLicenseImages(pictures: Blob[]): Promise<Result<void>> {
+    const photos: { jpeg: Blob; base64: string }[] = [];
+    for (const picture of pictures) {
+      let jpeg: Blob;
+      try {
+        jpeg = await this.devices.compressPhoto(picture);
+      } catch (error) {
+        const key =
+          error instanceof PictureTooLargeError
+            ? LocaleKeys.licencePhotosTooLarge
+            : LocaleKeys.licencePhotoNotPicture;
+        return failure(tr(key));
+      }
+      photos.push({ jpeg, base64: await this.devices.toBase64(jpeg) });
+    }
+    for (const { jpeg, base64 } of photos) {
+      this.licenseImages.push(jpeg);
+      this.licenseImagesBase64.push(base64);
+      this.licenseImagePaths.push(this.devices.imageUrl(jpeg));
+    }
+    return success(undefined);
   }
 
-  /** Gallery: exactly two pictures, front first; any other count keeps nothing. */
+  /** Gallery: exactly two pictures, front first; any other count, or a file that is no picture, keeps nothing. */
   selectImages(): void {
     void (async () => {
       this.clearLicenseImages();
@@ -456,11 +546,17 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
       } catch {
         picked = [];
       }
-      if (picked.length === 2) {
-        for (const picture of picked) await this.addLicenseImage(picture);
-        this.isLicenseImagesTaken = true;
+      if (picked.length !== 2) {
+        this.emit(new S.TakeLicenseImagesState(false));
+        return;
       }
-      this.emit(new S.TakeLicenseImagesState(picked.length === 2));
+      const added = await this.addLicenseImages(picked);
+      if (!added.ok) {
+        this.emit(new S.LicensePhotoErrorState(added.failure));
+        return;
+      }
+      this.isLicenseImagesTaken = true;
+      this.emit(new S.TakeLicenseImagesState(true));
     })();
   }
 
@@ -493,7 +589,11 @@ export class MyCarsBloc extends Bloc<MyCarsEvent, S.MyCarsState> {
         this.emit(new S.CameraErrorState('Camera is not initialized'));
         return;
       }
-      await this.addLicenseImage(picture);
+      const added = await this.addLicenseImages([picture]);
+      if (!added.ok) {
+        this.emit(new S.LicensePhotoErrorState(added.failure));
+        return;
+      }
       this.isLicenseImagesTaken = true;
       this.emit(new S.TakePictureSuccessState());
     })();

@@ -25,6 +25,9 @@ export class TakeLicenseImagesState extends MyCarsState {
   }
 }
 
+/** A licence photo was not kept: no picture, or too large even scaled down; carries the text to show. */
+export class LicensePhotoErrorState extends MyCarsErrorState {}
+
 export class UpdateCarLoadingState extends MyCarsState {}
 export class UpdateCarSuccessState extends MyCarsState {}
 export class UpdateCarErrorState extends MyCarsErrorState {}
@@ -65,4 +68,5 @@ export const carFormErrorStates = [
   UpdateCarErrorState,
   ActivateCarErrorState,
   SubscribeCatToPackageErrorState,
+  LicensePhotoErrorState,
 ] as const;

@@ -18,7 +18,7 @@ function form(mode: FormMode, car = completeCar(), extra: Record<string, unknown
   const bloc = new MyCarsBloc(
     new MyCarsRepositoryImplementation(store, new FakeDio()),
     store,
-    browserCarDevices,
+    browserCarDevices(),
   );
   if (mode !== 'plain') {
     bloc.add(new HandleIntroEvent(formArgs(car, mode, extra)));

@@ -7,8 +7,11 @@ import { GetMyCarsResponse } from '@/Models/Car/GetMyCarsResponse';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
 import { asObject } from '@/Models/json';
 import { GetAllMyPackagesDTO } from '@/Models/Package/GetAllMyPackagesDTO';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr } from '@/platform/localization';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
+import type { ServerException } from '@/Services/errors';
 import { basicErrorHandling, serverMessage, type Result } from '@/Services/repositoryResult';
 
 export interface SubscribeCarIds {
@@ -34,6 +37,10 @@ export abstract class MyCarsRepository {
   abstract subscribeCarToPackage(ids: SubscribeCarIds): Promise<Result<void>>;
   abstract getMyPackages(): Promise<Result<GetAllMyPackagesDTO>>;
 }
+
+/** The licence photos ride in the body: a body the server finds too large has a text of its own. */
+const photosMessage = (error: ServerException): string =>
+  error.code === 413 ? tr(LocaleKeys.licencePhotosTooLarge) : error.msg;
 
 /** The reply body as text, as the update and activation calls hand it back. */
 function replyText(data: unknown): string {
@@ -81,7 +88,7 @@ export class MyCarsRepositoryImplementation extends MyCarsRepository {
   }
 
   activateCar(car: AddCarDTO, carId: string): Promise<Result<string>> {
-    return basicErrorHandling(serverMessage, async () => {
+    return basicErrorHandling(photosMessage, async () => {
       const path = endpoints.confirmAndActivate + encodeURIComponent(carId);
       const res = await this.dio.post(car.toJson('clientId'), path, { token: await this.cache.token() });
       return replyText(res.data);

@@ -10,11 +10,10 @@ import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { DesignSystem } from '@/Widgets/DesignSystem';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
-import { PrimaryLoading } from '@/Widgets/PrimaryLoading';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { GetMyCarsEvent } from '../bloc/MyCarsEvent';
-import { GetMyCarsLoadingState } from '../bloc/MyCarsState';
+import { carListView } from './carListView';
 import { MyCarItem } from '../widgets/MyCarItem';
 
 type TabId = 'carsWithoutPackage' | 'carsWithPackage';
@@ -34,18 +33,19 @@ function CarList({ cars, render }: { cars: MyCarModel[]; render: (car: MyCarMode
 export function MyCarsScreen({ framed = false }: { framed?: boolean }) {
   useLocale();
   const bloc = useBloc(MyCarsBloc);
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const navigator = useNavigator();
   const [tab, setTab] = useState<TabId>('carsWithoutPackage');
   const started = useRef(false);
+  const isClient = userSession.currentUserRole === CLIENT_ROLE;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (userSession.currentUserRole !== CLIENT_ROLE) return;
+    if (!isClient) return;
     bloc.add(new GetMyCarsEvent());
     bloc.getMyPackages();
-  }, [bloc]);
+  }, [bloc, isClient]);
 
   const withoutPackage = bloc.myCarsWithoutPackage;
   const withPackage = bloc.myCarsAddedToPackage;
@@ -131,7 +131,7 @@ export function MyCarsScreen({ framed = false }: { framed?: boolean }) {
         })}
       </div>
       <div role="tabpanel" style={{ flex: 1, minHeight: 0, overflow: 'auto', paddingTop: rh(12) }}>
-        {state instanceof GetMyCarsLoadingState ? <PrimaryLoading loading>{null}</PrimaryLoading> : content}
+        {carListView(bloc, isClient, content)}
       </div>
     </div>
   );

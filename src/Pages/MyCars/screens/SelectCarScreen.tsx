@@ -9,13 +9,12 @@ import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, useRoute } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { DesignSystem } from '@/Widgets/DesignSystem';
-import { PrimaryLoading } from '@/Widgets/PrimaryLoading';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import type { PickerValues } from '../bloc/chooseCar';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { GetMyCarsEvent } from '../bloc/MyCarsEvent';
-import { GetMyCarsLoadingState } from '../bloc/MyCarsState';
 import { MyCarItem } from '../widgets/MyCarItem';
+import { carListView, isCarListPending } from './carListView';
 
 /** The picker's route values; a missing or mistyped key reads as absent. */
 export function pickerValues(args: unknown): PickerValues {
@@ -36,17 +35,18 @@ export function pickerValues(args: unknown): PickerValues {
 export function SelectCarScreen() {
   useLocale();
   const bloc = useBloc(MyCarsBloc);
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const navigator = useNavigator();
   const { settings } = useRoute();
   const values = pickerValues(settings.arguments);
   const started = useRef(false);
+  const isClient = userSession.currentUserRole === CLIENT_ROLE;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (userSession.currentUserRole === CLIENT_ROLE) bloc.add(new GetMyCarsEvent());
-  }, [bloc]);
+    if (isClient) bloc.add(new GetMyCarsEvent());
+  }, [bloc, isClient]);
 
   const roadService = values.selectedIndex === 0;
   const cars = roadService ? bloc.myCars : bloc.myCarsAddedToPackage;
@@ -65,37 +65,34 @@ export function SelectCarScreen() {
       })
     : DesignSystem.emptyWidget(tr(LocaleKeys.noCarsWithPackage));
 
-  const body =
-    state instanceof GetMyCarsLoadingState ? (
-      <PrimaryLoading loading />
+  const list =
+    cars.length === 0 ? (
+      empty
     ) : (
-      <div
-        data-testid="select-car-screen"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        <h2 style={{ ...TextStyles.bold20, margin: `${rh(8)}px 0` }}>{tr(LocaleKeys.cars)}</h2>
-        <p style={{ ...TextStyles.regular14, margin: `0 0 ${rh(8)}px` }}>{tr(LocaleKeys.pleaseSelectCar)}</p>
-        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', paddingBottom: rh(8) }}>
-          {cars.length === 0 ? (
-            empty
-          ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
-              {cars.map((car, i) => (
-                <MyCarItem
-                  key={`${car.id ?? ''}-${i}`}
-                  myCarModel={car}
-                  showChooseButton
-                  showActivateButton={false}
-                  showAddToPackageButton={false}
-                  allowEdit={false}
-                  myCarsBloc={bloc}
-                  {...values}
-                />
-              ))}
-            </div>
-          )}
-        </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
+        {cars.map((car, i) => (
+          <MyCarItem
+            key={`${car.id ?? ''}-${i}`}
+            myCarModel={car}
+            showChooseButton
+            showActivateButton={false}
+            showAddToPackageButton={false}
+            allowEdit={false}
+            myCarsBloc={bloc}
+            {...values}
+          />
+        ))}
       </div>
     );
+  const listed = carListView(bloc, isClient, list);
+  const body = isCarListPending(bloc, isClient) ? (
+    listed
+  ) : (
+    <div data-testid="select-car-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <h2 style={{ ...TextStyles.bold20, margin: `${rh(8)}px 0` }}>{tr(LocaleKeys.cars)}</h2>
+      <p style={{ ...TextStyles.regular14, margin: `0 0 ${rh(8)}px` }}>{tr(LocaleKeys.pleaseSelectCar)}</p>
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', paddingBottom: rh(8) }}>{listed}</div>
+    </div>
+  );
   return <ScaffoldWithBackground hasBack title={tr(LocaleKeys.selectCar)} body={body} />;
 }

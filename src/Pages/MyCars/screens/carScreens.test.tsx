@@ -17,8 +17,9 @@ import manufacturers from '@/Models/__fixtures__/manufacturers.json';
 import carModels from '@/Models/__fixtures__/carModels.json';
 import { BlocProvider } from '@/platform/bloc';
 import type { CameraSession } from '@/platform/camera';
+import { NotAPictureError } from '@/platform/images';
 import { NavigationService } from '@/Services/NavigationService';
-import { success, type Result } from '@/Services/repositoryResult';
+import { failure, success, type Result } from '@/Services/repositoryResult';
 import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { CarDevices } from '../bloc/carDevices';
@@ -40,7 +41,9 @@ vi.mock('@/platform/screen', () => ({
 class FakeRepo extends MyCarsRepository {
   cars: MyCarModel[] = [];
   packages: Package[] = [];
-  getMyCars = vi.fn(async () => success(Object.assign(new GetMyCarsResponse(), { cars: this.cars })));
+  getMyCars = vi.fn(async (): Promise<Result<GetMyCarsResponse>> =>
+    success(Object.assign(new GetMyCarsResponse(), { cars: this.cars })),
+  );
   addCar = vi.fn(async (_car: AddCarDTO): Promise<Result<MyCarModel>> => success(new MyCarModel(50)));
   addCorporateCar = vi.fn(
     async (_c: AddCarDTO, _n: string, _p: string): Promise<Result<AddCorporateCarResponse>> => {
@@ -67,6 +70,10 @@ const devices = (picks: Blob[][] = []): CarDevices => ({
     takeStill: async () => new Blob(['shot']),
     stop: () => stops.push('stopped'),
   }),
+  compressPhoto: async (b) => {
+    if (/^(text|application)\//.test(b.type)) throw new NotAPictureError();
+    return b;
+  },
   toBase64: async (b) => btoa(await b.text()),
   imageUrl: () => 'blob:x',
   releaseImageUrl: () => undefined,
@@ -240,6 +247,47 @@ describe('SelectCarScreen', () => {
   });
 });
 
+describe('a car list that fails to load', () => {
+  it.each([
+    ['the my-cars tab', 'list', undefined],
+    ['the picker for a road service', 'picker', { selectedIndex: 0, selectedServices: { wench: true } }],
+    ['the picker for an accident report', 'picker', { selectedIndex: 1 }],
+  ] as const)(
+    '%s shows the failure and a retry, never the empty state or "addCar"',
+    async (_n, page, args) => {
+      const repo = new FakeRepo();
+      repo.getMyCars.mockResolvedValueOnce(failure('No internet connection'));
+      repo.cars = [storedCar(), new MyCarModel(3)];
+      setup(page, { repo, args });
+      await load();
+      const failed = screen.getByRole('alert');
+      expect(within(failed).getByText('carsNotLoaded')).toBeInTheDocument();
+      expect(within(failed).getByText('No internet connection')).toBeInTheDocument();
+      for (const text of ['noCars', 'noCarsWithPackage', 'carsWithPackage']) {
+        expect(screen.queryByText(text, { selector: '[data-empty-state] *' })).toBeNull();
+      }
+      expect(screen.queryByRole('button', { name: 'addCar' })).toBeNull();
+      fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+      await load();
+      expect(repo.getMyCars).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getAllByTestId('car-card').length).toBeGreaterThan(0);
+    },
+  );
+
+  it('a list still loading shows the spinner, not the empty state, also while the packages answer first', async () => {
+    const repo = new FakeRepo();
+    let answer: (r: Result<GetMyCarsResponse>) => void = () => undefined;
+    repo.getMyCars.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    setup('list', { repo });
+    await load();
+    expect(repo.getMyPackages).toHaveBeenCalled();
+    expect(screen.queryByText('noCars')).toBeNull();
+    await act(async () => answer(success(new GetMyCarsResponse())));
+    expect(screen.getByText('noCars')).toBeInTheDocument();
+  });
+});
+
 describe('AddCarScreen', () => {
   it('a plain add sends the chosen maker, model, year and colour and goes to the main screen', async () => {
     const user = userEvent.setup();
@@ -272,6 +320,34 @@ describe('AddCarScreen', () => {
     });
     expect(banners()).toContain('carAddedSuccessfully');
     expect(pageNames(nav)).toEqual(['/mainScreen']);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', '١٢٣٤', '1234'],
+    ['eastern Arabic-Indic digits', '۵۶۷۸', '5678'],
+    ['mixed digits past the fourth', '١2٣4٥', '1234'],
+    ['letters', '1ب2c', '12'],
+  ])('the plate’s digit field takes %s as 0-9', async (_n, typed, kept) => {
+    const user = userEvent.setup();
+    setup('form');
+    await load();
+    const digits = screen.getByPlaceholderText('ـ ـ ـ ـ');
+    await user.type(digits, typed);
+    expect(digits).toHaveValue(kept);
+  });
+
+  it('activation: a text file picked with a picture is refused with its own text and nothing is kept', async () => {
+    const car = storedCar({ insuranceCompany: misrInsurance() });
+    const picks = [[new Blob(['f'], { type: 'image/png' }), new Blob(['t'], { type: 'text/plain' })]];
+    const { repo } = setup('form', { args: formArgs(car, 'activate'), picks });
+    await load();
+    fireEvent.click(screen.getByRole('button', { name: 'pickFromGallery' }));
+    await vi.waitFor(() => expect(banners()).toEqual(['licencePhotoNotPicture']));
+    expect(screen.getByText('twoSideShoot')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+    await load();
+    expect(banners()).toContain('pleaseAddRequiredData');
+    expect(repo.activateCar).not.toHaveBeenCalled();
   });
 
   it('activation: a wrong-count gallery pick is refused, the camera page opens and its camera stops when it closes', async () => {

@@ -1,6 +1,7 @@
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { useBloc } from '@/platform/bloc';
+import { latinDigits } from '@/platform/digits';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
@@ -11,7 +12,8 @@ import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { PLATE_LETTERS } from '../bloc/plateText';
 
 const DIGITS_HINT = 'ـ ـ ـ ـ';
-const digitFilters = [digitsOnly, lengthLimit(4)];
+// Arabic keyboards type Arabic-Indic digits; the plate is sent in 0-9.
+const digitFilters = [(next: string) => latinDigits(next), digitsOnly, lengthLimit(4)];
 
 /** The Egyptian plate: three letter choices and up to four digits, on a plate-shaped card. */
 export function CarPlateNumber() {

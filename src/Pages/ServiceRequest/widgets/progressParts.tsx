@@ -4,6 +4,7 @@ import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
 import { settings } from '@/Configurations/settings';
 import { injection } from '@/Configurations/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
+import { telAddress as dialAddress } from '@/platform/digits';
 import { launchUrl } from '@/platform/launcher';
 import { tr } from '@/platform/localization';
 import { shareText } from '@/platform/share';
@@ -19,10 +20,7 @@ export const HOTLINE = '15900';
 
 /** The dial address of a phone number: digits and a leading "+" only; the hotline when none is left. */
 export function telAddress(phone: string | undefined): string {
-  const text = (phone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return `tel:${HOTLINE}`;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  return dialAddress(phone, HOTLINE);
 }
 
 /** Opens the dial pad; its outcome is not looked at. */
