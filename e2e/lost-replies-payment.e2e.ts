@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
-import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { confirmPath, openWinchMap, setPoints, toPayment, toTripSheet } from './winchSupport';
+import { carCard, openRoadServices, requestServices } from './carsSupport';
+import { CONTROL_ORIGIN, expect, passSplash, test, type Emulator, type EndpointRule } from './fixtures';
+import { confirmPath, openWinchMap, plate, setPoints, toPayment, toTripSheet } from './winchSupport';
 
 // The calls that create a request or confirm a paid one meet every kind of fault, one per test: the
 // customer sees what happened, tries again, and the service ends up with one request and one payment.
@@ -68,7 +69,8 @@ const faults: Fault[] = [
       await emulator.lose({ ...call, kind: 'drop' });
       return {};
     },
-    text: (l) => t(l, 'noConnection'),
+    // The browser reads a reply cut off after its first line as one it cannot read.
+    text: (l) => t(l, 'unreadableReply'),
   },
   {
     // Held in the browser, so the service never sees it and a late arrival cannot act.
@@ -132,18 +134,19 @@ const button = (page: Page, key: string) => page.getByRole('button', { name: t(l
 const radio = (page: Page, key: string) => page.getByRole('radio', { name: t(lang, key) });
 const gateway = (page: Page) => page.frameLocator('iframe');
 
-/** Arms the fault, does the action, and waits for the fault's text. */
+/** Arms the fault, does the action, and waits for the fault's text unless told not to. */
 async function underFault(
   page: Page,
   emulator: Emulator,
   fault: Fault,
   call: EndpointRule,
   act: () => Promise<void>,
+  told = true,
 ) {
   const { sent } = await fault.arm(page, emulator, call);
   await act();
   await sent?.();
-  await expect(banner(page, fault.text(lang)), fault.name).toBeVisible();
+  if (told) await expect(banner(page, fault.text(lang)), fault.name).toBeVisible();
   await fault.lift?.(page);
 }
 
@@ -208,7 +211,15 @@ for (const fault of faults) {
       await button(page, 'confirm').click();
       await gateway(page).getByRole('button', { name: 'Pay' }).click();
       await expect(gateway(page).getByRole('heading', { name: 'Payment successful' })).toBeVisible();
-      await underFault(page, emulator, fault, confirm, () => page.clock.runFor(PAYMENT_COUNTDOWN_MS));
+      // Once the service confirmed it, the page may show so before the lost reply's failure arrives.
+      await underFault(
+        page,
+        emulator,
+        fault,
+        confirm,
+        () => page.clock.runFor(PAYMENT_COUNTDOWN_MS),
+        !fault.acted,
+      );
       await expect(page.getByRole('heading', { name: t(lang, 'paymentProcess') })).toBeHidden();
       if (fault.acted) {
         // The service confirmed it: the page's next look at the request shows the driver awaited.
@@ -258,4 +269,62 @@ test('a fuel and battery request farther than the cash limit needs online or wal
   await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
   const [created] = await emulator.log({ method: 'POST', path: 'serviceRequest/createOtherServices' });
   expect(created?.body).toMatchObject({ paymentMethod: 'wallet' });
+});
+
+/** A reload while the winch create is under way: the service made the request, the page never heard. */
+async function draftLeftByReload(page: Page, emulator: Emulator, l: Lang): Promise<void> {
+  const create = { method: 'POST', path: 'serviceRequest/create' };
+  await openWinchMap(page, l);
+  await setPoints(page, emulator, l, 'الزما', /الزمالك/);
+  await toTripSheet(page, l);
+  await emulator.lose({ ...create, kind: 'stall' });
+  await page.getByRole('button', { name: t(l, 'continueToPayment') }).click();
+  await expect.poll(async () => (await requestsOfCar(page.request, CAR_ID)).length).toBe(1);
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
+  await openRoadServices(page, l);
+  await requestServices(page, l, ['wench']);
+  await carCard(page, plate)
+    .getByRole('button', { name: t(l, 'choose') })
+    .click();
+}
+
+test('a request left unconfirmed by a reload is shown when its car is chosen, and goes on to be confirmed', async ({
+  page,
+  emulator,
+}) => {
+  await draftLeftByReload(page, emulator, lang);
+  const dialog = page.getByRole('dialog', { name: t(lang, 'unconfirmedRequest') });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(`${t(lang, 'request')} # 501`);
+  await expect(banner(page, t(lang, 'canNotMakeRequest'))).toBeHidden();
+  await dialog.getByRole('button', { name: t(lang, 'continue') }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await radio(page, 'cash').click();
+  await button(page, 'confirm').click();
+  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+  expect(await count(emulator, 'POST', 'serviceRequest/create')).toBe(1);
+  const confirms = await emulator.log({ method: 'PATCH', path: confirmPath });
+  expect(confirms.map((c) => c.path)).toEqual(['/api/v2/serviceRequest/update/501']);
+});
+
+test.describe('English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('a request left unconfirmed by a reload can be canceled, and the new request goes on', async ({
+    page,
+    emulator,
+  }) => {
+    await draftLeftByReload(page, emulator, 'en');
+    const dialog = page.getByRole('dialog', { name: t('en', 'unconfirmedRequest') });
+    await expect(dialog).toContainText(`${t('en', 'request')} # 501`);
+    await dialog.getByRole('button', { name: t('en', 'cancelRequest') }).click();
+    await expect(dialog).toBeHidden();
+    // The car is free again: the map of a new winch request opens.
+    await expect(page.getByRole('button', { name: t('en', 'next') })).toBeVisible();
+    const cancels = await emulator.log({ method: 'POST', path: 'serviceRequest/cancel/*' });
+    expect(cancels.map((c) => c.path)).toEqual(['/api/v2/serviceRequest/cancel/501']);
+    expect((await requestsOfCar(page.request, CAR_ID)).map((r) => r.status)).toEqual(['canceled']);
+  });
 });

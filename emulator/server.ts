@@ -131,7 +131,10 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
       await delay(loss.ms);
       return payload;
     }
-    request.raw.socket.destroy();
+    // Some bytes first: a browser sends a request again by itself when a reused connection closes before
+    // any reply, which would make the route act twice instead of losing its answer.
+    const socket = request.raw.socket;
+    socket.end('HTTP/1.1 200 OK\r\n', () => socket.destroy());
     return payload;
   });
 

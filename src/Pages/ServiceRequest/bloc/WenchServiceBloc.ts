@@ -422,8 +422,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     request.carId = this.selectedCarIdText();
     request.createdByUser = await this.storedText('currentUserId');
 
-    // A request created earlier whose assignment failed is assigned again, not created twice.
-    const alreadyCreated = request.id !== undefined && this.activeReq !== request;
+    // A request the service holds already (its assignment failed, or it was opened unconfirmed) is
+    // assigned, not created twice.
+    const alreadyCreated = request.id !== undefined;
     if (!alreadyCreated) {
       const create = () => this.wenchServiceRepository.createOtherServiceRequest(request);
       if (!(await this.created(create, emit))) return;
@@ -453,8 +454,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       clientLatitude: pickup?.latitude ?? '',
       clientLongitude: pickup?.longitude ?? '',
     });
+    // A request opened from the service carries its types as a list.
+    const type = this.newRequest.carServiceTypeId ?? this.newRequest.carServiceTypes?.[0];
     const result = await this.wenchServiceRepository.getNearestDriver(
-      encodeJson([this.newRequest.carServiceTypeId ?? null]),
+      encodeJson([type ?? null]),
       location,
     );
     if (!result.ok) {
