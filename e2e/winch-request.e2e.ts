@@ -131,17 +131,21 @@ test.describe('Arabic', () => {
     ]);
   });
 
-  test('online, declined: the request is not confirmed and the failure shows', async ({ page, emulator }) => {
+  test('online, declined: nothing is confirmed, the gateway page says why, and back returns to the sheet', async ({
+    page,
+    emulator,
+  }) => {
     await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await gateway(page).getByRole('button', { name: 'Decline' }).click();
     await expect(gateway(page).getByRole('heading', { name: 'Payment declined' })).toBeVisible();
     await page.clock.runFor(20_000);
-    // A declined payment is no payment: nothing is confirmed, the gateway's page says why.
+    // A declined payment is no payment: nothing is confirmed, the gateway page says why.
     await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeVisible();
     expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
-    await page.goBack();
+    await page.getByRole('button', { name: t('ar', 'back') }).click();
+    await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeHidden();
     await expect(page.getByRole('button', { name: t('ar', 'confirm') })).toBeEnabled();
     expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
   });

@@ -21,7 +21,12 @@ describe('payment addresses', () => {
 
   it.each([
     ['the paid callback', `${origin}/api/v2/paymob/callback?id=1&success=true`, false, 'callback'],
-    ['the paid callback, success given', `${origin}/api/v2/paymob/callback?id=1&success=true`, true, 'success'],
+    [
+      'the paid callback, success given',
+      `${origin}/api/v2/paymob/callback?id=1&success=true`,
+      true,
+      'success',
+    ],
     ['a callback without a result', `${origin}/api/v2/paymob/callback?id=1`, false, 'notPaid'],
     ['"success" only in another value', `${origin}/api/v2/paymob/callback?id=1&x=success`, true, 'notPaid'],
     ['"success" without a success action', `${origin}/done?success=true`, false, 'other'],

@@ -456,10 +456,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     });
     // A request opened from the service carries its types as a list.
     const type = this.newRequest.carServiceTypeId ?? this.newRequest.carServiceTypes?.[0];
-    const result = await this.wenchServiceRepository.getNearestDriver(
-      encodeJson([type ?? null]),
-      location,
-    );
+    const result = await this.wenchServiceRepository.getNearestDriver(encodeJson([type ?? null]), location);
     if (!result.ok) {
       emit(new GetNearestDriverErrorState(result.failure));
       return;
