@@ -51,8 +51,8 @@ async function fuelRequestForCar41(request: APIRequestContext): Promise<void> {
     token,
   );
   // Assigned, so under way: a request never confirmed would be offered to go on with instead.
-  const [request] = created.request as { id: number }[];
-  await api('drivers/assignDriver', { driverId, requestId: String(request!.id) }, token);
+  const [made] = created.request as { id: number }[];
+  await api('drivers/assignDriver', { driverId, requestId: String(made!.id) }, token);
 }
 
 test.describe('Arabic', () => {
