@@ -161,17 +161,24 @@ export async function fuelRequestForCar41(request: APIRequestContext): Promise<v
     password: clientPassword,
     fcmtoken: '',
   })) as { token: string };
-  await api(
+  const location = { clientLatitude: 30.0444, clientLongitude: 31.2357 };
+  const nearest = await api('drivers/getDriverOtherServices', { carServiceTypeId: [1], location }, token);
+  const driverId = String((nearest.driver as { id: number }).id);
+  const created = await api(
     'serviceRequest/createOtherServices',
     {
       paymentMethod: 'cash',
       paymentStatus: 'pending',
       carId: '41',
       clientId: '120',
+      driverId,
       clientLatitude: '30.0444',
       clientLongitude: '31.2357',
       services: { '1': 1 },
     },
     token,
   );
+  // Assigned, so under way: a request never confirmed would be offered to go on with instead.
+  const [made] = created.request as { id: number }[];
+  await api('drivers/assignDriver', { driverId, requestId: String(made!.id) }, token);
 }

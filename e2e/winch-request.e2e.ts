@@ -131,20 +131,23 @@ test.describe('Arabic', () => {
     ]);
   });
 
-  test('online, declined: the request is not confirmed and the failure shows', async ({ page, emulator }) => {
+  test('online, declined: nothing is confirmed, the gateway page says why, and back returns to the sheet', async ({
+    page,
+    emulator,
+  }) => {
     await bookToPayment(page, emulator, 'ar');
     await radio(page, 'ar', 'onlinePayment').click();
     await page.getByRole('button', { name: t('ar', 'confirm') }).click();
     await gateway(page).getByRole('button', { name: 'Decline' }).click();
     await expect(gateway(page).getByRole('heading', { name: 'Payment declined' })).toBeVisible();
-    await page.clock.runFor(10_000);
-    await expect(banner(page, 'لم يتم تسجيل دفع ناجح لهذا الطلب')).toBeVisible();
+    await page.clock.runFor(20_000);
+    // A declined payment is no payment: nothing is confirmed, the gateway page says why.
+    await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeVisible();
+    expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
+    await page.getByRole('button', { name: t('ar', 'back') }).click();
+    await expect(page.getByRole('heading', { name: t('ar', 'paymentProcess') })).toBeHidden();
     await expect(page.getByRole('button', { name: t('ar', 'confirm') })).toBeEnabled();
-    // The one confirmation asked for was refused by the server: nothing else is sent.
-    const confirms = await calls(emulator, 'PATCH', confirmPath);
-    expect(confirms.map((c) => c.body)).toEqual([
-      { status: 'confirmed', paymentMethod: 'online-card', paymentStatus: 'paid' },
-    ]);
+    expect(await calls(emulator, 'PATCH', confirmPath)).toHaveLength(0);
   });
 
   test('a trip over the distance limit offers online payment and wallet only', async ({ page, emulator }) => {

@@ -56,6 +56,13 @@ const escaped = (text: string) => new RegExp(text.replace(/[()]/g, '\\$&'));
 
 /** "Next", the winch choice and the trip sheet, up to the payment sheet. */
 export async function toPayment(page: Page, lang: Lang): Promise<void> {
+  await toTripSheet(page, lang);
+  await page.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+}
+
+/** "Next" and the winch choice, up to the trip sheet whose button creates the request. */
+export async function toTripSheet(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: t(lang, 'next') }).click();
   await expect(page.getByRole('heading', { name: t(lang, 'selectWenchType') })).toBeVisible();
   // Confirming without a kind says to choose one.
@@ -71,6 +78,4 @@ export async function toPayment(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByText(/^\d+\.\d KM$/)).toBeVisible();
   await expect(page.getByText(new RegExp(`^\\d+ ${t(lang, 'mins')}$`))).toBeVisible();
   await expect(page.getByRole('button', { name: escaped(t(lang, 'fees')) })).toContainText(t(lang, 'EGP'));
-  await page.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
-  await expect(page.getByRole('radiogroup')).toBeVisible();
 }

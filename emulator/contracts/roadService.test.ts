@@ -244,7 +244,7 @@ describe('online payment', () => {
     expect(pageHtml.body).toContain('>Pay<');
     const pay = await app.inject({ method: 'POST', url: `${path}/pay` });
     expect(pay.statusCode).toBe(303);
-    expect(pay.headers.location).toMatch(/^\/api\/v2\/paymob\/callback\?id=\d+&result=success$/);
+    expect(pay.headers.location).toMatch(/^\/api\/v2\/paymob\/callback\?id=\d+&success=true$/);
     const callback = await app.inject({ url: pay.headers.location as string });
     expect(callback.body).toContain('Payment successful');
     value(await repo.confirmServiceRequest('online', 'paid', request.id));
@@ -255,9 +255,9 @@ describe('online payment', () => {
     const request = await create(winch());
     const path = await payPage(request.id!, 486);
     const decline = await app.inject({ method: 'POST', url: `${path}/decline` });
-    expect(decline.headers.location).toMatch(/result=declined$/);
+    expect(decline.headers.location).toMatch(/success=false$/);
     const id = path.split('/').at(-1);
-    const forged = await app.inject({ url: `/api/v2/paymob/callback?id=${id}&result=success` });
+    const forged = await app.inject({ url: `/api/v2/paymob/callback?id=${id}&success=true` });
     expect(forged.body).toContain('Payment declined');
     expect((await repo.confirmServiceRequest('online', 'paid', request.id)).ok).toBe(false);
   });

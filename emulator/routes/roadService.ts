@@ -690,8 +690,9 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
     app.post(`/gateway/:id/${action}`, async (request, reply) => {
       const payment = find(request);
       if (payment.status === 'pending') payment.status = outcome;
-      const result = payment.status === 'paid' ? 'success' : 'declined';
-      return reply.redirect(`/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&result=${result}`, 303);
+      // The gateway's result parameter: "true" for a payment made, "false" otherwise.
+      const success = payment.status === 'paid' ? 'true' : 'false';
+      return reply.redirect(`/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&success=${success}`, 303);
     });
   }
 }

@@ -45,6 +45,8 @@ export const ar = {
   rightAccident: 'الجانب الأيمن',
   cancel: 'الغاء',
   canNotMakeRequest: 'لا يمكنك عمل طلب جديد، السيارة عليها طلب جاري',
+  unconfirmedRequest: 'لهذه السيارة طلب لم تؤكده بعد. يمكنك استكماله أو إلغاؤه.',
+  cancelRequest: 'إلغاء الطلب',
   tire: 'خدمة الكاوتش',
   year: 'سنة الصنع',
   yes: 'نعم',

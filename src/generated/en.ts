@@ -48,6 +48,8 @@ export const en: Record<LocaleKey, string> = {
   rightAccident: 'Right Side',
   cancel: 'Cancel',
   canNotMakeRequest: 'This car already has a request in progress',
+  unconfirmedRequest: 'This car has a request you have not confirmed yet. Go on with it or cancel it.',
+  cancelRequest: 'Cancel the request',
   tire: 'Tire',
   year: 'Year',
   yes: 'Yes',

@@ -1,7 +1,10 @@
 import { paymentCallbackUrl } from '@/Configurations/api_endpoints';
 
-/** What an address the payment page is about to show means to its opener. */
-export type PaymentAddressKind = 'success' | 'callback' | 'other';
+/**
+ * What an address the payment page is about to show means to its opener: a success for an opener with a
+ * success action, the service's callback of a paid payment, its callback of any other outcome, or nothing.
+ */
+export type PaymentAddressKind = 'success' | 'callback' | 'notPaid' | 'other';
 
 function parsed(address: string): URL | undefined {
   try {
@@ -11,9 +14,9 @@ function parsed(address: string): URL | undefined {
   }
 }
 
-/** The gateway says "success=false" on a refused payment: such an address is never a success. */
-function saysNotPaid(url: URL | undefined): boolean {
-  return url?.searchParams.get('success') === 'false';
+/** The gateway's result parameter: only "true" is a payment made; any other value or none is not. */
+function saysPaid(url: URL | undefined): boolean {
+  return url?.searchParams.get('success') === 'true';
 }
 
 /** The service's own gateway return address of the active environment: same origin and path. */
@@ -24,14 +27,14 @@ export function isPaymentCallback(address: string): boolean {
 }
 
 /**
- * The opener's success action runs for an address holding "success" (when it gave one); otherwise the
- * service's callback address starts the completion countdown.
+ * The opener's success action runs for an address whose result says paid (when it gave one); otherwise
+ * the service's callback address of a paid payment starts the completion countdown.
  */
 export function classifyPaymentAddress(address: string, hasSuccessAction: boolean): PaymentAddressKind {
-  const url = parsed(address);
-  if (saysNotPaid(url)) return 'other';
-  if (hasSuccessAction && address.includes('success')) return 'success';
-  return isPaymentCallback(address) ? 'callback' : 'other';
+  const paid = saysPaid(parsed(address));
+  if (hasSuccessAction && paid) return 'success';
+  if (!isPaymentCallback(address)) return 'other';
+  return paid ? 'callback' : 'notPaid';
 }
 
 /** Only web addresses are loaded into the page. */

@@ -1,6 +1,7 @@
 import { featureServices } from '@/Configurations/featureServices';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
+import { homeServices } from '@/Pages/Home';
 import { OtherServiceCubit } from './bloc/OtherServiceCubit';
 import { OtherServiceRepository, OtherServiceRepositoryImpl } from './repository/OtherServiceRepository';
 import {
@@ -14,6 +15,8 @@ import {
 
 /** Road-service requests: the request engine's repositories and the other-service holder. */
 export const roadServiceServices = featureServices((sl) => {
+  // A create whose reply was lost is looked up among the customer's latest requests.
+  homeServices(sl);
   sl.registerFactory(OtherServiceCubit, () => new OtherServiceCubit());
   sl.registerLazySingleton(OtherServiceRepository, () => new OtherServiceRepositoryImpl());
   sl.registerLazySingleton(

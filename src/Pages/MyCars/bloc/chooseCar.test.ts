@@ -3,9 +3,10 @@ import { InsuranceModel } from '@/Models/Package/InsuranceModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { chooseCarAction, type PickerValues } from './chooseCar';
 
-const request = (id: number, carId: number | undefined, types: number[]) =>
+const request = (id: number, carId: number | undefined, types: number[], status = 'confirmed') =>
   ServiceRequest.fromJson({
     id,
+    status,
     ...(carId === undefined ? {} : { Car: { id: carId } }),
     CarServiceTypes: types.map((t) => ({ id: t })),
   });
@@ -25,6 +26,8 @@ const euroWinch = request(502, 7, [5]);
 const fuel = request(503, 7, [1]);
 const otherCar = request(504, 8, [4]);
 const noCar = request(505, undefined, [4]);
+const draft = request(506, 7, [4], 'create');
+const openedDraft = request(507, 7, [1], 'open');
 
 describe('the car picker’s choice', () => {
   it.each<[string, MyCarModel, PickerValues, ReturnType<typeof chooseCarAction>]>([
@@ -60,6 +63,18 @@ describe('the car picker’s choice', () => {
       car(),
       { selectedIndex: 0, selectedServices: services('wench'), activeReqList: [otherCar, noCar] },
       { kind: 'winchMap', passenger: false },
+    ],
+    [
+      '6: a request never confirmed is offered to go on with or cancel',
+      car(),
+      { selectedIndex: 0, selectedServices: services('fuel'), activeReqList: [otherCar, draft, openedDraft] },
+      { kind: 'unconfirmed', request: draft },
+    ],
+    [
+      '6: beside a confirmed request of the car, an unconfirmed one does not free it',
+      car(),
+      { selectedIndex: 0, selectedServices: services('wench'), activeReqList: [draft, fuel] },
+      { kind: 'error', key: 'canNotMakeRequest' },
     ],
     ['8: no chosen services closes the picker', car(), { selectedIndex: 0 }, { kind: 'close' }],
     [

@@ -1,5 +1,6 @@
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { isUnconfirmedRequest } from '@/Models/ServiceRequest/unconfirmedRequest';
 
 /** What the car picker hands each card. */
 export interface PickerValues {
@@ -15,6 +16,7 @@ export type ChooseCarAction =
   | { kind: 'accidentTypeChoice' }
   | { kind: 'winchMap'; passenger: boolean; parentRequestId?: number }
   | { kind: 'error'; key: 'passengerErrorMessage' | 'canNotMakeRequest' }
+  | { kind: 'unconfirmed'; request: ServiceRequest }
   | { kind: 'close' }
   | { kind: 'otherServices'; selectedServices: Record<string, boolean> };
 
@@ -38,6 +40,9 @@ export function chooseCarAction(car: MyCarModel, values: PickerValues): ChooseCa
     if (parent) return { kind: 'winchMap', passenger: true, parentRequestId: parent.id };
     return { kind: 'error', key: 'passengerErrorMessage' };
   }
+  // A request the customer never confirmed is theirs to go on with or cancel, not a dead end.
+  const [first] = carRequests;
+  if (first && carRequests.every(isUnconfirmedRequest)) return { kind: 'unconfirmed', request: first };
   if (carRequests.length > 0) return { kind: 'error', key: 'canNotMakeRequest' };
   if (selectedServices?.wench === true) return { kind: 'winchMap', passenger: false };
   if (!selectedServices) return { kind: 'close' };

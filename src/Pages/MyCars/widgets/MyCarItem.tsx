@@ -5,6 +5,7 @@ import { openHookPage, pageHooks, type RoadServicePageArgs } from '@/Configurati
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { Package } from '@/Models/Package/Package';
+import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr, useLocale } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
 import { TextStyles } from '@/Style/TextStyles';
@@ -16,6 +17,7 @@ import { activationMoment } from '../bloc/countdown';
 import type { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { lettersFirst } from '../bloc/plateText';
 import { CountDownTimer } from './CountDownTimer';
+import { showUnconfirmedRequestDialog } from './UnconfirmedRequestDialog';
 
 const GREEN = '#44B649';
 const RED = '#E50000';
@@ -42,6 +44,31 @@ function openCarForm(car: MyCarModel, mode: FormMode, extra: Record<string, unkn
     editCarValue: mode === 'editCarValue',
     ...extra,
   });
+}
+
+const PASSENGER_TYPE = 6;
+const OTHER_SERVICE_TYPES: Record<string, number> = { fuel: 1, tire: 2, battery: 3 };
+
+/** The page of a request the customer never confirmed, opened as an active request at its payment step. */
+function openUnconfirmedRequest(car: MyCarModel, request: ServiceRequest): void {
+  const types = request.carServiceTypes ?? [];
+  const args = {
+    car,
+    request,
+    isNewRequest: false,
+    isActiveRequest: true,
+    isPastRequest: false,
+    isPassengerCar: types.includes(PASSENGER_TYPE),
+  };
+  const other = types.length > 0 && types.every((t) => Object.values(OTHER_SERVICE_TYPES).includes(t));
+  if (!other) {
+    openHookPage(pageHooks.winchMap, args);
+    return;
+  }
+  const selectedServices = Object.fromEntries(
+    Object.entries(OTHER_SERVICE_TYPES).map(([name, id]) => [name, types.includes(id)]),
+  );
+  openHookPage(pageHooks.otherServices, { ...args, selectedServices });
 }
 
 /** Where the picker's "choose" takes the car. */
@@ -74,6 +101,18 @@ export function chooseCar(car: MyCarModel, values: PickerValues): void {
     case 'error':
       TarvioInAppNotification.showErrorMessage(tr(action.key));
       return;
+    case 'unconfirmed': {
+      const request = action.request;
+      showUnconfirmedRequestDialog(request, {
+        goOn: () => openUnconfirmedRequest(car, request),
+        afterCancel: () =>
+          chooseCar(car, {
+            ...values,
+            activeReqList: values.activeReqList?.filter((r) => r.id !== request.id),
+          }),
+      });
+      return;
+    }
     case 'close':
       navigator?.pop();
       return;

@@ -10,7 +10,7 @@ import { PaymentWebViewWidget, type PaymentWebViewPageProps } from './PaymentWeb
 
 withTranslations();
 
-const callback = () => `${paymentCallbackUrl()}?id=3&result=success`;
+const callback = () => `${paymentCallbackUrl()}?id=3&success=true`;
 const origin = `${settings.serviceScheme}://api.${settings.serviceDomain}`;
 
 describe('payment addresses', () => {
@@ -20,12 +20,23 @@ describe('payment addresses', () => {
   });
 
   it.each([
-    ['the callback', `${origin}/api/v2/paymob/callback?id=1`, false, 'callback'],
-    ['the callback with success given', `${origin}/api/v2/paymob/callback?id=1&x=success`, true, 'success'],
+    ['the paid callback', `${origin}/api/v2/paymob/callback?id=1&success=true`, false, 'callback'],
+    [
+      'the paid callback, success given',
+      `${origin}/api/v2/paymob/callback?id=1&success=true`,
+      true,
+      'success',
+    ],
+    ['a callback without a result', `${origin}/api/v2/paymob/callback?id=1`, false, 'notPaid'],
+    ['"success" only in another value', `${origin}/api/v2/paymob/callback?id=1&x=success`, true, 'notPaid'],
     ['"success" without a success action', `${origin}/done?success=true`, false, 'other'],
     ['"success" with a success action', `${origin}/done?success=true`, true, 'success'],
-    ['success=false never succeeds', `${origin}/api/v2/paymob/callback?success=false`, true, 'other'],
-    ['success=false is no callback either', `${origin}/api/v2/paymob/callback?success=false`, false, 'other'],
+    ['success=false never succeeds', `${origin}/api/v2/paymob/callback?success=false`, true, 'notPaid'],
+    ['success=false is no paid callback', `${origin}/api/v2/paymob/callback?success=false`, false, 'notPaid'],
+    ['success=False is no success', `${origin}/done?success=False`, true, 'other'],
+    ['result=unsuccessful is no success', `${origin}/done?result=unsuccessful`, true, 'other'],
+    ['"success" in the path is no success', `${origin}/success`, true, 'other'],
+    ['success=true twice over is read once', `${origin}/done?success=false&success=true`, true, 'other'],
     ['the callback path on another host', 'https://evil.example/api/v2/paymob/callback', false, 'other'],
     [
       'the callback address inside a query',
@@ -43,8 +54,8 @@ describe('payment addresses', () => {
     api_endpoints.apiRoute = settings.stagingPrefix;
     const dev = `${settings.serviceScheme}://${settings.devPrefix}.${settings.serviceDomain}/api/v2/paymob/callback`;
     const staging = `${settings.serviceScheme}://${settings.stagingPrefix}.${settings.serviceDomain}/api/v2/paymob/callback`;
-    expect(classifyPaymentAddress(dev, false)).toBe('callback');
-    expect(classifyPaymentAddress(staging, false)).toBe('other');
+    expect(classifyPaymentAddress(`${dev}?success=true`, false)).toBe('callback');
+    expect(classifyPaymentAddress(`${staging}?success=true`, false)).toBe('other');
   });
 });
 
@@ -129,6 +140,29 @@ describe('PaymentWebViewWidget', () => {
     page.load(`${origin}/gateway/1`);
     page.unmount();
     page.tick(20);
+    expect(page.onDone).not.toHaveBeenCalled();
+  });
+
+  it('tells the opener of a paid callback at once, before the countdown', () => {
+    const onPaid = vi.fn();
+    const page = setup({ onPaid });
+    page.load(callback());
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(page.onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['declined', `${paymentCallbackUrl()}?id=3&success=false`],
+    ['without a result', `${paymentCallbackUrl()}?id=3`],
+    ['with "success" elsewhere', `${paymentCallbackUrl()}?id=3&result=unsuccessful`],
+  ])('a callback %s is no payment: nobody is told and nothing completes', (_name, address) => {
+    const onPaid = vi.fn();
+    const page = setup({ onPaid });
+    page.load(address);
+    page.tick(20);
+    page.unmount();
+    expect(page.paidTold()).toBe(0);
+    expect(onPaid).not.toHaveBeenCalled();
     expect(page.onDone).not.toHaveBeenCalled();
   });
 

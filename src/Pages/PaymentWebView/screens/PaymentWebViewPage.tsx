@@ -14,6 +14,8 @@ export interface PaymentWebViewPageProps {
   partnerLogoUrl?: string;
   onDone: () => void;
   onSuccess?: () => void;
+  /** Told at once when the service's callback says the payment was made, before the countdown. */
+  onPaid?: () => void;
 }
 
 /** Seconds between the gateway's callback and the completion action. */
@@ -82,6 +84,7 @@ export function PaymentWebViewWidget({
   partnerLogoUrl,
   onDone,
   onSuccess,
+  onPaid,
 }: PaymentWebViewPageProps) {
   const mainBloc = useBloc(MainBloc);
   const startTimer = usePaymentCountdown(onDone);
@@ -95,13 +98,15 @@ export function PaymentWebViewWidget({
           return;
         case 'callback':
           mainBloc.onlinePaymentSuccess();
+          onPaid?.();
           startTimer();
           return;
+        case 'notPaid':
         case 'other':
           return;
       }
     },
-    [mainBloc, onSuccess, startTimer],
+    [mainBloc, onSuccess, onPaid, startTimer],
   );
 
   const onLoad = () => {

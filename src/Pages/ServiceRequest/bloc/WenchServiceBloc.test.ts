@@ -15,7 +15,8 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache, recordStates, settle, testNavigator } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo, driver, fees, winchQuote } from '../testing/FakeWenchServiceRepository';
-import { LOCAL_DURATION_TICK_MS, WenchServiceBloc } from './WenchServiceBloc';
+import { FakeHomeRepository } from '@/Pages/Home/testing/FakeHomeRepository';
+import { LOCAL_DURATION_TICK_MS, paidKey, WenchServiceBloc } from './WenchServiceBloc';
 import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
@@ -168,6 +169,111 @@ describe('creating a winch or passenger-car request', () => {
     expect(bloc.activeReq).toBeUndefined();
     expect(bloc.newRequest.id).toBeUndefined();
     expect(log.names()[0]).toBe('CreateRequestLoadingState');
+  });
+});
+
+describe('a create whose reply was lost', () => {
+  const lost = failure('Connection timed out');
+
+  function draft(id: number, carId: number | undefined, types: number[], status: ServiceRequestStatus) {
+    return ServiceRequest.fromJson({
+      id,
+      status: status === 'created' ? 'create' : status,
+      Car: carId === undefined ? null : { id: carId },
+      CarServiceTypes: types.map((t) => ({ id: t })),
+    });
+  }
+
+  function lostSetup(other: boolean, store?: Record<string, unknown>) {
+    const s = setup(store);
+    const home = new FakeHomeRepository();
+    const bloc = new WenchServiceBloc(s.repo, s.cache, undefined, home);
+    bloc.newRequest.location.clientPoint = new LatLng(30.0444, 31.2357);
+    if (other) bloc.otherServiceIds = [1, 3];
+    else bloc.selectedWenchType = 'norm';
+    const create = other ? s.repo.createOtherServiceRequest : s.repo.createServiceRequest;
+    const event = () =>
+      bloc.add(
+        other
+          ? new CreateOtherServiceRequest(carPage(new MyCarModel(42)))
+          : new CreateServiceRequest(carPage(new MyCarModel(42))),
+      );
+    return { ...s, bloc, home, create, event };
+  }
+
+  describe.each([
+    ['a winch', false, [4]],
+    ['fuel and battery', true, [1, 3]],
+  ])('%s', (_name, other, types) => {
+    it('the retry takes up the request the service already holds for the car, creating nothing', async () => {
+      const { bloc, home, create, event } = lostSetup(other);
+      create.mockResolvedValueOnce(lost);
+      event();
+      await settle();
+      expect(bloc.state).toEqual(new CreateRequestErrorState('Connection timed out'));
+      // Other cars' requests, other services and confirmed requests are not this one.
+      home.latest = success([
+        draft(610, 41, types, 'created'),
+        draft(609, 42, [2], 'created'),
+        draft(608, 42, types, 'confirmed'),
+        draft(601, 42, types, 'created'),
+      ]);
+      event();
+      await settle();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(home.calls.map((c) => c.op)).toEqual(['latest']);
+      expect(bloc.newRequest.id).toBe(601);
+      expect(bloc.activeReq).toBe(bloc.newRequest);
+      expect(bloc.state.constructor.name).toBe('CreateRequestSuccessState');
+    });
+
+    it('when the service holds none, the retry creates it', async () => {
+      const { bloc, home, create, event } = lostSetup(other);
+      create.mockResolvedValueOnce(lost);
+      event();
+      await settle();
+      event();
+      await settle();
+      await settle();
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(home.calls.map((c) => c.op)).toEqual(['latest']);
+      expect(bloc.activeReq).toBe(bloc.newRequest);
+    });
+
+    it('when the question fails too, nothing is created and its failure shows', async () => {
+      const { bloc, home, create, event } = lostSetup(other);
+      create.mockResolvedValueOnce(lost);
+      event();
+      await settle();
+      home.latest = failure('No connection');
+      event();
+      await settle();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(bloc.state).toEqual(new CreateRequestErrorState('No connection'));
+      expect(bloc.activeReq).toBeUndefined();
+    });
+  });
+
+  it("a corporate user's retry looks among the requests it made", async () => {
+    const { home, create, event } = lostSetup(false, {
+      generalID: '120',
+      currentUserId: '17',
+      userRoleName: 'Corporate',
+    });
+    create.mockResolvedValueOnce(lost);
+    event();
+    await settle();
+    event();
+    await settle();
+    expect(home.calls.map((c) => c.op)).toEqual(['corporate']);
+  });
+
+  it('a first create asks nothing before it', async () => {
+    const { home, create, event } = lostSetup(false);
+    event();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(home.calls).toEqual([]);
   });
 });
 
@@ -337,11 +443,54 @@ describe('payment method, confirmation and payment page', () => {
     bloc.newRequest.id = 77;
     bloc.newRequest.paymentMethod = method;
     bloc.activeReq = bloc.newRequest;
+    // An online request is confirmed only once the gateway's callback said it was paid.
+    if (method === 'online') await bloc.markPaid(77);
     bloc.add(new ConfirmRequestEvent());
     await settle();
     expect(repo.confirmServiceRequest.mock.calls[0]).toEqual([method, paymentStatus, 77]);
     expect(bloc.activeReq.status).toBe('confirmed');
     expect(log.names()).toEqual(['ConfirmRequestLoadingState', 'ConfirmRequestSuccessState']);
+  });
+
+  it('an online request without a paid callback is not confirmed, as paid or otherwise', async () => {
+    const { repo, bloc, log } = setup();
+    bloc.newRequest.id = 77;
+    bloc.newRequest.paymentMethod = 'online';
+    bloc.add(new ConfirmRequestEvent());
+    await settle();
+    expect(repo.confirmServiceRequest).not.toHaveBeenCalled();
+    expect(log.names()).toEqual(['ConfirmRequestLoadingState', 'ConfirmRequestErrorState']);
+  });
+
+  it('a payment reported before a reload is read from the store: confirmed online and paid, then forgotten', async () => {
+    const { repo, bloc, cache } = setup({ generalID: '120', token: 'tk', [paidKey(77)]: true });
+    bloc.newRequest.id = 77;
+    // The server's draft still says cash: the method chosen for the payment was never confirmed.
+    bloc.newRequest.paymentMethod = 'cash';
+    expect(await bloc.isPaid()).toBe(true);
+    expect(await bloc.isPaid(78)).toBe(false);
+    bloc.add(new ConfirmRequestEvent());
+    await settle();
+    expect(repo.confirmServiceRequest.mock.calls).toEqual([['online', 'paid', 77]]);
+    expect(await cache.get(paidKey(77))).toBeNull();
+  });
+
+  it('a paid request whose confirmation failed stays paid for the next confirmation', async () => {
+    const { repo, bloc, cache } = setup();
+    bloc.newRequest.id = 77;
+    bloc.newRequest.paymentMethod = 'online';
+    await bloc.markPaid(77);
+    expect(await cache.get(paidKey(77))).toBe(true);
+    repo.confirmServiceRequest.mockResolvedValueOnce(failure('Connection timed out'));
+    bloc.add(new ConfirmRequestEvent());
+    await settle();
+    expect(await bloc.isPaid()).toBe(true);
+    bloc.add(new ConfirmRequestEvent());
+    await settle();
+    expect(repo.confirmServiceRequest.mock.calls).toEqual([
+      ['online', 'paid', 77],
+      ['online', 'paid', 77],
+    ]);
   });
 
   it('a failed confirmation leaves the status', async () => {

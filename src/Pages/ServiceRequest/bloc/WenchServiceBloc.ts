@@ -39,8 +39,10 @@ import type { Result } from '@/Services/repositoryResult';
 import { PanelController } from '@/Widgets/PanelController';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextEditingController } from '@/Widgets/TextEditingController';
+import { HomeRepository } from '@/Pages/Home';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
+import { findDraft } from './draftRules';
 import {
   geo,
   hasDriverOut,
@@ -153,6 +155,9 @@ export const LOCAL_DURATION_TICK_MS = 120_000;
 
 const mainScreenRoute = '/mainScreen';
 
+/** The store key that remembers a request's online payment as made until its confirmation is through. */
+export const paidKey = (id: number) => `${id}PaidOnline`;
+
 /** A fee text that holds a number; "null", "" and other texts are no figure. */
 function feeFigure(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
@@ -252,12 +257,18 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private routeFitDue = false;
   private repliesAsked = 0;
   private newestReplyApplied = 0;
+  /** A create failed without a readable answer: the service may hold the request all the same. */
+  private createUnsettled = false;
+  /** Requests whose online payment the gateway reported as made. */
+  private readonly paidRequestIds = new Set<number>();
 
   constructor(
     readonly wenchServiceRepository: WenchServiceRepository = injection.sl.get(WenchServiceRepository),
     readonly cacheHelper: CacheHelper = injection.sl.get(CacheHelper),
     /** The device-location service. */
     readonly location: DeviceLocation = new BrowserLocation(),
+    /** The customer's latest requests, asked for after a lost create reply; taken when first needed. */
+    private homeRepository?: HomeRepository,
   ) {
     super(new WenchServiceInitial());
     this.on(WenchServiceEvent, () => undefined);
@@ -356,18 +367,36 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
         request.parentRequest = this.parentRequestId;
       }
     }
-    if (!(await this.created(this.wenchServiceRepository.createServiceRequest(request), emit))) return;
+    if (!(await this.created(() => this.wenchServiceRepository.createServiceRequest(request), emit))) return;
     this.activeReq = request;
     emit(new CreateRequestSuccessState());
   }
 
-  /** Keeps the new request's id; a failure, or a reply without an id, gives the create error. */
-  private async created(call: Promise<Result<JsonObject>>, emit: Emit): Promise<boolean> {
-    const result = await call;
+  /**
+   * Keeps the new request's id; a failure, or a reply without an id, gives the create error. After a
+   * create whose answer never came, the service is asked first whether it holds the request already:
+   * that request is taken up instead of creating a second one.
+   */
+  private async created(create: () => Promise<Result<JsonObject>>, emit: Emit): Promise<boolean> {
+    if (this.createUnsettled) {
+      const held = await this.heldDraft();
+      if (!held.ok) {
+        emit(new CreateRequestErrorState(held.failure));
+        return false;
+      }
+      if (held.value !== undefined) {
+        this.createUnsettled = false;
+        this.newRequest.id = held.value;
+        return true;
+      }
+    }
+    const result = await create();
     if (!result.ok) {
+      this.createUnsettled = true;
       emit(new CreateRequestErrorState(result.failure));
       return false;
     }
+    this.createUnsettled = false;
     const id = createdId(result.value);
     if (id === undefined) {
       emit(new CreateRequestErrorState(tr(LocaleKeys.requestNotCreated)));
@@ -375,6 +404,25 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     }
     this.newRequest.id = id;
     return true;
+  }
+
+  /** The id of the unconfirmed request the service holds for this car and these services, if any. */
+  private async heldDraft(): Promise<Result<number | undefined>> {
+    const repository = (this.homeRepository ??= injection.sl.get(HomeRepository));
+    const role = await this.storedText('userRoleName');
+    const latest =
+      role === undefined || role === 'Client'
+        ? await repository.getUserLast10RequestsHistory()
+        : await repository.getCorporateLast10RequestsHistory();
+    if (!latest.ok) return latest;
+    const request = this.newRequest;
+    const types = this.otherServiceMode
+      ? this.otherServiceIds
+      : request.carServiceTypeId === undefined
+        ? []
+        : [request.carServiceTypeId];
+    const carId = request.carId === undefined ? undefined : Number(request.carId);
+    return { ok: true, value: findDraft(latest.value, { carId, serviceTypeIds: types })?.id };
   }
 
   private async createOtherRequest(context: PageContext, emit: Emit): Promise<void> {
@@ -386,10 +434,12 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     request.carId = this.selectedCarIdText();
     request.createdByUser = await this.storedText('currentUserId');
 
-    // A request created earlier whose assignment failed is assigned again, not created twice.
-    const alreadyCreated = request.id !== undefined && this.activeReq !== request;
+    // A request the service holds already (its assignment failed, or it was opened unconfirmed) is
+    // assigned, not created twice.
+    const alreadyCreated = request.id !== undefined;
     if (!alreadyCreated) {
-      if (!(await this.created(this.wenchServiceRepository.createOtherServiceRequest(request), emit))) return;
+      const create = () => this.wenchServiceRepository.createOtherServiceRequest(request);
+      if (!(await this.created(create, emit))) return;
     }
     const assigned = await this.wenchServiceRepository.assignDriverToRequest(request);
     if (!assigned.ok) {
@@ -416,10 +466,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       clientLatitude: pickup?.latitude ?? '',
       clientLongitude: pickup?.longitude ?? '',
     });
-    const result = await this.wenchServiceRepository.getNearestDriver(
-      encodeJson([this.newRequest.carServiceTypeId ?? null]),
-      location,
-    );
+    // A request opened from the service carries its types as a list.
+    const type = this.newRequest.carServiceTypeId ?? this.newRequest.carServiceTypes?.[0];
+    const result = await this.wenchServiceRepository.getNearestDriver(encodeJson([type ?? null]), location);
     if (!result.ok) {
       emit(new GetNearestDriverErrorState(result.failure));
       return;
@@ -485,13 +534,23 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.emit(new AssignDriverToRequestSuccessState());
   }
 
+  /**
+   * Confirms the request: "paid" only once the gateway reported its payment made. An online request
+   * without such a report is not confirmed at all.
+   */
   private async confirm(emit: Emit): Promise<void> {
     emit(new ConfirmRequestLoadingState());
-    const method = this.newRequest.paymentMethod;
+    const id = this.newRequest.id;
+    const paid = await this.isPaid(id);
+    const method = paid ? 'online' : this.newRequest.paymentMethod;
+    if (method === 'online' && !paid) {
+      emit(new ConfirmRequestErrorState(tr(LocaleKeys.somethingWentWrong)));
+      return;
+    }
     const result = await this.wenchServiceRepository.confirmServiceRequest(
       method,
-      method === 'online' ? 'paid' : 'pending',
-      this.newRequest.id,
+      paid ? 'paid' : 'pending',
+      id,
     );
     if (!result.ok) {
       emit(new ConfirmRequestErrorState(result.failure));
@@ -499,7 +558,36 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     }
     this.newRequest.status = 'confirmed';
     if (this.activeReq) this.activeReq.status = 'confirmed';
+    if (paid && id !== undefined) await this.cacheHelper.clear(paidKey(id));
     emit(new ConfirmRequestSuccessState());
+  }
+
+  /** The gateway's callback said the request's payment was made; kept in the store for a reload. */
+  async markPaid(id: number | undefined): Promise<void> {
+    if (id === undefined) return;
+    this.paidRequestIds.add(id);
+    this.newRequest.paymentMethod = 'online';
+    if (this.activeReq) this.activeReq.paymentMethod = 'online';
+    try {
+      await this.cacheHelper.put(paidKey(id), true);
+    } catch (e) {
+      debugPrint(`Could not keep the payment: ${String(e)}`);
+    }
+  }
+
+  /** Whether the request's online payment was made: in this holder, or before a reload. */
+  async isPaid(id: number | undefined = this.newRequest.id): Promise<boolean> {
+    if (id === undefined) return false;
+    if (this.paidRequestIds.has(id)) return true;
+    let stored: unknown;
+    try {
+      stored = await this.cacheHelper.get(paidKey(id));
+    } catch {
+      stored = undefined;
+    }
+    if (stored !== true) return false;
+    await this.markPaid(id);
+    return true;
   }
 
   private async getConfig(emit: Emit): Promise<void> {

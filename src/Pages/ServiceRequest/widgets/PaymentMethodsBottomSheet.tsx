@@ -116,10 +116,12 @@ function closePaymentPage(): void {
 }
 
 function openPaymentPage(bloc: WenchServiceBloc, url: string): void {
+  const requestId = bloc.newRequest.id;
   void NavigationService.navigatorKey.currentState?.push(
     () => (
       <PaymentWebViewPage
         paymentUrl={url}
+        onPaid={() => void bloc.markPaid(requestId)}
         onDone={() => {
           bloc.add(new ConfirmRequestEvent());
           closePaymentPage();
@@ -167,15 +169,20 @@ export function PaymentMethodsBottomSheet() {
   const selected = method !== undefined && shown.includes(method) ? method : undefined;
 
   const confirm = async () => {
+    // Paid already: only the confirmation is still owed, never a second payment.
+    if (!otherService && (await bloc.isPaid())) {
+      bloc.add(new ConfirmRequestEvent());
+      return;
+    }
+    if (selected === undefined) {
+      TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.choosePaymentMethod));
+      return;
+    }
     if (otherService) {
       bloc.add(new CreateOtherServiceRequest(context));
       return;
     }
     await takeStoredClientId(bloc);
-    if (selected === undefined) {
-      TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.choosePaymentMethod));
-      return;
-    }
     if (selected === 'wallet') {
       TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.comingSoonPayment));
       return;

@@ -7,7 +7,7 @@ import { failure } from '@/Services/repositoryResult';
 import { pageNames, settle, testNavigator } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
+import { ConfirmRequestEvent, UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import {
   AssignDriverToRequestLoadingState,
   ConfirmRequestLoadingState,
@@ -17,7 +17,7 @@ import {
   GetNearestDriverLoadingState,
   UpdateMapState,
 } from '../bloc/WenchServiceState';
-import { fees } from '../testing/FakeWenchServiceRepository';
+import { driver, fees } from '../testing/FakeWenchServiceRepository';
 import { sheetSetup } from '../testing/screenFakes';
 import { ChooseWenchBottomSheet } from './ChooseWenchBottomSheet';
 import { PassengersCarBottomSheet } from './PassengersCarBottomSheet';
@@ -229,8 +229,15 @@ describe('PaymentMethodsBottomSheet', () => {
     expect(s.bloc.userRequestProcess).toBe('driverWaiting');
   });
 
-  it('over the limit offers online and wallet only, and needs one of them chosen', async () => {
-    const s = paymentSetup(50001);
+  it.each([
+    ['a winch trip', false],
+    ["a fuel or battery driver's way", true],
+  ])('over the limit (%s) offers online and wallet only, and needs one of them chosen', async (_n, other) => {
+    const s = paymentSetup(other ? 0 : 50001);
+    if (other) {
+      s.bloc.otherServiceIds = [1, 3];
+      s.bloc.newRequest.driver = driver(9, 50001);
+    }
     s.mount(<PaymentMethodsBottomSheet />);
     await load();
     expect(radio(LocaleKeys.cash)).toBeNull();
@@ -239,6 +246,8 @@ describe('PaymentMethodsBottomSheet', () => {
     await tap(button(LocaleKeys.confirm));
     expect(banners()).toEqual([`error:${tr(LocaleKeys.choosePaymentMethod)}`]);
     expect(s.calls.getNearestDriver).not.toHaveBeenCalled();
+    expect(s.calls.createOtherServiceRequest).not.toHaveBeenCalled();
+    expect(s.bloc.userRequestProcess).toBe('paymentMethod');
   });
 
   it('wallet says it is coming soon and sends nothing', async () => {
@@ -262,6 +271,28 @@ describe('PaymentMethodsBottomSheet', () => {
     expect(s.calls.getPaymentIframe).toHaveBeenCalledWith(540, 77);
     expect(pageNames(s.nav).at(-1)).toBe(paymentPageName);
     expect(s.calls.confirmServiceRequest).not.toHaveBeenCalled();
+  });
+
+  it('a paid request whose confirmation failed is only confirmed again: no second driver or payment', async () => {
+    const s = paymentSetup(80000, { confirmServiceRequest: async () => failure('Connection timed out') });
+    s.mount(<PaymentMethodsBottomSheet />);
+    await load();
+    await tap(radio(LocaleKeys.onlinePayment) as HTMLElement);
+    await tap(button(LocaleKeys.confirm));
+    await load();
+    await act(() => s.bloc.markPaid(77));
+    s.bloc.add(new ConfirmRequestEvent());
+    await load();
+    expect(banners()).toEqual(['error:Connection timed out']);
+    await tap(button(LocaleKeys.confirm));
+    await load();
+    expect(s.calls.getNearestDriver).toHaveBeenCalledTimes(1);
+    expect(s.calls.assignDriverToRequest).toHaveBeenCalledTimes(1);
+    expect(s.calls.getPaymentIframe).toHaveBeenCalledTimes(1);
+    expect(s.calls.confirmServiceRequest?.mock.calls).toEqual([
+      ['online', 'paid', 77],
+      ['online', 'paid', 77],
+    ]);
   });
 
   it.each([
