@@ -115,6 +115,14 @@ export function setLocale(locale: Locale): void | Promise<void> {
   });
 }
 
+/**
+ * Fetches the texts of a locale's language without switching to it, so a switch made after it lands at
+ * once: false when they could not be loaded.
+ */
+export function prepareLocale(locale: Locale): Promise<boolean> {
+  return haveTexts(supported(locale.languageCode).languageCode);
+}
+
 function switchTo(next: Locale): void {
   try {
     store?.setItem(storageKey, `${next.languageCode}_${next.countryCode}`);
