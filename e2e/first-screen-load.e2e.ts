@@ -87,11 +87,9 @@ test.describe('the page itself fetches the saved language texts, while the entry
         await route.continue();
       });
 
+      const texts = page.waitForResponse((r) => wanted.test(new URL(r.url()).pathname), { timeout: 5000 });
       await page.goto('/', { waitUntil: 'commit' });
-      const texts = await page.waitForResponse((r) => wanted.test(new URL(r.url()).pathname), {
-        timeout: 5000,
-      });
-      expect(texts.ok()).toBe(true);
+      expect((await texts).ok()).toBe(true);
       // Nothing of the app has run yet.
       await expect(splash(page)).toHaveCount(0);
       release();
