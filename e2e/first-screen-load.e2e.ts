@@ -69,3 +69,37 @@ test('a start in English shows English from the first screen and never fetches t
   await expect(page.getByText(arTable.loginAsCorporate)).toHaveCount(0);
   expect(fetched(seen, arabicTexts)).toHaveLength(0);
 });
+
+test.describe('the page itself fetches the saved language texts, while the entry script is still coming', () => {
+  for (const { saved, wanted, unwanted } of [
+    { saved: null, wanted: arabicTexts, unwanted: englishTexts },
+    { saved: 'en_US', wanted: englishTexts, unwanted: arabicTexts },
+  ]) {
+    test(`with ${saved ?? 'nothing'} saved`, async ({ page }) => {
+      if (saved) await page.addInitScript((locale) => localStorage.setItem('tarvio.locale', locale), saved);
+      const seen = recordFetches(page);
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      let release: () => void = () => undefined;
+      const entryHeld = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[\w-]{8}\.js$/, async (route) => {
+        await entryHeld;
+        await route.continue();
+      });
+
+      const texts = page.waitForResponse((r) => wanted.test(new URL(r.url()).pathname), { timeout: 5000 });
+      await page.goto('/', { waitUntil: 'commit' });
+      expect((await texts).ok()).toBe(true);
+      // Nothing of the app has run yet.
+      await expect(splash(page)).toHaveCount(0);
+      release();
+
+      await expect(splash(page)).toBeVisible();
+      // The splash is drawn once the entry has its texts: it took the ones the page fetched, and fetched
+      // neither them again nor the other language's.
+      expect(requested.filter((path) => wanted.test(path))).toHaveLength(1);
+      expect(requested.filter((path) => unwanted.test(path))).toHaveLength(0);
+      expect(fetched(seen, wanted)).toHaveLength(1);
+    });
+  }
+});

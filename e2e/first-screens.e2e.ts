@@ -272,15 +272,29 @@ test('log-out returns to the welcome route, shows its banner and the token is go
   await expect(welcome(page)).toBeVisible();
 });
 
-test('the English button of the settings tab reopens the main screen in English on its home tab', async ({
+test('the English button of the settings tab reopens the main screen in English on its home tab, whose lists are asked for in English', async ({
   page,
+  emulator,
 }) => {
   await startSignedIn(page);
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  const homeLists = async () =>
+    Promise.all(
+      ['serviceRequest/latestRequests/*', 'accidentReports/latestReports/*'].map(async (path) =>
+        (await emulator.log({ method: 'GET', path })).map((call) => call.headers['accept-language']),
+      ),
+    );
+  await expect.poll(homeLists).toEqual([['ar'], ['ar']]);
   await page.getByRole('tab', { name: ar('setting') }).click();
+  // The English texts are not loaded yet: this is the first switch of the run.
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await expect(page.getByRole('tab', { name: en('home') })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: `${en('welcome')} Sara` })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tarvio.languageCode'))).toBe('"en"');
+  // The new home tab asks for its requests and its reports once each, already in English.
+  await expect.poll(homeLists).toEqual([
+    ['ar', 'en'],
+    ['ar', 'en'],
+  ]);
 });

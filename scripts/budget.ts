@@ -2,7 +2,8 @@
 import { fileURLToPath } from 'node:url';
 import { firstScreenBudget, formatBudget, largestAsset } from './firstScreenBudget';
 
-// Before its first frame the app also loads the texts of the saved language, a chunk of their own.
+// Before its first frame the app also loads the texts of the saved language, a chunk of their own that the
+// page's own script fetches (its choice depends on the saved language, so no tag names it): the larger counts.
 const LANGUAGE_TEXTS = /^(ar|en)-[\w-]{8}\.js$/;
 
 try {

@@ -5,6 +5,7 @@ import {
   LocalizationProvider,
   getLocale,
   initLocalization,
+  prepareLocale,
   setLocale,
   supportedLocales,
   tr,
@@ -216,6 +217,26 @@ describe('languages loaded when first shown', () => {
     // The texts that arrived are kept for the next switch.
     setLocale(english);
     expect(getLocale()).toBe(english);
+  });
+
+  it('fetches a language ahead of a switch without switching, so the switch then lands at once', async () => {
+    const loader = controlledLoader();
+    await initLocalization({ table: { ar: table.ar! }, load: loader.load, backend });
+    const prepared = prepareLocale(english);
+    expect(getLocale()).toBe(arabic);
+    await loader.settle('en', table.en!);
+    expect(await prepared).toBe(true);
+    expect(getLocale()).toBe(arabic);
+    expect(backend.getItem('tarvio.locale')).toBeNull();
+    expect(setLocale(english)).toBeUndefined();
+    expect(getLocale()).toBe(english);
+
+    const failing = controlledLoader();
+    await initLocalization({ table: { ar: table.ar! }, load: failing.load, backend: new MemoryBackend() });
+    const refused = prepareLocale(english);
+    await failing.settle('en', new Error('offline'));
+    expect(await refused).toBe(false);
+    expect(getLocale()).toBe(arabic);
   });
 
   it('stays in the current language when the texts fail to load, and tries again on the next switch', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider, Cubit, useBloc, useBlocState } from './bloc';
 import { debugPrint } from './log';
 import type { KeyValueBackend } from './preferences';
+import { localeStorageKey } from './savedLocale';
 
 export type LanguageCode = 'ar' | 'en';
 /** The texts of the languages at hand; a missing one is fetched by the loader when it is first shown. */
@@ -30,7 +31,7 @@ let loadTable: TableLoader | null = null;
 // The language last asked for: a slower load of one asked for before it must not switch back.
 let requested: Locale = arabic;
 let store: KeyValueBackend | null = null;
-let storageKey = 'tarvio.locale';
+let storageKey = localeStorageKey;
 
 /** The supported locale for a language code; anything unknown gives Arabic. */
 function supported(languageCode: string | null | undefined): Locale {
@@ -82,7 +83,7 @@ export async function initLocalization(opts: {
   table = { ...opts.table };
   loadTable = opts.load ?? null;
   store = opts.backend ?? defaultBackend();
-  storageKey = opts.storageKey ?? 'tarvio.locale';
+  storageKey = opts.storageKey ?? localeStorageKey;
   let saved: string | null = null;
   try {
     saved = store?.getItem(storageKey) ?? null;
@@ -113,6 +114,14 @@ export function setLocale(locale: Locale): void | Promise<void> {
   return haveTexts(next.languageCode).then((loaded) => {
     if (loaded && requested === next) switchTo(next);
   });
+}
+
+/**
+ * Fetches the texts of a locale's language without switching to it, so a switch made after it lands at
+ * once: false when they could not be loaded.
+ */
+export function prepareLocale(locale: Locale): Promise<boolean> {
+  return haveTexts(supported(locale.languageCode).languageCode);
 }
 
 function switchTo(next: Locale): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { BlocProvider } from '@/platform/bloc';
-import { initLocalization, setLocale } from '@/platform/localization';
+import { getLocale, initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { ChangeLanguageState, MainBloc } from '@/Pages/Main';
@@ -29,6 +29,8 @@ let cache: MemoryCache;
 let navigator: Navigator;
 let bloc: SettingsScreenBloc;
 let main: MainBloc;
+/** The interface language each page was made in. */
+const openedIn: string[] = [];
 
 function start() {
   bloc = new SettingsScreenBloc(cache);
@@ -36,14 +38,16 @@ function start() {
   navigator = new Navigator({
     syncHistory: false,
     initialRoute: '/mainScreen',
-    onGenerateRoute: (settings) =>
-      settings.name === '/mainScreen' ? (
+    onGenerateRoute: (settings) => {
+      openedIn.push(getLocale().languageCode);
+      return settings.name === '/mainScreen' ? (
         <BlocProvider value={bloc}>
           <SettingsScreen />
         </BlocProvider>
       ) : (
         <div data-testid={settings.name} />
-      ),
+      );
+    },
   });
   render(
     <BlocProvider value={main}>
@@ -122,6 +126,32 @@ describe('log-out', () => {
 });
 
 describe('language buttons', () => {
+  it('switches the locale before it opens the new main screen, also when the texts are still to load', async () => {
+    let deliver: (texts: Record<string, string>) => void = () => undefined;
+    await initLocalization({
+      table: { ar: codegenLoader.ar },
+      load: () => new Promise((resolve) => (deliver = resolve)),
+      backend: new MemoryBackend(),
+    });
+    start();
+    openedIn.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    // A second tap while the texts load changes nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'English' }));
+    await settle();
+    expect(names()).toEqual(['/mainScreen']);
+    expect(openedIn).toEqual([]);
+    expect(main.state).not.toBeInstanceOf(ChangeLanguageState);
+
+    main.subscribe((s) => {
+      if (s instanceof ChangeLanguageState) setLocale(s.locale);
+    });
+    await act(async () => deliver(codegenLoader.en));
+    await settle();
+    expect(openedIn).toEqual(['en']);
+    expect(names()).toEqual(['/mainScreen']);
+  });
+
   it.each([
     ['English', { languageCode: 'en', countryCode: 'US' }],
     ['عربي', { languageCode: 'ar', countryCode: 'EG' }],

@@ -1,6 +1,7 @@
+import { useRef } from 'react';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocConsumer, useBloc } from '@/platform/bloc';
-import { supportedLocales, tr, useLocale, type Locale } from '@/platform/localization';
+import { prepareLocale, supportedLocales, tr, useLocale, type Locale } from '@/platform/localization';
 import { useNavigator } from '@/platform/navigation';
 import { MainBloc, SetLanguageEvent } from '@/Pages/Main';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
@@ -21,7 +22,14 @@ export function SettingsScreen() {
   const mainBloc = useBloc(MainBloc);
   const navigator = useNavigator();
 
-  const chooseLanguage = (locale: Locale) => {
+  const switching = useRef(false);
+
+  // The new main screen's tabs ask the server as they open, so the language's texts are fetched first:
+  // the locale then switches at once and those calls already carry it. A second tap meanwhile is ignored.
+  const chooseLanguage = async (locale: Locale) => {
+    if (switching.current) return;
+    switching.current = true;
+    await prepareLocale(locale);
     mainBloc.add(new SetLanguageEvent(locale));
     void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
   };
@@ -48,8 +56,8 @@ export function SettingsScreen() {
         boxSizing: 'border-box',
       }}
     >
-      <PrimaryButton title="عربي" action={() => chooseLanguage(supportedLocales[0]!)} />
-      <PrimaryButton title="English" action={() => chooseLanguage(supportedLocales[1]!)} />
+      <PrimaryButton title="عربي" action={() => void chooseLanguage(supportedLocales[0]!)} />
+      <PrimaryButton title="English" action={() => void chooseLanguage(supportedLocales[1]!)} />
       <BlocConsumer
         bloc={bloc}
         listener={onState}
