@@ -110,7 +110,7 @@ describe('the place search fields', () => {
       await settle();
     });
     expect(f.calls.searchPlaces).toHaveBeenCalledTimes(1);
-    expect(f.calls.searchPlaces.mock.calls[0]![0]).toBe(pasted);
+    expect(f.calls.searchPlaces).toHaveBeenCalledWith(pasted, expect.anything());
     expect(screen.getAllByRole('option')).toHaveLength(1);
   });
 
