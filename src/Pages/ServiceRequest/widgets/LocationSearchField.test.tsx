@@ -22,7 +22,10 @@ function setup(
   answer: (input: string) => Answer = () => success(new PlaceAutocompleteModel('OK', predictions)),
 ) {
   vi.useFakeTimers();
-  const s = sheetSetup({ searchPlaces: async (input: string) => answer(input) });
+  const s = sheetSetup({
+    searchPlaces: async (input: string) => answer(input),
+    getPlaceDetails: async () => failure('not looked up in these tests'),
+  });
   s.bloc.currentPosition = { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 };
   const view = s.mount(
     <>
@@ -130,6 +133,26 @@ describe('the place search fields', () => {
     });
     expect(screen.getByRole('option').textContent).toContain('ميدان التحرير');
     expect(f.bloc.newRequest.location.destinationAddress).toBe(tahrir.description);
+  });
+
+  it('an answer that comes after a suggestion was chosen changes nothing', async () => {
+    const late = deferred<Result<PlaceAutocompleteModel>>();
+    const tahrir = new PlacePrediction('ميدان التحرير، القاهرة', 'p2', 'ميدان التحرير', 'القاهرة', 900);
+    const f = setup([], (input) =>
+      input === 'ميدان' ? late.promise : success(new PlaceAutocompleteModel('OK', [zamalek])),
+    );
+    fireEvent.click(f.destination);
+    await f.type('الزما');
+    await f.type('ميدان');
+    fireEvent.click(screen.getByRole('option'));
+    await act(settle);
+    expect(f.destination).toHaveValue(zamalek.description);
+    await act(async () => {
+      late.resolve(success(new PlaceAutocompleteModel('OK', [tahrir])));
+      await settle();
+    });
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(f.bloc.newRequest.location.destinationAddress).toBe(zamalek.description);
   });
 
   it('a failed search shows its failure in the red banner and no list', async () => {
