@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
-import { banner, t, type Lang } from './accountsSupport';
-import { CONTROL_ORIGIN, expect, test, type Emulator } from './fixtures';
-import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport';
+import { banner, t } from './accountsSupport';
+import { expect, test } from './fixtures';
+import { confirmedInCash, forceStatus, openWinchMap } from './winchSupport';
 
 // A winch request followed after its confirmation: the app's tick (Playwright's clock) reloads it while
 // the emulator's clock or its status control moves the driver.
@@ -10,20 +10,8 @@ import { confirmPath, openWinchMap, setPoints, toPayment } from './winchSupport'
 const lang = 'ar';
 const TICK_RELOAD_MS = 6_000;
 
-async function confirmedInCash(page: Page, emulator: Emulator, lang: Lang = 'ar'): Promise<void> {
-  await openWinchMap(page, lang);
-  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
-  await toPayment(page, lang);
-  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
-  await expect.poll(async () => (await emulator.log({ method: 'PATCH', path: confirmPath })).length).toBe(1);
-  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
-}
-
 async function force(page: Page, status: string): Promise<void> {
-  const res = await page.request.post(`${CONTROL_ORIGIN}/__emulator/roadService/status`, {
-    data: { requestId: 501, status },
-  });
-  expect(res.ok()).toBe(true);
+  await forceStatus(page, status);
   await page.clock.runFor(TICK_RELOAD_MS);
 }
 

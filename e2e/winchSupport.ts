@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
 import { carCard, openMyCars, openRoute, watchPageStack } from './carsSupport';
-import { expect, type Emulator } from './fixtures';
+import { CONTROL_ORIGIN, expect, type Emulator } from './fixtures';
 
 // The winch road up to the payment sheet, shared by the booking and the following tests.
 
@@ -31,14 +31,8 @@ export async function openWinchMap(
 export const field = (page: Page, lang: Lang, key: 'yourLocation' | 'yourDestination') =>
   page.getByRole('combobox', { name: t(lang, key) });
 
-/** The pickup comes from the device; the destination by the place search. */
-export async function setPoints(
-  page: Page,
-  emulator: Emulator,
-  lang: Lang,
-  search: string,
-  place: RegExp,
-): Promise<void> {
+/** The pickup comes from the device; then the destination field is tapped and given back. */
+export async function tapDestination(page: Page, emulator: Emulator, lang: Lang) {
   await expect(field(page, lang, 'yourLocation')).not.toHaveValue('');
   // The device's address is read, then the map comes to rest on it and names the place under the pin.
   // Only then is the destination field tapped: a rest names the point of the field last tapped.
@@ -47,6 +41,18 @@ export async function setPoints(
     .toBeGreaterThanOrEqual(2);
   const destination = field(page, lang, 'yourDestination');
   await destination.click();
+  return destination;
+}
+
+/** The pickup comes from the device; the destination by the place search. */
+export async function setPoints(
+  page: Page,
+  emulator: Emulator,
+  lang: Lang,
+  search: string,
+  place: RegExp,
+): Promise<void> {
+  const destination = await tapDestination(page, emulator, lang);
   await destination.pressSequentially(search);
   await page.getByRole('option', { name: place }).first().click();
   await expect(destination).toHaveValue(place);
@@ -78,4 +84,22 @@ export async function toTripSheet(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByText(/^\d+\.\d KM$/)).toBeVisible();
   await expect(page.getByText(new RegExp(`^\\d+ ${t(lang, 'mins')}$`))).toBeVisible();
   await expect(page.getByRole('button', { name: escaped(t(lang, 'fees')) })).toContainText(t(lang, 'EGP'));
+}
+
+/** A winch booked and confirmed in cash: the driver-waiting sheet of request 501. */
+export async function confirmedInCash(page: Page, emulator: Emulator, lang: Lang = 'ar'): Promise<void> {
+  await openWinchMap(page, lang);
+  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
+  await toPayment(page, lang);
+  await page.getByRole('button', { name: t(lang, 'confirm') }).click();
+  await expect.poll(async () => (await emulator.log({ method: 'PATCH', path: confirmPath })).length).toBe(1);
+  await expect(page.getByText(t(lang, 'waitingDriverAccept'))).toBeVisible();
+}
+
+/** Puts request 501 in a status through the emulator's control, as the service would move it. */
+export async function forceStatus(page: Page, status: string): Promise<void> {
+  const res = await page.request.post(`${CONTROL_ORIGIN}/__emulator/roadService/status`, {
+    data: { requestId: 501, status },
+  });
+  expect(res.ok()).toBe(true);
 }

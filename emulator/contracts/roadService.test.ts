@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userSession } from '../../src/Configurations/userSession';
 import { LocaleKeys } from '../../src/generated/localeKeys';
-import { tr } from '../../src/platform/localization';
+import { setLocale, tr } from '../../src/platform/localization';
 import { LatLng } from '../../src/Models/LatLng';
 import { ServiceRequest } from '../../src/Models/ServiceRequest/ServiceRequest';
 import { GetRequestDurationAndDistanceDTO } from '../../src/Models/Trip/GetRequestDurationAndDistanceDTO';
@@ -280,6 +280,24 @@ describe('cancellation', () => {
       failure: tr(LocaleKeys.cancelRequestRefused),
     });
     expect(await statusOf(request.id!)).not.toBe('canceled');
+  });
+
+  it('a cancel sent again is refused; a server failure is no refusal', async () => {
+    const request = await create(winch());
+    value(await repo.confirmServiceRequest('cash', 'pending', request.id));
+    value(await repo.cancelServiceRequest(request));
+    expect(await repo.cancelServiceRequest(request)).toMatchObject({ ok: false, refused: true });
+    const other = await create(winch());
+    app.emulator.addFault({
+      method: 'POST',
+      path: `/api/v2/serviceRequest/cancel/${other.id}`,
+      status: 503,
+      body: { msg: 'down' },
+    });
+    expect(await repo.cancelServiceRequest(other)).toEqual({
+      ok: false,
+      failure: tr(LocaleKeys.serviceUnavailable),
+    });
   });
 });
 
@@ -561,6 +579,20 @@ describe('map web services', () => {
     const near = value(await repo.searchPlaces('Cairo', RAMSES)).predictions;
     expect(near.length).toBeGreaterThan(3);
     expect(near.every((p) => typeof p.distanceMeters === 'number')).toBe(true);
+  });
+
+  it('place search asks for Arabic names in its header, whatever the interface language', async () => {
+    await setLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      const reply = value(await repo.searchPlaces('Tahrir', TAHRIR));
+      expect(reply.predictions[0]).toMatchObject({ mainText: 'ميدان التحرير' });
+      const sent = app.emulator.log.filter((e) => e.path.startsWith('/maps/api/place/autocomplete'));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.headers['accept-language']).toBe('ar');
+      expect(sent[0]!.query).not.toHaveProperty('language');
+    } finally {
+      await setLocale({ languageCode: 'ar', countryCode: 'EG' });
+    }
   });
 
   it('place details, and the name of a point, read by the app', async () => {

@@ -10,9 +10,10 @@ export type QueryMap = Record<string, string | number | boolean | null | undefin
 
 /** The one HTTP client of the service's API. */
 export abstract class DioHelper {
+  /** `language` asks for replies in that language whatever the interface language is. */
   abstract get(
     path: string,
-    options?: { base?: string; query?: QueryMap; token?: string | null },
+    options?: { base?: string; query?: QueryMap; token?: string | null; language?: 'ar' | 'en' },
   ): Promise<HttpResponse>;
   abstract post(body: unknown, path: string, options?: { token?: string | null }): Promise<HttpResponse>;
   abstract patch(body: unknown, token: string | null | undefined, path: string): Promise<HttpResponse>;

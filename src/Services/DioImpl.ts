@@ -43,9 +43,9 @@ export function composeUrl(base: string, path: string, query?: QueryMap): string
   return url;
 }
 
-function headersFor(token: string | null | undefined): Record<string, string> {
+function headersFor(token: string | null | undefined, language?: 'ar' | 'en'): Record<string, string> {
   const headers: Record<string, string> = {
-    'Accept-Language': constants.isArabic ? 'ar' : 'en',
+    'Accept-Language': language ?? (constants.isArabic ? 'ar' : 'en'),
     'Content-Type': 'application/json',
     Accept: 'application/json',
   };
@@ -86,7 +86,10 @@ export class DioImpl extends DioHelper {
     super();
   }
 
-  get(path: string, options: { base?: string; query?: QueryMap; token?: string | null } = {}) {
+  get(
+    path: string,
+    options: { base?: string; query?: QueryMap; token?: string | null; language?: 'ar' | 'en' } = {},
+  ) {
     return this.call('GET', options.base ?? `${api_endpoints.baseUrl}v2/`, path, undefined, options);
   }
 
@@ -103,10 +106,10 @@ export class DioImpl extends DioHelper {
     base: string,
     path: string,
     body: unknown,
-    options: { query?: QueryMap; token?: string | null },
+    options: { query?: QueryMap; token?: string | null; language?: 'ar' | 'en' },
   ): Promise<HttpResponse> {
     // Headers and address are built per call, so nothing of one call leaks into another.
-    const headers = headersFor(options.token);
+    const headers = headersFor(options.token, options.language);
     const cleanPath = path.replaceAll('??', '?');
     const url = composeUrl(base, cleanPath, options.query);
     const maskedHeaders = maskKeys(headers, headerSecrets) as Record<string, string>;

@@ -35,6 +35,7 @@ export const ar = {
   startShoot: 'ابدأ التصوير',
   uploadPercentage: 'نسبة الرفع',
   canceled: 'تم الغاء الطلب',
+  backToMainScreen: 'العودة إلى الشاشة الرئيسية',
   cars: 'سيارات',
   paymentProcess: 'عملية الدفع',
   pleaseChooseNextStep: 'برجاء اختيار الخطوة التالية',

@@ -38,6 +38,7 @@ export const en: Record<LocaleKey, string> = {
   startShoot: 'Start Shooting',
   uploadPercentage: 'Upload Percentage',
   canceled: 'Canceled',
+  backToMainScreen: 'Back to the main screen',
   cars: 'Cars',
   paymentProcess: 'Payment Process',
   pleaseChooseNextStep: 'Please choose the next step',

@@ -9,6 +9,7 @@ import { AssignDriverToRequestResponse } from '@/Models/Driver/AssignDriverToReq
 import { LatLng } from '@/Models/LatLng';
 import { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
 import { failure, success } from '@/Services/repositoryResult';
@@ -556,19 +557,44 @@ describe('cancellation', () => {
     expect(log.names()).toEqual(['CancelRequestLoadingState', 'CancelRequestSuccessState']);
   });
 
-  it('a failure shows its text in the red banner and navigates nowhere', async () => {
+  const heldAs = (status: ServiceRequestStatus, extra: Partial<ServiceRequest> = {}) =>
+    success(new ServiceRequestModel(activeRequest(status, extra)));
+
+  it.each([
+    ['refused while the server holds it under way', tr(LocaleKeys.cancelRequestRefused), heldAs('started')],
+    ['failed and the server cannot be read', tr(LocaleKeys.noConnection), failure('offline')],
+  ])('%s: the failure in the red banner, the page stays', async (_n, text, held) => {
     const nav = testNavigator();
     NavigationService.navigatorKey.currentState = nav;
     const before = nav.pages.length;
     const { repo, bloc, log } = setup();
-    repo.cancelServiceRequest.mockResolvedValueOnce(failure(tr(LocaleKeys.cancelRequestRefused)));
+    repo.cancelServiceRequest.mockResolvedValueOnce(failure(text));
+    repo.getOneServiceRequest.mockResolvedValue(held);
     bloc.add(new CancelServiceRequest(activeRequest('started')));
     await settle();
-    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
-      ['error', tr(LocaleKeys.cancelRequestRefused)],
-    ]);
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([['error', text]]);
     expect(nav.pages).toHaveLength(before);
     expect(log.names()).toEqual(['CancelRequestLoadingState', 'CancelRequestErrorState']);
+    expect(repo.getOneServiceRequest).toHaveBeenCalledWith('512');
+  });
+
+  it.each([
+    ['refused because an earlier try went through', tr(LocaleKeys.cancelRequestRefused), 'canceled'],
+    ['whose reply was lost', tr(LocaleKeys.connectionTimedOut), 'canceledWithPayment'],
+  ] as const)('a cancel %s is a success', async (_n, text, status) => {
+    const nav = testNavigator();
+    NavigationService.navigatorKey.currentState = nav;
+    const { repo, bloc, log } = setup();
+    repo.cancelServiceRequest.mockResolvedValueOnce(failure(text));
+    repo.getOneServiceRequest.mockResolvedValue(heldAs(status));
+    bloc.add(new CancelServiceRequest(activeRequest('confirmed')));
+    await settle();
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+      ['message', tr(LocaleKeys.cancel)],
+    ]);
+    expect(nav.pages.map((p) => p.settings.name)).toEqual(['/mainScreen']);
+    expect(log.names()).toEqual(['CancelRequestLoadingState', 'CancelRequestSuccessState']);
+    expect(repo.cancelServiceRequest).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -582,6 +608,7 @@ describe('rating', () => {
     await settle();
     expect(repo.rateRequestDriver.mock.calls[0]).toEqual(['Quick and kind', '4.5', '512']);
     expect(log.names()).toEqual(['RateRequestDriverLoadingState', 'RateRequestDriverSuccessState']);
+    expect(repo.getOneServiceRequest).not.toHaveBeenCalled();
   });
 
   it('fails without an active request or when the server refuses', async () => {
@@ -591,6 +618,9 @@ describe('rating', () => {
     expect(repo.rateRequestDriver).not.toHaveBeenCalled();
     bloc.activeReq = activeRequest('done');
     repo.rateRequestDriver.mockResolvedValueOnce(failure('Already rated'));
+    repo.getOneServiceRequest.mockResolvedValue(
+      success(new ServiceRequestModel(activeRequest('done', { rated: false }))),
+    );
     bloc.add(new RateRequestDriverEvent());
     await settle();
     expect(log.names()).toEqual([
@@ -599,6 +629,31 @@ describe('rating', () => {
       'RateRequestDriverLoadingState',
       'RateRequestDriverErrorState',
     ]);
+  });
+
+  it.each([
+    [
+      'refused while the server holds it rated',
+      success(new ServiceRequestModel(activeRequest('done', { rated: true }))),
+      'RateRequestDriverSuccessState',
+      undefined,
+    ],
+    [
+      'failed and the server cannot be read',
+      failure('offline'),
+      'RateRequestDriverErrorState',
+      'No connection',
+    ],
+  ] as const)('%s', async (_n, held, last, error) => {
+    const { repo, bloc, log } = setup();
+    bloc.activeReq = activeRequest('done');
+    repo.rateRequestDriver.mockResolvedValueOnce(failure('No connection'));
+    repo.getOneServiceRequest.mockResolvedValue(held);
+    bloc.add(new RateRequestDriverEvent());
+    await settle();
+    expect(log.names()).toEqual(['RateRequestDriverLoadingState', last]);
+    expect((log.states.at(-1) as { error?: string }).error).toBe(error);
+    expect(repo.rateRequestDriver).toHaveBeenCalledTimes(1);
   });
 });
 

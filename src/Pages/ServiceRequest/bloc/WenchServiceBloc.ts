@@ -101,6 +101,7 @@ import {
   GetConfigErrorState,
   GetConfigLoadingState,
   GetConfigSuccessState,
+  DrawRequestPathErrorState,
   DrawRequestPathLoadingState,
   DrawRequestPathSuccessState,
   GetIFrameUrlErrorState,
@@ -189,6 +190,9 @@ function stepForStatus(request: ServiceRequest): UserRequestProcesses {
       return 'driverStates';
   }
 }
+
+const isCanceled = (request: ServiceRequest) =>
+  request.status === 'canceled' || request.status === 'canceledWithPayment';
 
 /** The one state holder of a road-service map page: one customer's request from booking to rating. */
 export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState> {
@@ -609,8 +613,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private async cancel(request: ServiceRequest, emit: Emit): Promise<void> {
     emit(new CancelRequestLoadingState());
     const result = await this.wenchServiceRepository.cancelServiceRequest(request);
-    if (!result.ok) {
-      // The repository gives a refusal as the fixed refusal text, any other failure as its own text.
+    // A reply lost after the server cancelled, or a retry refused because it already had: the request
+    // as the server holds it says whether the cancel was done.
+    if (!result.ok && !(await this.serverHolds(request.id, isCanceled))) {
       TarvioInAppNotification.showErrorMessage(result.failure);
       emit(new CancelRequestErrorState(result.failure));
       return;
@@ -633,7 +638,20 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       this.rating,
       String(id),
     );
-    emit(result.ok ? new RateRequestDriverSuccessState() : new RateRequestDriverErrorState(result.failure));
+    // A rating the server saved before its reply was lost is refused when sent again: it counts as done.
+    if (result.ok || (await this.serverHolds(id, (r) => r.rated))) {
+      emit(new RateRequestDriverSuccessState());
+      return;
+    }
+    emit(new RateRequestDriverErrorState(result.failure));
+  }
+
+  /** Whether the server's copy of the request shows the work done; no answer counts as not done. */
+  private async serverHolds(id: number | undefined, done: (request: ServiceRequest) => boolean) {
+    if (id === undefined) return false;
+    const result = await this.wenchServiceRepository.getOneServiceRequest(String(id));
+    if (!result.ok) debugPrint(`Request check failed: ${result.failure}`);
+    return result.ok && done(result.value.request);
   }
 
   /** Stops the one-second tracking tick and the progress steps it was waiting for; the stored keys stay. */
@@ -862,15 +880,15 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     });
   }
 
-  /** Sends one question and applies its answer. */
-  async getRequestTimeAndDistance(dto: GetRequestDurationAndDistanceDTO): Promise<void> {
+  /** Sends one question and applies its answer; gives the failure text when there was no answer. */
+  async getRequestTimeAndDistance(dto: GetRequestDurationAndDistanceDTO): Promise<string | undefined> {
     const repo = this.wenchServiceRepository;
     const result = await (this.otherServiceIds.length > 0
       ? repo.getRequestTimeAndDistanceOtherService(dto)
       : repo.getRequestTimeAndDistance(dto));
     if (!result.ok) {
       debugPrint(`Duration and distance failed: ${result.failure}`);
-      return;
+      return result.failure;
     }
     const answer = result.value.distanceAndDuration;
     this.distanceAndDuration = answer;
@@ -885,6 +903,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       if (isUnderWay(request.status)) await this.applyProgress(request, answer);
     }
     this.emit(new GetRequestTimeAndDistanceByIdSuccessState());
+    return undefined;
   }
 
   private async applyProgress(
@@ -1193,17 +1212,22 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     const pickup = this.newRequest.location.clientPoint ?? this.activeReq?.location.clientPoint;
     const destination =
       this.newRequest.location.destinationPoint ?? this.activeReq?.location.destinationPoint;
-    if (pickup && destination) {
-      await this.getRequestTimeAndDistance(
-        new GetRequestDurationAndDistanceDTO({
-          status: '',
-          driverLocation: pickup,
-          curClientLocation: destination,
-        }),
-      );
-    }
+    // The preview goes on only with this question's answer, never with an earlier one.
+    const failed =
+      pickup && destination
+        ? await this.getRequestTimeAndDistance(
+            new GetRequestDurationAndDistanceDTO({
+              status: '',
+              driverLocation: pickup,
+              curClientLocation: destination,
+            }),
+          )
+        : tr(LocaleKeys.sureOfPoints);
     const answer = this.distanceAndDuration;
-    if (!answer) return;
+    if (failed !== undefined || !answer) {
+      this.emit(new DrawRequestPathErrorState(failed ?? tr(LocaleKeys.somethingWentWrong)));
+      return;
+    }
     const location = this.newRequest.location;
     location.destinationDurationValue = answer.driverDistanceMatrix?.duration?.value;
     location.destinationDistanceValue = answer.driverDistanceMatrix?.distance?.value;
@@ -1439,16 +1463,24 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.emit(new UpdateFnolCurrentLocation());
   }
 
-  /** Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters. */
+  private placeSearches = 0;
+
+  /**
+   * Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters, and
+   * none when a newer search was asked meanwhile, so a late reply never replaces a newer list.
+   */
   async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
     const position = this.currentPosition;
     if (!position || input.trim().length < MIN_SEARCH_LETTERS) return undefined;
+    const stamp = ++this.placeSearches;
     const result = await this.wenchServiceRepository.searchPlaces(
       input,
       new LatLng(position.latitude, position.longitude),
     );
+    if (stamp !== this.placeSearches) return undefined;
     if (!result.ok) {
       debugPrint(`Place search failed: ${result.failure}`);
+      TarvioInAppNotification.showErrorMessage(result.failure);
       return undefined;
     }
     result.value.predictions = nearestFirst(result.value.predictions);

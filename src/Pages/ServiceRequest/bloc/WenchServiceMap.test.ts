@@ -110,6 +110,22 @@ describe('route drawing', () => {
     );
   });
 
+  it.each([
+    ['with no earlier answer', undefined],
+    ['with an earlier answer held', answerWith(route)],
+  ])('a preview whose question fails %s ends in the failure, asking no fee', async (_n, earlier) => {
+    const { bloc, repo, log } = setup();
+    bloc.distanceAndDuration = earlier;
+    bloc.newRequest.location.clientPoint = route[4];
+    bloc.newRequest.location.destinationPoint = route[0];
+    repo.getRequestTimeAndDistance.mockResolvedValue(failure('The service is not available'));
+    await bloc.drawLinesFromClientToDestination();
+    expect(log.names()).toEqual(['DrawRequestPathLoadingState', 'DrawRequestPathErrorState']);
+    expect(log.states.at(-1)).toMatchObject({ error: 'The service is not available' });
+    expect(repo.getServiceRequestFees).not.toHaveBeenCalled();
+    expect(bloc.googleMapsModel.routeLines.size).toBe(0);
+  });
+
   it('an accepted request: the winch turned along the route, the car at the pickup, the route cut at the driver', async () => {
     const { bloc, map } = setup();
     bloc.setMapController(map);

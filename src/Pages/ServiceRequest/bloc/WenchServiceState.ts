@@ -113,6 +113,11 @@ export class UpdateMapState extends WenchServiceState {}
 export class SetMapControllerSuccess extends WenchServiceState {}
 export class DrawRequestPathLoadingState extends WenchServiceState {}
 export class DrawRequestPathSuccessState extends WenchServiceState {}
+export class DrawRequestPathErrorState extends WenchServiceState {
+  constructor(readonly error: string) {
+    super();
+  }
+}
 
 // location
 export class GetLocationLoading extends WenchServiceState {}

@@ -294,7 +294,6 @@ describe('WenchServiceRepository bodies', () => {
         location: '30.04,31.23',
         radius: 1000,
         components: 'country:eg',
-        language: 'ar',
       },
     ],
     [

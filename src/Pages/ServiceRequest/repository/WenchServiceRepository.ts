@@ -27,7 +27,13 @@ import { tr } from '@/platform/localization';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { ServerException } from '@/Services/errors';
-import { basicErrorHandling, failure, serverMessage, type Result } from '@/Services/repositoryResult';
+import {
+  basicErrorHandling,
+  failure,
+  isRefusal,
+  serverMessage,
+  type Result,
+} from '@/Services/repositoryResult';
 
 /** The road-service state holder's only door to the service's API and the map web services. */
 export abstract class WenchServiceRepository {
@@ -106,8 +112,12 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   }
 
   cancelServiceRequest(request: ServiceRequest): Promise<Result<{ id: number | null }>> {
-    // A refusal the server gave names no reason the customer can act on; the fixed text does.
-    const onServerError = (e: ServerException) => (e.fromReply ? tr(cancelRefusalKey) : e.msg);
+    // A refusal names no reason the customer can act on; the fixed text does. A server that failed is
+    // no refusal, and no reply at all keeps the client's own text.
+    const onServerError = (e: ServerException) => {
+      if (isRefusal(e)) return tr(cancelRefusalKey);
+      return e.fromReply ? tr(LocaleKeys.serviceUnavailable) : e.msg;
+    };
     return basicErrorHandling(onServerError, async () => {
       const body = { id: request.id ?? null };
       await this.post(body, `${endpoints.cancelServiceRequest}${request.id ?? ''}`, await this.cache.token());
@@ -291,8 +301,12 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     );
   }
 
-  private mapGet(path: string, query: Record<string, string | number>) {
-    return this.dio.get(path, { base: settings.mapsBaseUrl, query: { ...query, key: settings.mapsKey } });
+  private mapGet(path: string, query: Record<string, string | number>, language?: 'ar') {
+    return this.dio.get(path, {
+      base: settings.mapsBaseUrl,
+      query: { ...query, key: settings.mapsKey },
+      language,
+    });
   }
 
   getDirections(origin: LatLng, destination: LatLng): Promise<Result<LatLng[]>> {
@@ -317,15 +331,18 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
     return basicErrorHandling(
       serverMessage,
       async () => {
-        const res = await this.mapGet(mapEndpoints.placeAutocomplete, {
-          input,
-          origin: latLngText(near),
-          location: latLngText(near),
-          radius: 1000,
-          components: 'country:eg',
+        const res = await this.mapGet(
+          mapEndpoints.placeAutocomplete,
+          {
+            input,
+            origin: latLngText(near),
+            location: latLngText(near),
+            radius: 1000,
+            components: 'country:eg',
+          },
           // Suggestions are named in Arabic whatever the interface language.
-          language: 'ar',
-        });
+          'ar',
+        );
         return PlaceAutocompleteModel.fromJson(res.data);
       },
       { onOtherError: mapFailureText },

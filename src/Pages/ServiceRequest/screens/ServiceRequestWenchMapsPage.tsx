@@ -25,6 +25,7 @@ import {
 import {
   CreateRequestErrorState,
   CreateRequestSuccessState,
+  DrawRequestPathErrorState,
   DrawRequestPathLoadingState,
   GetLocationDone,
   GetMapPlaceCoordinatesDetailsSuccess,
@@ -153,6 +154,7 @@ export function react(
   if (state instanceof GetLocationDone) bloc.add(new SetServiceRequestMapDataEvent());
   if (
     state instanceof GetNearestDriverErrorState ||
+    state instanceof DrawRequestPathErrorState ||
     state instanceof GetRequestFeesErrorState ||
     state instanceof CreateRequestErrorState
   ) {

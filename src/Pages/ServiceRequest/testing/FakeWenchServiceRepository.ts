@@ -9,7 +9,8 @@ import { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherService
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
 import { GetIframeRes } from '@/Models/Payment/GetIframeRes';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
-import { success, type Result } from '@/Services/repositoryResult';
+import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
+import { failure, success, type Result } from '@/Services/repositoryResult';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 
 export const driver = (id: number, metres = 3200) =>
@@ -69,7 +70,9 @@ export class FakeRepo extends WenchServiceRepository {
       }),
     ),
   );
-  getOneServiceRequest = vi.fn();
+  getOneServiceRequest = vi.fn(async (_id: string): Promise<Result<ServiceRequestModel>> =>
+    failure('Request not found'),
+  );
   getPlaceDetailsByCoordinates = vi.fn();
   getRequestTimeAndDistance = vi.fn();
   getRequestTimeAndDistanceOtherService = vi.fn();

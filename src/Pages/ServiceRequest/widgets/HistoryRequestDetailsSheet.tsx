@@ -7,6 +7,7 @@ import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
 import { TextStyles } from '@/Style/TextStyles';
 import { LoadSvg } from '@/Widgets/LoadSvg';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { showPrimaryDialog } from '@/Widgets/showPrimaryDialog';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { HandleRequestRoutesEvent } from '../bloc/WenchServiceEvent';
@@ -18,6 +19,10 @@ import { FeeAndDriverRow, FigureBox, StatusTag } from './progressParts';
 // The error dialog's texts are the same in both languages.
 const errorTitle = 'Error';
 const backToHome = 'Back to Home';
+
+function toMainScreen(): void {
+  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/mainScreen', () => false);
+}
 
 function isDone(bloc: WenchServiceBloc): boolean {
   return bloc.newRequest.status === 'done' || bloc.activeReq?.status === 'done';
@@ -35,14 +40,7 @@ export function HistoryRequestDetailsSheet() {
   const listener = (s: unknown) => {
     if (!(s instanceof GetNearestDriverErrorState)) return;
     const navigator = NavigationService.navigatorKey.currentState;
-    showPrimaryDialog(
-      navigator,
-      backToHome,
-      s.error,
-      () =>
-        void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/mainScreen', () => false),
-      errorTitle,
-    );
+    showPrimaryDialog(navigator, backToHome, s.error, toMainScreen, errorTitle);
   };
 
   if (!isDone(bloc)) {
@@ -50,9 +48,15 @@ export function HistoryRequestDetailsSheet() {
       <BlocListener bloc={bloc} listener={listener}>
         <BottomSheetsWrapper
           child={
-            <p style={{ ...TextStyles.bold16, textAlign: 'center', margin: `${rh(20)}px 0` }}>
-              {tr(LocaleKeys.canceled)}
-            </p>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10) }}>
+              <p style={{ ...TextStyles.bold16, textAlign: 'center', margin: `${rh(20)}px 0` }}>
+                {tr(LocaleKeys.canceled)}
+              </p>
+              {/* A request cancelled elsewhere leaves nothing to do here: the way out is offered. */}
+              {!bloc.isTrackingPage && (
+                <PrimaryButton title={tr(LocaleKeys.backToMainScreen)} height={44} action={toMainScreen} />
+              )}
+            </div>
           }
         />
       </BlocListener>

@@ -3,23 +3,31 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr } from '@/platform/localization';
-import { success } from '@/Services/repositoryResult';
-import { settle } from '@/test/fakes';
+import { failure, success, type Result } from '@/Services/repositoryResult';
+import { deferred, settle } from '@/test/fakes';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { withTranslations } from '@/test/translations';
 import { GetLocationLoading } from '../bloc/WenchServiceState';
 import { sheetSetup } from '../testing/screenFakes';
-import { CurrentLocSearch, DestLocSearch } from './LocationSearchField';
+import { CurrentLocSearch, DestLocSearch, SEARCH_PAUSE_MS } from './LocationSearchField';
 
 withTranslations();
 
 const zamalek = new PlacePrediction('الزمالك، القاهرة', 'p1', 'الزمالك', 'القاهرة', 2500);
 
-function setup(predictions: PlacePrediction[] = [zamalek]) {
+type Answer = Result<PlaceAutocompleteModel> | Promise<Result<PlaceAutocompleteModel>>;
+
+function setup(
+  predictions: PlacePrediction[] = [zamalek],
+  answer: (input: string) => Answer = () => success(new PlaceAutocompleteModel('OK', predictions)),
+) {
+  vi.useFakeTimers();
   const s = sheetSetup({
-    searchPlaces: async () => success(new PlaceAutocompleteModel('OK', predictions)),
+    searchPlaces: async (input: string) => answer(input),
+    getPlaceDetails: async () => failure('not looked up in these tests'),
   });
   s.bloc.currentPosition = { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 };
-  s.mount(
+  const view = s.mount(
     <>
       <CurrentLocSearch />
       <DestLocSearch />
@@ -28,12 +36,22 @@ function setup(predictions: PlacePrediction[] = [zamalek]) {
   const destination = screen.getByRole('combobox', {
     name: tr(LocaleKeys.yourDestination),
   }) as HTMLInputElement;
+  /** Types, then lets the typing pause long enough for the search to be asked. */
   const type = async (text: string) => {
     fireEvent.change(destination, { target: { value: text } });
-    await act(settle);
+    await act(async () => {
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      await settle();
+    });
   };
-  return { ...s, destination, type };
+  const key = (text: string) => fireEvent.change(destination, { target: { value: text } });
+  return { ...s, destination, type, key, unmount: view.unmount };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+  TarvioInAppNotification.closeAll();
+});
 
 describe('the place search fields', () => {
   it('asks from the third letter on and shows the answer with its distance', async () => {
@@ -79,5 +97,80 @@ describe('the place search fields', () => {
       'value',
       'ميدان التحرير',
     );
+  });
+
+  it('asks once the typing pauses, with the text typed last', async () => {
+    const f = setup();
+    fireEvent.click(f.destination);
+    const pasted = 'الزمالك، القاهرة، شارع ٢٦ يوليو';
+    for (let n = 3; n <= pasted.length; n += 1) {
+      f.key(pasted.slice(0, n));
+      act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
+    }
+    expect(f.calls.searchPlaces).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await settle();
+    });
+    expect(f.calls.searchPlaces).toHaveBeenCalledTimes(1);
+    expect(f.calls.searchPlaces).toHaveBeenCalledWith(pasted, expect.anything());
+    expect(screen.getAllByRole('option')).toHaveLength(1);
+  });
+
+  it('a late answer never replaces the list of a newer search', async () => {
+    const late = deferred<Result<PlaceAutocompleteModel>>();
+    const tahrir = new PlacePrediction('ميدان التحرير، القاهرة', 'p2', 'ميدان التحرير', 'القاهرة', 900);
+    const f = setup([], (input) =>
+      input === 'الزم' ? late.promise : success(new PlaceAutocompleteModel('OK', [tahrir])),
+    );
+    fireEvent.click(f.destination);
+    await f.type('الزم');
+    await f.type('ميدان');
+    expect(screen.getByRole('option').textContent).toContain('ميدان التحرير');
+    await act(async () => {
+      late.resolve(success(new PlaceAutocompleteModel('OK', [zamalek])));
+      await settle();
+    });
+    expect(screen.getByRole('option').textContent).toContain('ميدان التحرير');
+    expect(f.bloc.newRequest.location.destinationAddress).toBe(tahrir.description);
+  });
+
+  it('an answer that comes after a suggestion was chosen changes nothing', async () => {
+    const late = deferred<Result<PlaceAutocompleteModel>>();
+    const tahrir = new PlacePrediction('ميدان التحرير، القاهرة', 'p2', 'ميدان التحرير', 'القاهرة', 900);
+    const f = setup([], (input) =>
+      input === 'ميدان' ? late.promise : success(new PlaceAutocompleteModel('OK', [zamalek])),
+    );
+    fireEvent.click(f.destination);
+    await f.type('الزما');
+    await f.type('ميدان');
+    fireEvent.click(screen.getByRole('option'));
+    await act(settle);
+    expect(f.destination).toHaveValue(zamalek.description);
+    await act(async () => {
+      late.resolve(success(new PlaceAutocompleteModel('OK', [tahrir])));
+      await settle();
+    });
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(f.bloc.newRequest.location.destinationAddress).toBe(zamalek.description);
+  });
+
+  it('a failed search shows its failure in the red banner and no list', async () => {
+    const f = setup([], () => failure(tr(LocaleKeys.noConnection)));
+    fireEvent.click(f.destination);
+    await f.type('الزمالك');
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([
+      ['error', tr(LocaleKeys.noConnection)],
+    ]);
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it('a search still waiting when the field goes is never asked', async () => {
+    const f = setup();
+    f.key('الزمالك');
+    f.unmount();
+    act(() => vi.advanceTimersByTime(SEARCH_PAUSE_MS));
+    expect(f.calls.searchPlaces).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MapPickerStatus } from '@/Configurations/enums/mapPickerStatus';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -15,6 +15,8 @@ import { GetLocationLoading } from '../bloc/WenchServiceState';
 type AddressKey = 'clientAddress' | 'destinationAddress';
 
 const MIN_SEARCH_LENGTH = 3;
+/** How long the typing must pause before the place search is asked. */
+export const SEARCH_PAUSE_MS = 300;
 
 const fields: Record<MapPickerStatus, { address: AddressKey; hint: string }> = {
   pickup: { address: 'clientAddress', hint: LocaleKeys.yourLocation },
@@ -89,13 +91,16 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
   const text = draft ?? bloc.newRequest.location[address] ?? fallback;
   const enabled = bloc.userRequestProcess === 'none';
 
-  const search = async (typed: string) => {
-    setDraft(typed);
-    const ask = ++lastSearch.current;
-    if (typed.length < MIN_SEARCH_LENGTH || bloc.currentPosition === undefined) {
-      setSuggestions([]);
-      return;
-    }
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+
+  /** Forgets a search still waiting for its pause or its answer. */
+  const dropPending = () => {
+    clearTimeout(pause.current);
+    return ++lastSearch.current;
+  };
+
+  const search = async (typed: string, ask: number) => {
     const found = (await bloc.searchPlace(typed))?.predictions ?? [];
     // Only the newest question's answer is shown.
     if (ask !== lastSearch.current) return;
@@ -103,6 +108,17 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
     setRemembered(first);
     takeSearchAddress(bloc, address, first);
     setSuggestions(found);
+  };
+
+  const typed = (value: string) => {
+    setDraft(value);
+    const ask = dropPending();
+    if (value.length < MIN_SEARCH_LENGTH || bloc.currentPosition === undefined) {
+      setSuggestions([]);
+      return;
+    }
+    // One question once the typing pauses, not one per key.
+    pause.current = setTimeout(() => void search(value, ask), SEARCH_PAUSE_MS);
   };
 
   const selectAll = () => input.current?.select();
@@ -126,13 +142,14 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
         suggestionKey={(item, index) => `${item.placeId}-${index}`}
         suggestionText={(item) => item.description}
         renderSuggestion={(item) => <SuggestionRow item={item} />}
-        onChange={(typed) => void search(typed)}
+        onChange={typed}
         onInputClick={() => {
           pickThisPoint(bloc, point, true);
           selectAll();
         }}
         onBlur={() => setDraft(null)}
         onSelected={(item) => {
+          dropPending();
           setDraft(item.description);
           setSuggestions([]);
           input.current?.blur();

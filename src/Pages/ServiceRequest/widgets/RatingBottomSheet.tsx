@@ -15,7 +15,11 @@ import {
   HandleRequestRoutesEvent,
   RateRequestDriverEvent,
 } from '../bloc/WenchServiceEvent';
-import { RateRequestDriverLoadingState, RateRequestDriverSuccessState } from '../bloc/WenchServiceState';
+import {
+  RateRequestDriverErrorState,
+  RateRequestDriverLoadingState,
+  RateRequestDriverSuccessState,
+} from '../bloc/WenchServiceState';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
 
 /** The star bar writes the rating as a decimal text: three stars are "3.0". */
@@ -51,6 +55,8 @@ export function RatingBottomSheet() {
     <BlocListener
       bloc={bloc}
       listener={(s) => {
+        // The sheet stays as it was, stars and notes included, so confirm can be tried again.
+        if (s instanceof RateRequestDriverErrorState) TarvioInAppNotification.showErrorMessage(s.error);
         if (s instanceof RateRequestDriverSuccessState) {
           TarvioInAppNotification.showSuccessMessage(tr(LocaleKeys.rateDriverSuccess));
           void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(

@@ -381,6 +381,7 @@ describe('RatingBottomSheet', () => {
     expect(s.bloc.rating).toBe('1.0');
     expect(screen.getByRole('textbox')).toHaveValue('ok');
     expect(button(LocaleKeys.confirm)).toBeEnabled();
+    expect(TarvioInAppNotification.visible.map((b) => [b.kind, b.text])).toEqual([['error', 'offline']]);
   });
 
   it.each([
@@ -412,6 +413,24 @@ describe('HistoryRequestDetailsSheet', () => {
       expect(box(LocaleKeys.fees)).toBeNull();
     },
   );
+
+  it.each([
+    ['the map page', false, ['/mainScreen']],
+    ['the tracking page', true, undefined],
+  ] as const)('a canceled request on %s: the way back to the main screen', async (_n, tracking, pages) => {
+    const s = withRequest(request('canceled'), (x) => (x.bloc.isTrackingPage = tracking));
+    const nav = renderRoutes({});
+    NavigationService.navigatorKey.currentState = nav;
+    s.mount(<HistoryRequestDetailsSheet />);
+    const back = button(LocaleKeys.backToMainScreen);
+    if (pages === undefined) {
+      expect(back).toBeNull();
+      return;
+    }
+    fireEvent.click(back!);
+    await load();
+    expect(pageNames(nav)).toEqual(pages);
+  });
 
   it('a done request shows fee, number, driver, a grey square for the photo and the distance when known', () => {
     const s = withRequest(
