@@ -5,9 +5,9 @@ import { APP_ORIGIN, CONTROL_ORIGIN } from './e2e/fixtures';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The emulator's state is global to the server, so tests run one at a time.
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has its own world in the one emulator (see e2e/fixtures.ts), so tests run side by side.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
   forbidOnly: true,
   timeout: 30_000,

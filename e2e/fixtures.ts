@@ -3,6 +3,7 @@ import type { ClockReading } from '../emulator/clock';
 import { LOG_DROPPED_HEADER, matchesEndpoint } from '../emulator/paths';
 import type { ConfigRecord } from '../emulator/seed';
 import type { LogEntry } from '../emulator/state';
+import { WORLD_HEADER } from '../emulator/worlds';
 
 export const EMULATOR_PORT = Number(process.env.EMULATOR_PORT ?? 8080);
 /** The app's own address: Chromium resolves *.localhost to the loopback address. */
@@ -125,13 +126,18 @@ function emulatorClient(request: APIRequestContext): Emulator {
  */
 export const test = base.extend<{ emulator: Emulator; realClock: boolean }>({
   realClock: [false, { option: true }],
+  // Each worker has a world of its own in the one emulator: every call of its browser and its request
+  // fixtures names it.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [WORLD_HEADER]: String(testInfo.parallelIndex) });
+  },
   page: async ({ page, realClock }, use) => {
     if (!realClock) await page.clock.install();
     await use(page);
   },
   emulator: [
-    async ({ playwright }, use) => {
-      const request = await playwright.request.newContext({ baseURL: CONTROL_ORIGIN });
+    async ({ playwright, extraHTTPHeaders }, use) => {
+      const request = await playwright.request.newContext({ baseURL: CONTROL_ORIGIN, extraHTTPHeaders });
       const emulator = emulatorClient(request);
       await emulator.reset();
       await use(emulator);

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { WORLD_HEADER } from './worlds';
 
-const ALLOWED_HEADERS = 'accept-language, content-type, accept, authentication';
+// The world header is the test runners' own (they add it to every call), never the app's.
+const ALLOWED_HEADERS = `accept-language, content-type, accept, authentication, ${WORLD_HEADER}`;
 const ALLOWED_METHODS = 'GET, POST, PATCH, OPTIONS';
 
 /** Origins that may call the API: the API host itself and the staging and development hosts. */

@@ -414,6 +414,66 @@ describe('stall', () => {
   });
 });
 
+describe('worlds', () => {
+  const inWorld = (
+    world: string | undefined,
+    url: string,
+    method: 'GET' | 'POST' = 'GET',
+    payload?: object,
+  ) =>
+    app.inject({ method, url, payload, headers: world === undefined ? {} : { 'x-emulator-world': world } });
+
+  it('keeps each named world apart: data, log, faults and clock', async () => {
+    start();
+    await inWorld('1', '/__emulator/config', 'POST', { underMaintaining: true });
+    await inWorld('1', '/__emulator/fail', 'POST', {
+      method: 'GET',
+      path: 'settings/allConfig',
+      status: 503,
+    });
+    await inWorld('1', '/__emulator/clock', 'POST', { set: 1_000 });
+
+    const other = await inWorld('2', '/api/v2/settings/allConfig');
+    expect(other.statusCode).toBe(200);
+    expect(other.json().config[0].underMaintaining).toBe(false);
+    expect((await inWorld('1', '/api/v2/settings/allConfig')).statusCode).toBe(503);
+    expect((await inWorld('1', '/api/v2/settings/allConfig')).json().config[0].underMaintaining).toBe(true);
+    expect((await inWorld('1', '/__emulator/clock')).json().now).toBe(1_000);
+    expect((await inWorld('2', '/__emulator/clock')).json().now).not.toBe(1_000);
+
+    const logOf = async (world: string) => (await inWorld(world, '/__emulator/log')).json<LogEntry[]>();
+    expect(await logOf('1')).toHaveLength(2);
+    expect(await logOf('2')).toHaveLength(1);
+    // The runner's world name is not something the app sent.
+    expect((await logOf('1'))[0]!.headers).not.toHaveProperty('x-emulator-world');
+  });
+
+  it.each([undefined, '', 'abc', '-1', '16', '007'])(
+    'answers a call naming %j in the first world',
+    async (world) => {
+      start();
+      await inWorld('0', '/__emulator/config', 'POST', { underMaintaining: true });
+      expect((await inWorld(world, '/api/v2/settings/allConfig')).json().config[0].underMaintaining).toBe(
+        true,
+      );
+    },
+  );
+
+  it('lets the staging host send the world name across origins', async () => {
+    start();
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v2/settings/allConfig',
+      headers: {
+        origin: 'http://staging.localhost:8080',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-emulator-world',
+      },
+    });
+    expect(res.headers['access-control-allow-headers']).toContain('x-emulator-world');
+  });
+});
+
 describe('lose', () => {
   const arm = (payload: object) => app.inject({ method: 'POST', url: '/__emulator/lose', payload });
   const patchConfig = () =>

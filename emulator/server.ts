@@ -20,6 +20,7 @@ import { registerRoutes } from './routes';
 import { ApiError, language } from './routes/helpers';
 import type { SeedData } from './seed';
 import { EmulatorState, type LogEntry, type Loss } from './state';
+import { EmulatorWorlds, WORLD_HEADER, worldOf } from './worlds';
 
 export interface BuildServerOptions {
   /** The built app; defaults to the repository's dist/. */
@@ -78,13 +79,22 @@ async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise
   });
 }
 
+/** The headers as the app sent them: the test runner's world name is not the app's. */
+function withoutWorld(headers: FastifyRequest['headers']): Record<string, string | string[]> {
+  const { [WORLD_HEADER]: _world, ...sent } = headers;
+  return sent as Record<string, string | string[]>;
+}
+
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
   // Licence photos travel as Base64 inside JSON bodies.
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  const state = new EmulatorState(opts.seed, opts.clock, opts.logLimit);
+  const worlds = new EmulatorWorlds(() => new EmulatorState(opts.seed, opts.clock, opts.logLimit));
+  const state = worlds.current;
   app.decorate('emulator', state);
+  // First of all hooks, so everything that answers the call sees the world it names.
+  app.addHook('onRequest', (request, _reply, done) => worlds.run(worldOf(request.headers), done));
 
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const serveDist = !opts.dev && existsSync(join(distDir, 'index.html'));
@@ -100,7 +110,7 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
       method: request.method,
       path,
       query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers } as Record<string, string | string[]>,
+      headers: withoutWorld(request.headers),
       body: null,
       time: state.clock.now(),
     };
