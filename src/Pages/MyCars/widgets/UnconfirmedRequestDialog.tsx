@@ -6,6 +6,7 @@ import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { openModalDialog } from '@/Widgets/DialogFrame';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { dialogPanelStyle } from '@/Widgets/showPrimaryDialog';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 
 /** Cancels through the road-service repository, loaded only when a customer asks for it. */
@@ -26,16 +27,7 @@ export function showUnconfirmedRequestDialog(
   actions: { goOn: () => void; afterCancel: () => void },
 ): void {
   openModalDialog(undefined, ({ labelId, close }) => (
-    <div
-      style={{
-        background: AppColors.lightGrey,
-        borderRadius: 16,
-        padding: 24,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div style={dialogPanelStyle}>
       <h2 id={labelId} style={{ ...TextStyles.bold16, margin: 0, textAlign: 'start' }}>
         {tr(LocaleKeys.unconfirmedRequest)}
       </h2>
