@@ -85,6 +85,17 @@ describe('the home tab', () => {
     expect(screen.getByText('You have no current requests')).toBeTruthy();
   });
 
+  it('the tiles follow the session while the tab is open; what it loaded at start stays', async () => {
+    const { repo, session } = show('Corporate');
+    await act(settle);
+    act(() => session.signIn('Client'));
+    expect(tiles()).toEqual(['Road Services', 'Accident Reports']);
+    act(() => session.signOut());
+    expect(tiles()).toEqual(['Road Services']);
+    await act(settle);
+    expect(repo.calls.map((c) => c.op)).toEqual(['corporate']);
+  });
+
   it.each([
     ['Client', 'latest'],
     ['Corporate', 'corporate'],

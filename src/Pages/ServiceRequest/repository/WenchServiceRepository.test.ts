@@ -16,7 +16,8 @@ import { WenchServiceRepositoryImplementation } from './WenchServiceRepository';
 function make(store: Record<string, unknown> = { token: 'tk' }, role = '') {
   const dio = new FakeDio();
   const cache = new MemoryCache(store);
-  return { dio, cache, repo: new WenchServiceRepositoryImplementation(cache, dio, sessionAs(role)) };
+  const session = sessionAs(role);
+  return { dio, cache, session, repo: new WenchServiceRepositoryImplementation(cache, dio, session) };
 }
 
 const sentText = (dio: FakeDio, i = 0) => encodeJson(dio.calls[i]!.body);
@@ -71,6 +72,16 @@ describe('WenchServiceRepository bodies', () => {
     expect(text).toContain('"carServiceTypeId":"[4]"');
     expect(text).toContain('"destinationDistance":"{\\"distance\\":{\\"value\\":3100}');
     expect(result).toEqual({ ok: true, value: { status: 'success', request: [{ id: 77 }] } });
+  });
+
+  it('reads the role from the session at each call: one repository serves one sign-in after another', async () => {
+    const { dio, repo, session } = make({ token: 'tk', currentInsuranceCompanyId: 9 }, 'Client');
+    await repo.createServiceRequest(winchRequest());
+    session.signOut();
+    session.signIn('Corporate');
+    await repo.createServiceRequest(winchRequest());
+    expect(sentText(dio, 0)).toContain('"clientId":"120","createdByUser"');
+    expect(sentText(dio, 1)).toContain('"clientId":9,"corporateId":120,');
   });
 
   it('writes the whole winch body in its key order, its three JSON texts included', async () => {
