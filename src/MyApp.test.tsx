@@ -5,6 +5,7 @@ import { constants } from '@/Configurations/constants';
 import { featureRegistrations } from '@/Configurations/featureRegistrations';
 import { injection } from '@/Configurations/injection';
 import { useScreenSize } from '@/Configurations/extensions/SizerMainWidget';
+import { UserSession } from '@/Configurations/userSession';
 import { SizerUtil } from '@/Configurations/extensions/sizerExt';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization } from '@/platform/localization';
@@ -86,6 +87,22 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     expect(document.documentElement.dataset.theme).toBe('light');
     await waitFor(async () => expect(await injection.sl.get(CacheHelper).get('isDark')).toBe(false));
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the role a sign-in stored into the session before the first page needs it', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(config), { status: 200 })),
+    );
+    const cache = injection.sl.get(CacheHelper);
+    await cache.put('userRoleName', 'Client');
+    const session = injection.sl.get(UserSession);
+    expect(session.state.signedIn).toBe(false);
+    render(<MyApp isDark={false} />);
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    await waitFor(() => expect(session.state).toMatchObject({ signedIn: true, currentUserRole: 'Client' }));
+    await cache.clear('userRoleName');
     vi.unstubAllGlobals();
   });
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { AppRouter } from '@/Configurations/AppRouter';
 import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
 import { injection } from '@/Configurations/injection';
+import { UserSession } from '@/Configurations/userSession';
 import { BlocListener, BlocProvider } from '@/platform/bloc';
 import { InspectorPanel, RequestInspector } from '@/platform/inspector';
 import { LocalizationProvider, setLocale, useLocale } from '@/platform/localization';
@@ -58,6 +59,7 @@ function AppFrame({ isDark }: { isDark: boolean }) {
 export function MyApp({ isDark }: { isDark: boolean }) {
   applyTheme(themeFor(isDark));
   const inspector = injection.sl.get(RequestInspector);
+  const session = injection.sl.get(UserSession);
   const createMainBloc = useMemo(
     () => () => {
       const bloc = injection.sl.get(MainBloc);
@@ -68,10 +70,12 @@ export function MyApp({ isDark }: { isDark: boolean }) {
   );
   return (
     <>
-      <BlocProvider create={createMainBloc}>
-        <LocalizationProvider>
-          <AppFrame isDark={isDark} />
-        </LocalizationProvider>
+      <BlocProvider value={session}>
+        <BlocProvider create={createMainBloc}>
+          <LocalizationProvider>
+            <AppFrame isDark={isDark} />
+          </LocalizationProvider>
+        </BlocProvider>
       </BlocProvider>
       <InspectorPanel inspector={inspector} />
     </>

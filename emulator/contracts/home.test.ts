@@ -5,7 +5,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../src/Configurations/settings';
-import { userSession } from '../../src/Configurations/userSession';
 import { LocaleKeys } from '../../src/generated/localeKeys';
 import { tr } from '../../src/platform/localization';
 import { LatLng } from '../../src/Models/LatLng';
@@ -16,7 +15,7 @@ import { HomeBloc } from '../../src/Pages/Home/bloc/HomeBloc';
 import { HomeRepositoryImplementation } from '../../src/Pages/Home/repository/HomeRepository';
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
 import type { Result } from '../../src/Services/repositoryResult';
-import { MemoryCache } from '../../src/test/fakes';
+import { MemoryCache, sessionAs } from '../../src/test/fakes';
 import { withTranslations } from '../../src/test/translations';
 import { manualClock } from '../clock';
 import { ACCEPT_AFTER_S } from '../roadServiceLife';
@@ -34,7 +33,7 @@ withTranslations();
 let app: FastifyInstance;
 let clock: ReturnType<typeof manualClock>;
 
-function signedIn(id: number, userId: number) {
+function signedIn(id: number, userId: number, role = 'Client') {
   const cache = new MemoryCache({
     token: app.emulator.issueToken(id),
     generalID: String(id),
@@ -44,7 +43,7 @@ function signedIn(id: number, userId: number) {
   return {
     cache,
     home: new HomeRepositoryImplementation(dio, cache),
-    wench: new WenchServiceRepositoryImplementation(cache, dio),
+    wench: new WenchServiceRepositoryImplementation(cache, dio, sessionAs(role)),
   };
 }
 
@@ -52,10 +51,8 @@ beforeEach(() => {
   // After the seed's finished requests.
   clock = manualClock(Date.UTC(2026, 0, 5, 10));
   app = buildServer({ distDir: '/nonexistent', clock });
-  userSession.currentUserRole = 'Client';
 });
 afterEach(async () => {
-  userSession.currentUserRole = '';
   await app.close();
 });
 
@@ -103,8 +100,7 @@ describe('latest requests', () => {
   });
 
   it('lists only what a corporate user made, by its user id', async () => {
-    userSession.currentUserRole = 'Corporate';
-    const { home } = signedIn(CORPORATE_ID, CORPORATE_ID);
+    const { home } = signedIn(CORPORATE_ID, CORPORATE_ID, 'Corporate');
     expect(value(await home.getCorporateLast10RequestsHistory()).map((r) => r.id)).toEqual([403]);
   });
 

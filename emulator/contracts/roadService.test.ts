@@ -4,7 +4,7 @@
 // only with the emulator's clock.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userSession } from '../../src/Configurations/userSession';
+import { UserSession } from '../../src/Configurations/userSession';
 import { LocaleKeys } from '../../src/generated/localeKeys';
 import { setLocale, tr } from '../../src/platform/localization';
 import { LatLng } from '../../src/Models/LatLng';
@@ -15,7 +15,7 @@ import { ServiceRequestRepositoryImplementation } from '../../src/Pages/ServiceR
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
 import type { DioImpl } from '../../src/Services/DioImpl';
 import type { Result } from '../../src/Services/repositoryResult';
-import { MemoryCache } from '../../src/test/fakes';
+import { MemoryCache, sessionAs } from '../../src/test/fakes';
 import { manualClock } from '../clock';
 import { THIS_INTERVAL_S } from '../driverTracking';
 import { ACCEPT_AFTER_S, PICKUP_WORK_S, SERVICE_S, UNLOAD_S, driveSeconds } from '../roadServiceLife';
@@ -37,11 +37,9 @@ beforeEach(() => {
   app = buildServer({ distDir: '/nonexistent', clock });
   dio = emulatorDio(app);
   cache = new MemoryCache({ token: app.emulator.issueToken(CLIENT_ID), generalID: String(CLIENT_ID) });
-  repo = new WenchServiceRepositoryImplementation(cache, dio);
-  userSession.currentUserRole = 'Client';
+  repo = new WenchServiceRepositoryImplementation(cache, dio, sessionAs('Client'));
 });
 afterEach(async () => {
-  userSession.currentUserRole = '';
   await app.close();
 });
 
@@ -383,7 +381,7 @@ describe('test controls and refusals', () => {
     const request = await create(winch());
     value(await repo.confirmServiceRequest('cash', 'pending', request.id));
     clock.advance(minutes(60));
-    const guest = new WenchServiceRepositoryImplementation(new MemoryCache(), dio);
+    const guest = new WenchServiceRepositoryImplementation(new MemoryCache(), dio, new UserSession());
     const one = value(await guest.getOneServiceRequest(String(request.id)));
     expect(one.request.driver).toMatchObject({ id: request.driver?.id, lat: 30.0626, lng: 31.2497 });
   });
@@ -466,7 +464,7 @@ async function confirmedWinch(): Promise<number> {
 }
 
 /** The same repository for someone who follows a tracking link without signing in. */
-const guestRepo = () => new WenchServiceRepositoryImplementation(new MemoryCache({}), dio);
+const guestRepo = () => new WenchServiceRepositoryImplementation(new MemoryCache({}), dio, new UserSession());
 
 async function ask(
   id: number | undefined,

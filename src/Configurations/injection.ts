@@ -8,6 +8,7 @@ import { CacheHelper } from '@/Services/CacheHelper';
 import { CacheImpl } from '@/Services/CacheImpl';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
 import { api_endpoints } from './api_endpoints';
+import { UserSession } from './userSession';
 
 const sl = new Registry();
 
@@ -29,6 +30,8 @@ async function init(sources: StoreSources = {}): Promise<void> {
     CacheHelper,
     () => new CacheImpl(sl.get(PreferencesStore), sl.get(ProtectedStore)),
   );
+
+  sl.registerLazySingleton(UserSession, () => new UserSession());
 
   const [prefs, secure] = await Promise.all([
     (sources.prefs ?? (() => PreferencesStore.load()))(),

@@ -5,7 +5,8 @@ import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigat
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper, type HttpResponse, type QueryMap } from '@/Services/DioHelper';
 import { CacheException } from '@/Services/errors';
-import type { Cubit } from '@/platform/bloc';
+import { SessionState, UserSession } from '@/Configurations/userSession';
+import { BlocProvider, type Cubit } from '@/platform/bloc';
 
 /**
  * A store in memory that keeps every call, in order, with failures and held removals on demand.
@@ -60,6 +61,11 @@ export class MemoryCache extends CacheHelper {
     this.holdClears = false;
     for (const release of this.held.splice(0)) release();
   }
+}
+
+/** A session signed in with the role. */
+export function sessionAs(role: string): UserSession {
+  return new UserSession(new SessionState(true, role));
 }
 
 /** A page stack that draws nothing; tests read its pages. */
@@ -130,11 +136,13 @@ export class FakeDio extends DioHelper {
 
 /**
  * Draws a page stack whose pages come from `routes` (any other name draws an empty marker), with
- * `first` opened above the start page.
+ * `first` opened above the start page, under a session as the app's root provides one (nobody signed
+ * in unless given).
  */
 export function renderRoutes(
   routes: Record<string, (settings: RouteSettings) => ReactNode>,
   first?: { name: string; args?: unknown },
+  session: UserSession = new UserSession(),
 ): Navigator {
   const nav = new Navigator({
     onGenerateRoute: (settings) =>
@@ -142,6 +150,10 @@ export function renderRoutes(
     syncHistory: false,
   });
   if (first) void nav.pushNamed(first.name, first.args);
-  render(<NavigatorView navigator={nav} />);
+  render(
+    <BlocProvider value={session}>
+      <NavigatorView navigator={nav} />
+    </BlocProvider>,
+  );
   return nav;
 }

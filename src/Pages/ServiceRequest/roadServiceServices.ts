@@ -1,4 +1,5 @@
 import { featureServices } from '@/Configurations/featureServices';
+import { UserSession } from '@/Configurations/userSession';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { homeServices } from '@/Pages/Home';
@@ -25,6 +26,7 @@ export const roadServiceServices = featureServices((sl) => {
   );
   sl.registerLazySingleton(
     WenchServiceRepository,
-    () => new WenchServiceRepositoryImplementation(sl.get(CacheHelper), sl.get(DioHelper)),
+    () =>
+      new WenchServiceRepositoryImplementation(sl.get(CacheHelper), sl.get(DioHelper), sl.get(UserSession)),
   );
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userSession } from '@/Configurations/userSession';
 import { routeTable } from '@/Configurations/routeTable';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
@@ -123,7 +122,6 @@ beforeEach(() => {
 afterEach(async () => {
   await bloc.close();
   vi.useRealTimers();
-  userSession.currentUserRole = '';
   TarvioInAppNotification.closeAll();
 });
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { userSession } from '@/Configurations/userSession';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocProvider } from '@/platform/bloc';
 import { setLocale } from '@/platform/localization';
 import { failure, success, type Result } from '@/Services/repositoryResult';
-import { deferred, MemoryCache, renderRoutes, settle } from '@/test/fakes';
+import { deferred, MemoryCache, renderRoutes, sessionAs, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { HomeBloc } from '../bloc/HomeBloc';
@@ -32,7 +31,7 @@ const report = LatestFnolModel.fromJson({
 let bloc: HomeBloc;
 
 function show(role: string, setup?: (repo: FakeHomeRepository) => void) {
-  userSession.currentUserRole = role;
+  const session = sessionAs(role);
   const repo = new FakeHomeRepository();
   setup?.(repo);
   bloc = new HomeBloc(repo, new MemoryCache());
@@ -45,8 +44,9 @@ function show(role: string, setup?: (repo: FakeHomeRepository) => void) {
       ),
     },
     { name: '/home' },
+    session,
   );
-  return { repo, nav };
+  return { repo, nav, session };
 }
 
 const tiles = () => screen.getAllByTestId('home-service-tile').map((t) => t.querySelector('h2')?.textContent);
@@ -59,7 +59,6 @@ afterEach(async () => {
   await bloc.close();
   vi.useRealTimers();
   TarvioInAppNotification.closeAll();
-  userSession.currentUserRole = '';
   setLocale({ languageCode: 'ar', countryCode: 'EG' });
 });
 
@@ -84,6 +83,17 @@ describe('the home tab', () => {
     expect(tiles()).toEqual(['Road Services']);
     expect(repo.calls.map((c) => c.op)).toEqual(['corporate']);
     expect(screen.getByText('You have no current requests')).toBeTruthy();
+  });
+
+  it('the tiles follow the session while the tab is open; what it loaded at start stays', async () => {
+    const { repo, session } = show('Corporate');
+    await act(settle);
+    act(() => session.signIn('Client'));
+    expect(tiles()).toEqual(['Road Services', 'Accident Reports']);
+    act(() => session.signOut());
+    expect(tiles()).toEqual(['Road Services']);
+    await act(settle);
+    expect(repo.calls.map((c) => c.op)).toEqual(['corporate']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { h, rh, rw } from '@/Configurations/extensions/sizerExt';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
@@ -45,7 +45,7 @@ export function HomeScreen() {
   const homeBloc = useBloc(HomeBloc);
   useBlocState(homeBloc);
   const nav = useNavigator();
-  const isClient = userSession.currentUserRole === CLIENT_ROLE;
+  const { isClient } = useBlocState(useBloc(UserSession));
   const started = useRef(false);
 
   useEffect(() => {

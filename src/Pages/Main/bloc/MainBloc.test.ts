@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { userSession } from '@/Configurations/userSession';
-import { MemoryCache } from '@/test/fakes';
+import { describe, expect, it } from 'vitest';
+import { UserSession } from '@/Configurations/userSession';
+import { MemoryCache, sessionAs } from '@/test/fakes';
 import { MainBloc } from './MainBloc';
 import { MainGetUserRoleEvent, SetLanguageEvent, SetThemeEvent, UpdateBottomNavBarEvent } from './MainEvent';
 import {
@@ -20,10 +20,6 @@ function record(bloc: MainBloc): MainState[] {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => {
-  userSession.currentUserRole = '';
-});
 
 describe('tab rules', () => {
   it.each([
@@ -64,8 +60,7 @@ describe('tab rules', () => {
 
 describe('MainBloc', () => {
   it('starts on the home tab of a client and keeps the index it is given', async () => {
-    userSession.currentUserRole = 'Client';
-    const bloc = new MainBloc(new MemoryCache({ userRoleName: 'Client' }));
+    const bloc = new MainBloc(new MemoryCache({ userRoleName: 'Client' }), sessionAs('Client'));
     expect(bloc.state).toBeInstanceOf(MainInitial);
     expect(bloc.selectedBottomNavBarIndex).toBe(2);
     bloc.add(new UpdateBottomNavBarEvent(4));
@@ -74,30 +69,31 @@ describe('MainBloc', () => {
   });
 
   it('loads the user name and role, then reports GetUserRoleSuccess', async () => {
-    const bloc = new MainBloc(new MemoryCache({ userName: 'Sara', userRoleName: 'Client' }));
+    const session = new UserSession();
+    const bloc = new MainBloc(new MemoryCache({ userName: 'Sara', userRoleName: 'Client' }), session);
     const seen = record(bloc);
     bloc.add(new MainGetUserRoleEvent());
     await settle();
     expect(seen.at(-1)).toBeInstanceOf(GetUserRoleSuccess);
     expect(bloc.userName).toBe('Sara');
-    expect(userSession.currentUserRole).toBe('Client');
+    expect(session.currentUserRole).toBe('Client');
     expect(bloc.tabs).toHaveLength(5);
   });
 
   it('reads an absent role and name as empty texts, which gives the three-tab list', async () => {
-    userSession.currentUserRole = 'Client';
-    const bloc = new MainBloc(new MemoryCache());
+    const session = sessionAs('Client');
+    const bloc = new MainBloc(new MemoryCache(), session);
     bloc.userName = 'old';
     bloc.add(new MainGetUserRoleEvent());
     await settle();
     expect(bloc.userName).toBe('');
-    expect(userSession.currentUserRole).toBe('');
+    expect(session.currentUserRole).toBe('');
     expect(bloc.tabs).toEqual(['profile', 'home', 'setting']);
   });
 
   it('keeps the selected index inside the list when a client on tab 4 is followed by a corporate user', async () => {
     const cache = new MemoryCache({ userRoleName: 'Client' });
-    const bloc = new MainBloc(cache);
+    const bloc = new MainBloc(cache, new UserSession());
     bloc.add(new MainGetUserRoleEvent());
     await settle();
     bloc.selectedBottomNavBarIndex = 4;
@@ -109,7 +105,7 @@ describe('MainBloc', () => {
 
   it('every event refreshes the user name through the base handler', async () => {
     const cache = new MemoryCache({ userName: 'Sara' });
-    const bloc = new MainBloc(cache);
+    const bloc = new MainBloc(cache, new UserSession());
     bloc.add(new SetThemeEvent(false));
     await settle();
     expect(bloc.userName).toBe('Sara');
@@ -121,7 +117,7 @@ describe('MainBloc', () => {
 
   it('stores the theme flag and emits MainInitial', async () => {
     const cache = new MemoryCache();
-    const bloc = new MainBloc(cache);
+    const bloc = new MainBloc(cache, new UserSession());
     const seen = record(bloc);
     bloc.add(new SetThemeEvent(true));
     await settle();
@@ -130,7 +126,7 @@ describe('MainBloc', () => {
   });
 
   it('passes a chosen locale on as ChangeLanguageState', () => {
-    const bloc = new MainBloc(new MemoryCache());
+    const bloc = new MainBloc(new MemoryCache(), new UserSession());
     const seen = record(bloc);
     bloc.add(new SetLanguageEvent({ languageCode: 'en', countryCode: 'US' }));
     expect(seen[0]).toBeInstanceOf(ChangeLanguageState);
@@ -138,7 +134,7 @@ describe('MainBloc', () => {
   });
 
   it('the index setter and the payment signal emit at once, without an event', () => {
-    const bloc = new MainBloc(new MemoryCache());
+    const bloc = new MainBloc(new MemoryCache(), new UserSession());
     const seen = record(bloc);
     bloc.selectedBottomNavBarIndex = 0;
     bloc.onlinePaymentSuccess();
@@ -147,14 +143,14 @@ describe('MainBloc', () => {
   });
 
   it('a failing store leaves name and role as they were and still reports success', async () => {
-    userSession.currentUserRole = 'Client';
+    const session = sessionAs('Client');
     const cache = new MemoryCache();
     cache.failReads = true;
-    const bloc = new MainBloc(cache);
+    const bloc = new MainBloc(cache, session);
     const seen = record(bloc);
     bloc.add(new MainGetUserRoleEvent());
     await settle();
     expect(seen.at(-1)).toBeInstanceOf(GetUserRoleSuccess);
-    expect(userSession.currentUserRole).toBe('Client');
+    expect(session.currentUserRole).toBe('Client');
   });
 });

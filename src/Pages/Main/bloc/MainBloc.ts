@@ -1,5 +1,5 @@
 import { injection } from '@/Configurations/injection';
-import { userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { Bloc } from '@/platform/bloc';
 import { debugPrint } from '@/platform/log';
 import { CacheHelper } from '@/Services/CacheHelper';
@@ -28,10 +28,15 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   userName = '';
   private selectedIndex = 2;
   private readonly cache: CacheHelper;
+  private readonly session: UserSession;
 
-  constructor(cache: CacheHelper = injection.sl.get(CacheHelper)) {
+  constructor(
+    cache: CacheHelper = injection.sl.get(CacheHelper),
+    session: UserSession = injection.sl.get(UserSession),
+  ) {
     super(new MainInitial());
     this.cache = cache;
+    this.session = session;
     this.on(MainEvent, async () => {
       await this.loadUser(true);
     });
@@ -55,12 +60,12 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
 
   /** The tabs of the signed-in user's role, in bar order. */
   get tabs(): readonly MainTabId[] {
-    return tabsForRole(userSession.currentUserRole);
+    return tabsForRole(this.session.currentUserRole);
   }
 
   /** Always an index of the current role's tab list, whatever was stored before the role changed. */
   get selectedBottomNavBarIndex(): number {
-    return tabIndexWithin(this.selectedIndex, userSession.currentUserRole);
+    return tabIndexWithin(this.selectedIndex, this.session.currentUserRole);
   }
 
   set selectedBottomNavBarIndex(index: number) {
@@ -82,8 +87,7 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
       const name = await this.cache.get('userName');
       this.userName = typeof name === 'string' ? name : '';
       if (withRole) {
-        const role = await this.cache.get('userRoleName');
-        userSession.currentUserRole = typeof role === 'string' ? role : '';
+        this.session.restore(await this.cache.get('userRoleName'));
       }
     } catch (error) {
       debugPrint(`MainBloc store read => ${String(error)}`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injection } from '@/Configurations/injection';
-import { userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { BlocProvider } from '@/platform/bloc';
 import { initLocalization, setLocale } from '@/platform/localization';
@@ -16,12 +16,13 @@ import { FakeHomeRepository } from '@/Pages/Home/testing/FakeHomeRepository';
 import { MainScreen } from './MainScreen';
 
 let cache: MemoryCache;
+let session: UserSession;
 let bloc: MainBloc;
 let navigator: Navigator;
 
 /** Opens "/mainScreen" as the app does; any other route is a marker page. */
 function start(openSubscriptionTab = false) {
-  bloc ??= new MainBloc(cache);
+  bloc ??= new MainBloc(cache, session);
   navigator = new Navigator({
     syncHistory: false,
     initialRoute: '/mainScreen',
@@ -33,8 +34,10 @@ function start(openSubscriptionTab = false) {
       ),
   });
   render(
-    <BlocProvider value={bloc}>
-      <NavigatorView navigator={navigator} />
+    <BlocProvider value={session}>
+      <BlocProvider value={bloc}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>
     </BlocProvider>,
   );
 }
@@ -49,12 +52,15 @@ beforeEach(async () => {
   cache = new MemoryCache({ userName: 'Sara', userRoleName: 'Client' });
   injection.sl.registerSingleton(CacheHelper, cache);
   injection.sl.registerSingleton(HomeRepository, new FakeHomeRepository());
-  userSession.currentUserRole = '';
+  session = new UserSession();
+  // The settings tab makes its own state holder, which signs the session out at log-out.
+  injection.sl.registerSingleton(UserSession, session);
 });
 
 afterEach(async () => {
   injection.sl.unregister(CacheHelper);
   injection.sl.unregister(HomeRepository);
+  injection.sl.unregister(UserSession);
   await bloc?.close();
   bloc = undefined as unknown as MainBloc;
   TarvioInAppNotification.closeAll();
@@ -100,7 +106,7 @@ describe('main screen', () => {
     expect(bloc.selectedBottomNavBarIndex).toBe(4);
     // The corporate user signs in while the app keeps running.
     cache.values.set('userRoleName', 'Corporate');
-    userSession.currentUserRole = 'Corporate';
+    session.signIn('Corporate');
     void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
     await settle();
     expect(tabNames()).toHaveLength(3);
@@ -123,7 +129,7 @@ describe('main screen', () => {
         await held;
         return read(key);
       };
-      userSession.currentUserRole = roleBefore;
+      session.signIn(roleBefore);
       cache.values.set('userRoleName', roleStored);
       start();
       fireEvent.click(screen.getByRole('tab', { name: tab }));

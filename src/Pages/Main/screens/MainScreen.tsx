@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { CLIENT_ROLE, UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
@@ -19,8 +19,10 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
   useLocale();
   const bloc = useBloc(MainBloc);
   useBlocState(bloc);
-  // The role the tabs are laid out for; it follows the role once loaded or after a language change.
-  const [layoutRole, setLayoutRole] = useState(() => userSession.currentUserRole);
+  const session = useBloc(UserSession);
+  // The role the tabs are laid out for: the session's, taken when the start tab is chosen (the role has
+  // loaded, or the language changed), so the tabs and the chosen tab change in one frame.
+  const [layoutRole, setLayoutRole] = useState(() => session.currentUserRole);
   const started = useRef(false);
   // A tap can land before the role has loaded (the screen answers taps from its first frame); the
   // start tab chosen then must not undo it.
@@ -34,7 +36,7 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
 
   const onState = (state: MainState) => {
     if (!(state instanceof GetUserRoleSuccess) && !(state instanceof ChangeLanguageState)) return;
-    const role = userSession.currentUserRole;
+    const role = session.currentUserRole;
     const roleJustLoaded = state instanceof GetUserRoleSuccess;
     bloc.add(
       new UpdateBottomNavBarEvent(

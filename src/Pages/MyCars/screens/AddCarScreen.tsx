@@ -3,7 +3,7 @@ import { constants } from '@/Configurations/constants';
 import { CarColors } from '@/Configurations/enums/carColors';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { openHookPage, pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
@@ -67,6 +67,7 @@ export function AddCarScreen() {
   useLocale();
   const bloc = useBloc(MyCarsBloc);
   useBlocState(bloc);
+  const session = useBloc(UserSession);
   const navigator = useNavigator();
   const { settings } = useRoute();
   const [vinController] = useState(() => new TextEditingController());
@@ -83,13 +84,13 @@ export function AddCarScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.startForm(userSession.currentUserRole === CLIENT_ROLE);
+    bloc.startForm(session.isClient);
     bloc.add(new HandleIntroEvent(settings.arguments));
     const car = bloc.myCarModel;
     vinController.setValue(bloc.startVinNumber, null);
     insurerController.setValue(car.insuranceCompany?.arName ?? '', null);
     policyController.setValue(car.policyNumber ?? '', null);
-  }, [bloc, settings.arguments, vinController, insurerController, policyController]);
+  }, [bloc, session, settings.arguments, vinController, insurerController, policyController]);
 
   const onState = (state: S.MyCarsState) => {
     if (state instanceof S.AddCarSuccessState) {

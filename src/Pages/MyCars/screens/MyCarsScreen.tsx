@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { rSp, rh } from '@/Configurations/extensions/sizerExt';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import { useBloc, useBlocState } from '@/platform/bloc';
@@ -37,7 +37,7 @@ export function MyCarsScreen({ framed = false }: { framed?: boolean }) {
   const navigator = useNavigator();
   const [tab, setTab] = useState<TabId>('carsWithoutPackage');
   const started = useRef(false);
-  const isClient = userSession.currentUserRole === CLIENT_ROLE;
+  const { isClient } = useBlocState(useBloc(UserSession));
 
   useEffect(() => {
     if (started.current) return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
@@ -40,7 +40,7 @@ export function SelectCarScreen() {
   const { settings } = useRoute();
   const values = pickerValues(settings.arguments);
   const started = useRef(false);
-  const isClient = userSession.currentUserRole === CLIENT_ROLE;
+  const { isClient } = useBlocState(useBloc(UserSession));
 
   useEffect(() => {
     if (started.current) return;

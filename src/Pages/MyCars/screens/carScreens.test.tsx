@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerRouteHook } from '@/Configurations/routeHooks';
 import { pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
-import { userSession } from '@/Configurations/userSession';
+import type { UserSession } from '@/Configurations/userSession';
 import { AddCarDTO } from '@/Models/Car/AddCarDTO';
 import type { AddCorporateCarResponse } from '@/Models/Car/AddCorporateCarResponse';
 import { CarPackageModel } from '@/Models/Car/CarPackageModel';
@@ -20,7 +20,7 @@ import type { CameraSession } from '@/platform/camera';
 import { NotAPictureError } from '@/platform/images';
 import { NavigationService } from '@/Services/NavigationService';
 import { failure, success, type Result } from '@/Services/repositoryResult';
-import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { MemoryCache, pageNames, renderRoutes, sessionAs, settle } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { CarDevices } from '../bloc/carDevices';
 import * as screenLayer from '@/platform/screen';
@@ -93,6 +93,7 @@ function setup(
       ),
     },
     { name: '/page', args: opts.args },
+    session,
   );
   NavigationService.navigatorKey.currentState = nav;
   return { repo, nav };
@@ -105,12 +106,11 @@ function linkedTo(pkg: Package, createdAt: string): CarPackageModel {
   return Object.assign(new CarPackageModel(), { createdAt, package: pkg });
 }
 
+let session: UserSession;
+
 beforeEach(() => {
   TarvioInAppNotification.closeAll();
-  userSession.currentUserRole = 'Client';
-});
-afterAll(() => {
-  userSession.currentUserRole = '';
+  session = sessionAs('Client');
 });
 
 describe('MyCarsScreen and MyCarItem', () => {
@@ -200,7 +200,7 @@ describe('SelectCarScreen', () => {
     setup('picker', { repo, args: { selectedIndex: 1 } });
     await load();
     expect(screen.getAllByTestId('car-card')).toHaveLength(1);
-    userSession.currentUserRole = 'Corporate';
+    session = sessionAs('Corporate');
     const other = new FakeRepo();
     setup('picker', { repo: other, args: { selectedIndex: 1 } });
     await load();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { api_endpoints, paymentCallbackUrl, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { settings } from '@/Configurations/settings';
+import { UserSession } from '@/Configurations/userSession';
 import { MainBloc, OnlinePaymentSuccessState } from '@/Pages/Main';
 import { BlocProvider } from '@/platform/bloc';
 import { MemoryCache } from '@/test/fakes';
@@ -60,7 +61,7 @@ describe('payment addresses', () => {
 });
 
 function setup(props: Partial<PaymentWebViewPageProps> = {}) {
-  const mainBloc = new MainBloc(new MemoryCache());
+  const mainBloc = new MainBloc(new MemoryCache(), new UserSession());
   const told: unknown[] = [];
   mainBloc.subscribe((s) => told.push(s));
   const onDone = vi.fn();

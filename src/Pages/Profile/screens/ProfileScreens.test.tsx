@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { userSession } from '@/Configurations/userSession';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { CheckPromoPackageOrNormalResponse } from '@/Models/Package/CheckPromoPackageOrNormalResponse';
 import { PromoCode } from '@/Models/Package/PromoCode';
 import loginReply from '@/Models/__fixtures__/login.json';
-import { deferred, MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { deferred, MemoryCache, pageNames, renderRoutes, sessionAs, settle } from '@/test/fakes';
 import { BlocProvider } from '@/platform/bloc';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
@@ -29,7 +28,6 @@ class FakeRepo extends ProfileRepository {
 }
 
 function setup(screenName: 'tab' | 'notActive', role = 'Client', before?: (repo: FakeRepo) => void) {
-  userSession.currentUserRole = role;
   const repo = new FakeRepo();
   before?.(repo);
   const cache = new MemoryCache();
@@ -42,6 +40,7 @@ function setup(screenName: 'tab' | 'notActive', role = 'Client', before?: (repo:
       ),
     },
     { name: '/profile' },
+    sessionAs(role),
   );
   return { repo, cache, nav };
 }
@@ -53,9 +52,6 @@ const save = async () => {
 };
 
 beforeEach(() => TarvioInAppNotification.closeAll());
-afterAll(() => {
-  userSession.currentUserRole = '';
-});
 
 describe('ProfileScreen (tab)', () => {
   it('loads the account into the fields, the phone read-only', async () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { BlocBuilder } from '@/platform/bloc';
+import { BlocBuilder, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { verticalSpace } from '@/Style/Spacing';
@@ -70,7 +70,7 @@ export function ProfileForm({
   needsProfile: boolean;
 }) {
   const [formKey] = useState(() => new FormKey());
-  const isClient = userSession.currentUserRole === CLIENT_ROLE;
+  const { isClient } = useBlocState(useBloc(UserSession));
 
   const save = () => {
     if (formKey.currentState?.validate()) bloc.add(new UpdateProfileEvent());

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { settings } from '@/Configurations/settings';
-import { userSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Distance } from '@/Models/Driver/Distance';
 import { Driver } from '@/Models/Driver/Driver';
@@ -11,13 +10,14 @@ import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { tr } from '@/platform/localization';
 import { ServerException } from '@/Services/errors';
-import { FakeDio, MemoryCache } from '@/test/fakes';
+import { FakeDio, MemoryCache, sessionAs } from '@/test/fakes';
 import { WenchServiceRepositoryImplementation } from './WenchServiceRepository';
 
-function make(store: Record<string, unknown> = { token: 'tk' }) {
+function make(store: Record<string, unknown> = { token: 'tk' }, role = '') {
   const dio = new FakeDio();
   const cache = new MemoryCache(store);
-  return { dio, cache, repo: new WenchServiceRepositoryImplementation(cache, dio) };
+  const session = sessionAs(role);
+  return { dio, cache, session, repo: new WenchServiceRepositoryImplementation(cache, dio, session) };
 }
 
 const sentText = (dio: FakeDio, i = 0) => encodeJson(dio.calls[i]!.body);
@@ -38,10 +38,6 @@ function winchRequest(): ServiceRequest {
   r.driver = Driver.fromJson({ driver: { id: 7 } });
   return r;
 }
-
-afterEach(() => {
-  userSession.currentUserRole = '';
-});
 
 describe('WenchServiceRepository bodies', () => {
   it('cancels with the id in the path and in the body, and gives back the body', async () => {
@@ -67,8 +63,7 @@ describe('WenchServiceRepository bodies', () => {
     ['a client', 'Client', {}, '"clientId":"120","createdByUser"'],
     ['a corporate user', 'Corporate', { currentInsuranceCompanyId: 9 }, '"clientId":9,"corporateId":120,'],
   ])('creates a winch request for %s', async (_n, role, store, clientPart) => {
-    userSession.currentUserRole = role;
-    const { dio, repo } = make({ token: 'tk', ...store });
+    const { dio, repo } = make({ token: 'tk', ...store }, role);
     dio.answer({ status: 'success', request: [{ id: 77 }] });
     const result = await repo.createServiceRequest(winchRequest());
     expect(dio.calls[0]).toMatchObject({ path: 'serviceRequest/create', token: 'tk' });
@@ -79,9 +74,18 @@ describe('WenchServiceRepository bodies', () => {
     expect(result).toEqual({ ok: true, value: { status: 'success', request: [{ id: 77 }] } });
   });
 
+  it('reads the role from the session at each call: one repository serves one sign-in after another', async () => {
+    const { dio, repo, session } = make({ token: 'tk', currentInsuranceCompanyId: 9 }, 'Client');
+    await repo.createServiceRequest(winchRequest());
+    session.signOut();
+    session.signIn('Corporate');
+    await repo.createServiceRequest(winchRequest());
+    expect(sentText(dio, 0)).toContain('"clientId":"120","createdByUser"');
+    expect(sentText(dio, 1)).toContain('"clientId":9,"corporateId":120,');
+  });
+
   it('writes the whole winch body in its key order, its three JSON texts included', async () => {
-    userSession.currentUserRole = 'Client';
-    const { dio, repo } = make();
+    const { dio, repo } = make({ token: 'tk' }, 'Client');
     await repo.createServiceRequest(winchRequest());
     expect(sentText(dio)).toBe(
       '{"paymentMethod":"cash","paymentStatus":"pending","carId":"41","clientId":"120","createdByUser":"17",' +

@@ -1,7 +1,7 @@
 import { endpoints, mapEndpoints } from '@/Configurations/api_endpoints';
 import { PaymentMethod } from '@/Configurations/enums/paymentMethod';
 import { settings } from '@/Configurations/settings';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import type { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { GetConfigModel } from '@/Models/Account/GetConfigModel';
 import { CorporateUser } from '@/Models/Car/CorporateUser';
@@ -96,13 +96,14 @@ export class WenchServiceRepositoryImplementation extends WenchServiceRepository
   constructor(
     private readonly cache: CacheHelper,
     private readonly dio: DioHelper,
+    private readonly session: UserSession,
   ) {
     super();
   }
 
   /** Requests made by a corporate user are for the customer whose id the car form stored. */
   private async corporateUser(): Promise<CorporateUser> {
-    if (userSession.currentUserRole === CLIENT_ROLE) return new CorporateUser();
+    if (this.session.isClient) return new CorporateUser();
     const id = Number(await this.cache.get('currentInsuranceCompanyId'));
     return new CorporateUser(Number.isInteger(id) && id > 0 ? id : undefined);
   }

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { pageHooks } from '@/Configurations/pageHooks';
 import { registerRouteHook } from '@/Configurations/routeHooks';
-import { userSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { Cubit } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
-import { MemoryCache, renderRoutes, settle } from '@/test/fakes';
+import { MemoryCache, renderRoutes, sessionAs, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { canChange, noChoice, toggled, type ChoiceBox } from './roadServiceChoice';
@@ -32,7 +31,6 @@ const req = (id: number, types: number[]) =>
   });
 
 function setup(role = 'Client', patch: (home: FakeHome) => void = () => undefined) {
-  userSession.currentUserRole = role;
   const home = new FakeHome();
   patch(home);
   const calls: string[] = [];
@@ -51,7 +49,11 @@ function setup(role = 'Client', patch: (home: FakeHome) => void = () => undefine
     isFiltered: (s) => s === 'filtered',
     cacheHelper: new MemoryCache({ userRoleName: role }),
   };
-  const nav = renderRoutes({ road: () => <RoadServicePage source={source} /> }, { name: 'road' });
+  const nav = renderRoutes(
+    { road: () => <RoadServicePage source={source} /> },
+    { name: 'road' },
+    sessionAs(role),
+  );
   NavigationService.navigatorKey.currentState = nav;
   const box = (key: string) => screen.getByRole('checkbox', { name: tr(key) }) as HTMLInputElement;
   const press = async () => {
@@ -63,7 +65,6 @@ function setup(role = 'Client', patch: (home: FakeHome) => void = () => undefine
 
 beforeEach(() => TarvioInAppNotification.closeAll());
 afterEach(() => {
-  userSession.currentUserRole = '';
   NavigationService.navigatorKey.currentState = null;
 });
 

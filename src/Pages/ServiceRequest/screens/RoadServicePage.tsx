@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useState, type CSSProperties } from 'react';
 import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
-import { CLIENT_ROLE, userSession } from '@/Configurations/userSession';
+import { CLIENT_ROLE, UserSession } from '@/Configurations/userSession';
 import { dayMonthYearFormat } from '@/Configurations/extensions/dateExtension';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
-import { useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { NavigationService } from '@/Services/NavigationService';
@@ -202,16 +202,18 @@ function RecentRequests<S>({ source }: { source: RecentRequestsSource<S> }) {
 export function RoadServicePage<S>({ source }: { source: RecentRequestsSource<S> }) {
   const [choice, setChoice] = useState<ServiceChoice>(noChoice);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Read once, when the page opens: which list to load.
+  const session = useBloc(UserSession);
 
   useEffect(() => {
-    if (userSession.currentUserRole === CLIENT_ROLE) source.loadClientRequests();
+    if (session.isClient) source.loadClientRequests();
     else source.loadCorporateRequests();
     return source.bloc.subscribe(() => {
       const state = source.bloc.state;
       if (source.isHistoryLoaded(state)) source.filterCurrentRequests();
       if (source.isFiltered(state)) redraw();
     });
-  }, [source]);
+  }, [source, session]);
 
   const tick = (box: ChoiceBox) => (on: boolean) => setChoice((c) => toggled(c, box, on));
 

@@ -1,4 +1,5 @@
 import { injection } from '@/Configurations/injection';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Bloc } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
@@ -27,7 +28,10 @@ export const logoutKeys = [
 ] as const;
 
 export class SettingsScreenBloc extends Bloc<SettingsScreenEvent, SettingsScreenState> {
-  constructor(private readonly cache: CacheHelper = injection.sl.get(CacheHelper)) {
+  constructor(
+    private readonly cache: CacheHelper = injection.sl.get(CacheHelper),
+    private readonly session: UserSession = injection.sl.get(UserSession),
+  ) {
     super(new SettingsScreenInitial());
     this.on(LogoutSettingsScreenButton, async (_e, emit) => {
       emit(new LogoutLoadingState());
@@ -43,6 +47,7 @@ export class SettingsScreenBloc extends Bloc<SettingsScreenEvent, SettingsScreen
         emit(new LogoutErrorState(tr(LocaleKeys.somethingWentWrong)));
         return;
       }
+      this.session.signOut();
       emit(new LogoutSuccessState());
     });
   }

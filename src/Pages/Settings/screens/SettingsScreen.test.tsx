@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { UserSession } from '@/Configurations/userSession';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { BlocProvider } from '@/platform/bloc';
 import { getLocale, initLocalization, setLocale } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { ChangeLanguageState, MainBloc } from '@/Pages/Main';
-import { MemoryCache } from '@/test/fakes';
+import { MemoryCache, sessionAs } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { logoutKeys, SettingsScreenBloc } from '../bloc/SettingsScreenBloc';
 import { SettingsScreen } from './SettingsScreen';
@@ -29,12 +30,14 @@ let cache: MemoryCache;
 let navigator: Navigator;
 let bloc: SettingsScreenBloc;
 let main: MainBloc;
+let session: UserSession;
 /** The interface language each page was made in. */
 const openedIn: string[] = [];
 
 function start() {
-  bloc = new SettingsScreenBloc(cache);
-  main = new MainBloc(cache);
+  session = sessionAs('Client');
+  bloc = new SettingsScreenBloc(cache, session);
+  main = new MainBloc(cache, session);
   navigator = new Navigator({
     syncHistory: false,
     initialRoute: '/mainScreen',
@@ -84,6 +87,7 @@ describe('log-out', () => {
     ]);
     expect(names()).toEqual(['/welcomeScreen']);
     expect(banners()).toEqual([['message', 'Logout Success']]);
+    expect(session.state).toMatchObject({ signedIn: false, currentUserRole: '' });
   });
 
   it('waits for the removals before it reports success, showing the loading button meanwhile', async () => {
@@ -94,9 +98,11 @@ describe('log-out', () => {
     expect(names()).toEqual(['/mainScreen']);
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(banners()).toEqual([]);
+    expect(session.state.signedIn).toBe(true);
     act(() => cache.releaseClears());
     await settle();
     expect(names()).toEqual(['/welcomeScreen']);
+    expect(session.state.signedIn).toBe(false);
   });
 
   it.each([
@@ -109,6 +115,8 @@ describe('log-out', () => {
     await settle();
     expect(names()).toEqual(['/mainScreen']);
     expect(banners()).toEqual([['error', 'Something went wrong !!!']]);
+    // Still signed in: the token may be there yet.
+    expect(session.state).toMatchObject({ signedIn: true, currentUserRole: 'Client' });
     // The button is back for another try.
     cache.clearAnswers.clear();
     fireEvent.click(screen.getByRole('button', { name: 'Log Out' }));

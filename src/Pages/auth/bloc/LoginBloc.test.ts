@@ -1,6 +1,6 @@
 import { api_endpoints, paymentCallbackUrl, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { settings } from '@/Configurations/settings';
-import { userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import loginCorporateReply from '@/Models/__fixtures__/loginCorporate.json';
@@ -27,8 +27,9 @@ function adminReply(roleName: string): Result<LoginModel> {
 function setup(pushToken: () => Promise<string> = async () => 'push') {
   const repo = new FakeLoginRepo();
   const cache = new MemoryCache();
-  const bloc = new LoginBloc({ loginRepository: repo, cacheHelper: cache, pushToken });
-  return { repo, cache, bloc, log: recordStates(bloc) };
+  const session = new UserSession();
+  const bloc = new LoginBloc({ loginRepository: repo, cacheHelper: cache, session, pushToken });
+  return { repo, cache, session, bloc, log: recordStates(bloc) };
 }
 
 const production = () => {
@@ -39,7 +40,6 @@ const production = () => {
 
 beforeEach(() => {
   production();
-  userSession.currentUserRole = '';
 });
 afterAll(production);
 
@@ -52,7 +52,7 @@ describe('LoginBloc password sign-in', () => {
   });
 
   it('on success empties both fields, stores the seven keys in order, sets the role and emits success', async () => {
-    const { cache, bloc, log } = setup();
+    const { cache, session, bloc, log } = setup();
     bloc.phoneController.text = '01223456789';
     bloc.passwordController.text = 'secret';
     bloc.add(new LoginButtonEvent('01223456789', 'secret'));
@@ -70,7 +70,7 @@ describe('LoginBloc password sign-in', () => {
       userPhone: '01223456789',
       userName: 'منى عبد الرحمن',
     });
-    expect(userSession.currentUserRole).toBe('Corporate');
+    expect(session.state).toMatchObject({ signedIn: true, currentUserRole: 'Corporate' });
   });
 
   it.each([
@@ -97,13 +97,13 @@ describe('LoginBloc password sign-in', () => {
     ['a user and an empty token', { token: '', user: loginCorporateReply.user }],
     ['a token but no user', { token: 'tk' }],
   ])('a reply with %s is a failure and signs nobody in', async (_n, reply) => {
-    const { repo, cache, bloc } = setup();
+    const { repo, cache, session, bloc } = setup();
     repo.login.mockResolvedValueOnce(success(LoginModel.fromJson(reply)));
     bloc.add(new LoginButtonEvent('0122', 'pw'));
     await settle();
     expect(bloc.state).toEqual(new UserLoginErrorState(LocaleKeys.somethingWentWrong, false));
     expect(cache.calls).toEqual([]);
-    expect(userSession.currentUserRole).toBe('');
+    expect(session.state).toMatchObject({ signedIn: false, currentUserRole: '' });
   });
 
   it('a failing push token request sends ""', async () => {
@@ -141,7 +141,7 @@ describe('LoginBloc environment switch', () => {
     for (const key of signInKeys) ctx.cache.values.set(key, 'old');
     ctx.cache.values.set('currentInsuranceCompanyId', '3');
     ctx.cache.values.set('languageCode', 'ar');
-    userSession.currentUserRole = 'Client';
+    ctx.session.signIn('Client');
     ctx.repo.login.mockResolvedValueOnce(adminReply(roleName));
     admin(ctx, 'root', 'pw', settings.devPrefix);
     await settle();
@@ -154,7 +154,8 @@ describe('LoginBloc environment switch', () => {
     expect(api_endpoints.imagesBaseUrl).toBe(origin);
     expect(paymentCallbackUrl()).toBe(`${origin}/api/v2/paymob/callback`);
     expect([...ctx.cache.values.keys()]).toEqual(['languageCode']);
-    expect(userSession.currentUserRole).toBe('');
+    expect(ctx.session.state.signedIn).toBe(false);
+    expect(ctx.session.currentUserRole).toBe('');
   });
 
   it('staging switches to staging, and its payment callback is on the development host', async () => {

@@ -1,6 +1,7 @@
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { injection } from '@/Configurations/injection';
 import { settings } from '@/Configurations/settings';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Utils } from '../phoneRules';
 import { Bloc } from '@/platform/bloc';
@@ -29,6 +30,7 @@ export function isAdminRole(role: string): boolean {
 export interface LoginBlocDependencies {
   loginRepository?: LoginRepository;
   cacheHelper?: CacheHelper;
+  session?: UserSession;
   pushToken?: () => Promise<string>;
 }
 
@@ -40,12 +42,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   readonly adminPasswordController = new TextEditingController();
   readonly loginRepository: LoginRepository;
   readonly cacheHelper: CacheHelper;
+  private readonly session: UserSession;
   private readonly pushToken: (() => Promise<string>) | undefined;
 
   constructor(deps: LoginBlocDependencies = {}) {
     super(new LoginInitial());
     this.loginRepository = deps.loginRepository ?? injection.sl.get(LoginRepository);
     this.cacheHelper = deps.cacheHelper ?? injection.sl.get(CacheHelper);
+    this.session = deps.session ?? injection.sl.get(UserSession);
     this.pushToken = deps.pushToken;
 
     this.on(LoginButtonEvent, async (event, emit) => {
@@ -65,7 +69,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       }
       this.phoneController.clear();
       this.passwordController.clear();
-      storeSignInData(this.cacheHelper, account.token, account.user);
+      storeSignInData(this.cacheHelper, this.session, account.token, account.user);
       emit(new UserLoginSuccessState());
     });
 
@@ -82,7 +86,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         api_endpoints.apiRoute = api_endpoints.ENV_CONFIG_SELECTED;
         updateBaseUrls();
         // The sign-in of one environment is never sent to another.
-        await clearSignInData(this.cacheHelper);
+        await clearSignInData(this.cacheHelper, this.session);
       }
       emit(new AuthAdminSuccessState(role));
     });

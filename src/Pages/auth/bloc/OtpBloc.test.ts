@@ -1,4 +1,4 @@
-import { userSession } from '@/Configurations/userSession';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { OtpModel } from '@/Models/Account/OtpModel';
@@ -60,13 +60,15 @@ function setup(opts: { pushToken?: () => Promise<string> } = {}) {
   const otpRepository = new FakeOtpRepo();
   const profileRepository = new FakeProfileRepo();
   const cacheHelper = new MemoryCache();
+  const session = new UserSession();
   const bloc = new OtpBloc({
     otpRepository,
     profileRepository,
     cacheHelper,
+    session,
     pushToken: opts.pushToken ?? (async () => 'push-token'),
   });
-  return { otpRepository, profileRepository, cacheHelper, bloc, log: recordStates(bloc) };
+  return { otpRepository, profileRepository, cacheHelper, session, bloc, log: recordStates(bloc) };
 }
 
 async function verify(ctx: ReturnType<typeof setup>, model: OtpModel, phone = '01012345678', code = '1234') {
@@ -75,10 +77,6 @@ async function verify(ctx: ReturnType<typeof setup>, model: OtpModel, phone = '0
   ctx.bloc.add(new VerifyOTPEvent(ctx.bloc.otpModel, phone));
   await settle();
 }
-
-beforeEach(() => {
-  userSession.currentUserRole = '';
-});
 
 describe('OtpBloc verification', () => {
   it.each([
@@ -133,6 +131,8 @@ describe('OtpBloc verification', () => {
 
   it('stores the seven sign-in keys in order and then sets currentUserRole', async () => {
     const ctx = setup();
+    const writesBeforeSignIn: number[] = [];
+    ctx.session.subscribe(() => writesBeforeSignIn.push(ctx.cacheHelper.calls.length));
     await verify(ctx, otpWith(1));
     expect(ctx.cacheHelper.calls).toEqual([
       { op: 'put', key: 'token', value: loginReply.token },
@@ -143,7 +143,8 @@ describe('OtpBloc verification', () => {
       { op: 'put', key: 'userPhone', value: '01012345678' },
       { op: 'put', key: 'userName', value: 'أحمد مصطفى' },
     ]);
-    expect(userSession.currentUserRole).toBe('Client');
+    expect(ctx.session.state).toMatchObject({ signedIn: true, currentUserRole: 'Client' });
+    expect(writesBeforeSignIn).toEqual([7]);
   });
 
   it('a refused code gives the server text and stores nothing', async () => {
@@ -152,7 +153,7 @@ describe('OtpBloc verification', () => {
     await verify(ctx, otpWith(1));
     expect(ctx.bloc.state).toEqual(new VerifyOtpErrorState('Invalid OTP'));
     expect(ctx.cacheHelper.calls).toEqual([]);
-    expect(userSession.currentUserRole).toBe('');
+    expect(ctx.session.state).toMatchObject({ signedIn: false, currentUserRole: '' });
   });
 
   it.each([
@@ -166,7 +167,7 @@ describe('OtpBloc verification', () => {
     expect(ctx.bloc.state).toEqual(new VerifyOtpErrorState(tr(LocaleKeys.somethingWentWrong)));
     expect(ctx.log.names()).not.toContain('VerifyOtpSuccessState');
     expect(ctx.cacheHelper.calls).toEqual([]);
-    expect(userSession.currentUserRole).toBe('');
+    expect(ctx.session.state).toMatchObject({ signedIn: false, currentUserRole: '' });
   });
 
   it('ignores a completed input while a verification is under way, and takes the next one after', async () => {

@@ -1,5 +1,6 @@
 import { injection } from '@/Configurations/injection';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
+import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Message } from '@/Models/Account/Message';
 import type { OtpModel } from '@/Models/Account/OtpModel';
@@ -43,6 +44,7 @@ export interface OtpBlocDependencies {
   otpRepository?: OTPRepository;
   profileRepository?: ProfileRepository;
   cacheHelper?: CacheHelper;
+  session?: UserSession;
   pushToken?: () => Promise<string>;
 }
 
@@ -51,6 +53,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   readonly otpRepository: OTPRepository;
   readonly profileRepository: ProfileRepository;
   readonly cacheHelper: CacheHelper;
+  private readonly session: UserSession;
   readonly otpController = new TextEditingController();
   /** The code reply in force; a resend replaces it. */
   otpModel: OtpModel | undefined;
@@ -62,6 +65,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     this.otpRepository = deps.otpRepository ?? injection.sl.get(OTPRepository);
     this.profileRepository = deps.profileRepository ?? injection.sl.get(ProfileRepository);
     this.cacheHelper = deps.cacheHelper ?? injection.sl.get(CacheHelper);
+    this.session = deps.session ?? injection.sl.get(UserSession);
     this.pushToken = deps.pushToken;
 
     this.on(OtpEvent, () => undefined);
@@ -123,7 +127,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
         emit(new VerifyOtpErrorState(tr(LocaleKeys.somethingWentWrong)));
         return;
       }
-      storeSignInData(this.cacheHelper, account.token, account.user);
+      storeSignInData(this.cacheHelper, this.session, account.token, account.user);
       emit(new VerifyOtpSuccessState());
     } finally {
       this.verifying = false;

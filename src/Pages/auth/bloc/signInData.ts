@@ -1,4 +1,4 @@
-import { userSession } from '@/Configurations/userSession';
+import type { UserSession } from '@/Configurations/userSession';
 import type { LoginModel } from '@/Models/Account/LoginModel';
 import type { User } from '@/Models/Account/User';
 import { debugPrint } from '@/platform/log';
@@ -34,10 +34,10 @@ export function signedInAccount(reply: LoginModel): { token: string; user: User 
 }
 
 /**
- * Stores the signed-in account and sets the process-wide role. The writes start in key order and are
- * not waited for: the store shows a written value at once.
+ * Stores the signed-in account, then signs the session in with its role. The writes start in key order
+ * and are not waited for: the store shows a written value at once.
  */
-export function storeSignInData(cache: CacheHelper, token: string, user: User): void {
+export function storeSignInData(cache: CacheHelper, session: UserSession, token: string, user: User): void {
   const values: Record<(typeof signInKeys)[number], string> = {
     token,
     userRoleName: user.RoleName,
@@ -51,19 +51,19 @@ export function storeSignInData(cache: CacheHelper, token: string, user: User): 
     signInKeys.map((key) => cache.put(key, values[key])),
     'Store',
   );
-  userSession.currentUserRole = user.RoleName;
+  session.signIn(user.RoleName);
 }
 
 /** Ids that belong to one environment's records besides the sign-in. */
 const environmentKeys = ['currentInsuranceCompanyId'] as const;
 
 /** Forgets the signed-in account (another environment must never get this one's token or ids). */
-export async function clearSignInData(cache: CacheHelper): Promise<void> {
+export async function clearSignInData(cache: CacheHelper, session: UserSession): Promise<void> {
   await report(
     [...signInKeys, ...environmentKeys].map((key) => cache.clear(key)),
     'Clear',
   );
-  userSession.currentUserRole = '';
+  session.signOut();
 }
 
 /** The device's push token, or "" when there is none or asking fails. */

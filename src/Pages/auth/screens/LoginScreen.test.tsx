@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { settings } from '@/Configurations/settings';
+import { UserSession } from '@/Configurations/userSession';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import loginCorporateReply from '@/Models/__fixtures__/loginCorporate.json';
 import { BlocProvider } from '@/platform/bloc';
@@ -25,7 +26,12 @@ function mount(repo: LoginRepository, cache: MemoryCache) {
       '/loginScreen': () => (
         <BlocProvider
           create={() =>
-            new LoginBloc({ loginRepository: repo, cacheHelper: cache, pushToken: async () => '' })
+            new LoginBloc({
+              loginRepository: repo,
+              cacheHelper: cache,
+              session: new UserSession(),
+              pushToken: async () => '',
+            })
           }
         >
           <LoginScreen />

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
+import { UserSession } from '@/Configurations/userSession';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import loginReply from '@/Models/__fixtures__/login.json';
@@ -60,6 +61,7 @@ function setup(
                 otpRepository,
                 profileRepository,
                 cacheHelper: new MemoryCache(),
+                session: new UserSession(),
                 pushToken: async () => '',
               }))
             }

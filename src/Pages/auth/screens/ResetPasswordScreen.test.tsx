@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { UserSession } from '@/Configurations/userSession';
 import { LoginModel } from '@/Models/Account/LoginModel';
 import loginReply from '@/Models/__fixtures__/login.json';
 import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
@@ -37,6 +38,7 @@ function setup(args: unknown) {
                 new LoginBloc({
                   loginRepository: login,
                   cacheHelper: new MemoryCache(),
+                  session: new UserSession(),
                   pushToken: async () => '',
                 })
               }
