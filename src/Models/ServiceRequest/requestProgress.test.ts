@@ -12,6 +12,7 @@ import {
   questionBody,
   questionDue,
   stepDown,
+  trackingIsOver,
 } from './requestProgress';
 import { ServiceRequest } from './ServiceRequest';
 import { ServiceRequestModel } from './ServiceRequestModel';
@@ -65,6 +66,34 @@ describe('the rules of a followed request', () => {
       expect(isUnderWay(status)).toBe(moving);
     },
   );
+
+  it('follows no more a request opened, canceled, done or rated', () => {
+    const over = (
+      [
+        'opened',
+        'canceled',
+        'canceledWithPayment',
+        'done',
+        'confirmed',
+        'accepted',
+        'arrived',
+        'started',
+      ] as const
+    ).map((status) => [status, trackingIsOver(request(status))]);
+    expect(Object.fromEntries(over)).toEqual({
+      opened: true,
+      canceled: true,
+      canceledWithPayment: true,
+      done: true,
+      confirmed: false,
+      accepted: false,
+      arrived: false,
+      started: false,
+    });
+    const rated = request('arrived');
+    rated.rated = true;
+    expect(trackingIsOver(rated)).toBe(true);
+  });
 
   it('keys a request by its id and the four suffixes; a move is 15 lower, without a floor, from a fresh 100', () => {
     expect(Object.values(progressKeys(512))).toEqual([

@@ -34,6 +34,14 @@ export const stepDown = (percentage: number) => percentage - PROGRESS_STEP;
 /** The statuses in which the driver moves towards a point: figures are stored and ticks counted. */
 export const isUnderWay = (status: ServiceRequestStatus) => status === 'accepted' || status === 'started';
 
+/** A request that is over, or was never under way, has nothing more to follow: its ticks stop. */
+export const trackingIsOver = (request: ServiceRequest) =>
+  request.rated ||
+  request.status === 'opened' ||
+  request.status === 'canceled' ||
+  request.status === 'canceledWithPayment' ||
+  request.status === 'done';
+
 /** Status pairs (last snapshot, request) at which the request has entered a new phase. */
 const phasePairs: readonly [ServiceRequestStatus, ServiceRequestStatus][] = [
   ['confirmed', 'accepted'],

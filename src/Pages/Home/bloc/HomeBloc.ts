@@ -13,6 +13,7 @@ import {
   questionBody,
   questionDue,
   stepDown,
+  trackingIsOver,
 } from '@/Models/ServiceRequest/requestProgress';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { GetDistanceAndDurationResponse } from '@/Models/Trip/GetDistanceAndDurationResponse';
@@ -57,7 +58,6 @@ export const TICK_MS = 1000;
 export const TICKS_BETWEEN_REFRESHES = 10;
 
 const CLOSED_STATUSES: readonly ServiceRequestStatus[] = ['done', 'canceled', 'notAvailable'];
-const NOT_TRACKED: readonly ServiceRequestStatus[] = ['opened', 'canceled', 'canceledWithPayment', 'done'];
 
 /** A request is active until it is done, canceled or not available. */
 export const isActiveRequest = (r: ServiceRequest) => !CLOSED_STATUSES.includes(r.status);
@@ -267,7 +267,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const r = this.activeReq[index];
     if (!r || r.id === undefined) return;
     const id = r.id;
-    if (NOT_TRACKED.includes(r.status) || r.rated) {
+    if (trackingIsOver(r)) {
       // Only this request is over; the others go on.
       this.stopTick(id);
       return;
