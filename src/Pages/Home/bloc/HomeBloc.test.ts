@@ -11,7 +11,8 @@ import { MemoryCache } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeHomeRepository } from '../testing/FakeHomeRepository';
-import { HomeBloc, progressKeys } from './HomeBloc';
+import { progressKeys } from '@/Models/ServiceRequest/requestProgress';
+import { HomeBloc } from './HomeBloc';
 import {
   FilterCurrentRequests,
   GetLatestRequests,
@@ -239,6 +240,16 @@ describe('the tick of one request', () => {
     await ticks(40);
     expect(cache.calls.filter((c) => c.key === progressKeys(7).counter)).toEqual([]);
     expect(repo.callsOf('question')).toEqual([]);
+  });
+
+  it('a store that cannot write is logged and the tick goes on to its question', async () => {
+    await startWith({ id: 7, status: 'accepted', interval: 3 });
+    cache.failing = true;
+    await ticks(4);
+    expect(repo.callsOf('question')).toHaveLength(1);
+    expect(vi.mocked(console.debug).mock.calls.flat().join('\n')).toContain(
+      `Progress not stored under ${progressKeys(7).counter}`,
+    );
   });
 
   it('a stored counter above the interval asks at once', async () => {

@@ -1,12 +1,23 @@
 import { injection } from '@/Configurations/injection';
-import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
+import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { settings } from '@/Configurations/settings';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { decimalText, isObject, type JsonObject } from '@/Models/json';
 import { LatLng } from '@/Models/LatLng';
+import {
+  driverPoint,
+  FRESH_LEG_PERCENTAGE,
+  isUnderWay,
+  measuredEnds,
+  ProgressStore,
+  questionBody,
+  questionDue,
+  stepDown,
+  trackingIsOver,
+} from '@/Models/ServiceRequest/requestProgress';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { GetDistanceAndDurationResponse } from '@/Models/Trip/GetDistanceAndDurationResponse';
-import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
+import type { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { MyGoogleMapsHitResponse } from '@/Models/Trip/MyGoogleMapsHitResponse';
 import { Bloc } from '@/platform/bloc';
 import { CacheHelper } from '@/Services/CacheHelper';
@@ -45,30 +56,13 @@ type Timer = ReturnType<typeof setInterval>;
 export const TICK_MS = 1000;
 /** Every eleventh tick of a request refreshes it from the service. */
 export const TICKS_BETWEEN_REFRESHES = 10;
-/** Each reported move of the driver brings the progress this much nearer. */
-export const PROGRESS_STEP = 15;
 
 const CLOSED_STATUSES: readonly ServiceRequestStatus[] = ['done', 'canceled', 'notAvailable'];
-const NOT_TRACKED: readonly ServiceRequestStatus[] = ['opened', 'canceled', 'canceledWithPayment', 'done'];
 
 /** A request is active until it is done, canceled or not available. */
 export const isActiveRequest = (r: ServiceRequest) => !CLOSED_STATUSES.includes(r.status);
 
-const isMoving = (r: ServiceRequest) => r.status === 'accepted' || r.status === 'started';
-
-/** The per-request store keys the map pages share with the home tab. */
-export const progressKeys = (id: number) => ({
-  duration: `${id}Duration`,
-  distance: `${id}Distance`,
-  percentage: `${id}percentage`,
-  counter: `${id}CounterForHit`,
-});
-
-function driverPosition(r: ServiceRequest): LatLng | undefined {
-  const lat = r.driver?.lat;
-  const lng = r.driver?.lng;
-  return lat === undefined || lng === undefined ? undefined : new LatLng(lat, lng);
-}
+const isMoving = (r: ServiceRequest) => isUnderWay(r.status);
 
 const pointText = (p: LatLng) => `${decimalText(p.latitude)},${decimalText(p.longitude)}`;
 
@@ -116,12 +110,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly homeServiceRequestTimers = new Map<number, Timer>();
   /** Pending delayed progress steps, by request id. */
   private readonly moveWaits = new Map<number, Set<() => void>>();
+  private readonly progress: ProgressStore;
 
   constructor(
     readonly homeRepository: HomeRepository = injection.sl.get(HomeRepository),
     readonly cacheHelper: CacheHelper = injection.sl.get(CacheHelper),
   ) {
     super(new HomeInitial());
+    this.progress = new ProgressStore(cacheHelper);
     this.on(HomeEvent, () => undefined);
     this.on(NavigateToServiceRequestScreen, (event) => {
       void openNamedPage(event.context, '/roadServicePage');
@@ -215,7 +211,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const list = this.activeReqList;
     for (let i = 0; i < list.length; i++) {
       const r = list[i]!;
-      const from = driverPosition(r);
+      const from = driverPoint(r.driver);
       const pickup = r.location.clientPoint;
       const to = r.status === 'accepted' ? pickup : (r.location.destinationPoint ?? pickup);
       r.from = from;
@@ -266,42 +262,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     return this.activeReq[this.indexOf(id)];
   }
 
-  private async storedNumber(key: string): Promise<number | undefined> {
-    try {
-      return asNumber(await this.cacheHelper.get(key));
-    } catch {
-      return undefined;
-    }
-  }
-
-  // The store's failures are not the customer's business here: the figures stay as they were.
-  private async store(key: string, value: number): Promise<void> {
-    try {
-      await this.cacheHelper.put(key, value);
-    } catch {
-      /* kept in memory only */
-    }
-  }
-
-  private async remove(key: string): Promise<void> {
-    try {
-      await this.cacheHelper.clear(key);
-    } catch {
-      /* the next refresh removes it again */
-    }
-  }
-
   /** Starts the live progress of the request at `index`. */
   async handleMapReqUiUpdates(index: number): Promise<void> {
     const r = this.activeReq[index];
     if (!r || r.id === undefined) return;
     const id = r.id;
-    if (NOT_TRACKED.includes(r.status) || r.rated) {
+    if (trackingIsOver(r)) {
       // Only this request is over; the others go on.
       this.stopTick(id);
       return;
     }
-    r.counterForHit = (await this.storedNumber(progressKeys(id).counter)) ?? 0;
+    r.counterForHit = (await this.progress.read(id, 'counter')) ?? 0;
     r.counterForGetOne = 0;
     r.hitInterval = r.location.thisInterval ?? -1;
     if (this.isClosed) return;
@@ -354,10 +325,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async tick(id: number): Promise<void> {
-    const keys = progressKeys(id);
     let r = this.byId(id);
     if (!r) return;
-    const storedCounter = await this.storedNumber(keys.counter);
+    const storedCounter = await this.progress.read(id, 'counter');
     r = this.byId(id);
     if (!r) return;
     if (storedCounter !== undefined) r.counterForHit = storedCounter;
@@ -372,14 +342,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (!isMoving(r) || r.hitInterval <= 0) return;
     if (r.counterForHit >= r.hitInterval) {
       r.counterForHit = 0;
-      await this.store(keys.counter, 0);
+      await this.progress.write(id, 'counter', 0);
       const i = this.indexOf(id);
       if (i >= 0) await this.checkIfGetTimeAndDistanceOrNot(i, true);
       const now = this.byId(id);
       if (now) now.hitInterval = now.location.thisInterval ?? -1;
     } else {
       r.counterForHit += 1;
-      await this.store(keys.counter, r.counterForHit);
+      await this.progress.write(id, 'counter', r.counterForHit);
     }
   }
 
@@ -391,43 +361,33 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     await this.increaseAnimation(index, false, 0);
     const r = this.byId(id);
     if (!r) return;
-    const snapshot = r.location.lastUpdatedDistanceAndDuration;
-    const pair = snapshot ? `${snapshot.status}>${r.status}` : '';
-    const due =
-      hit ||
-      !snapshot ||
-      pair === 'confirmed>accepted' ||
-      pair === 'arrived>started' ||
-      pair === 'accepted>arrived';
-    const driver = driverPosition(r);
-    const pickup = r.location.clientPoint;
-    const destination = r.location.destinationPoint;
-    if (due) {
+    const { start, end } = measuredEnds(r.status, {
+      driver: driverPoint(r.driver),
+      pickup: r.location.clientPoint,
+      destination: r.location.destinationPoint,
+    });
+    if (questionDue(r, hit)) {
       if (r.status === 'arrived') this.stopSecondTimer(id);
       let ends = false;
       if (r.status === 'confirmed' || r.status === 'done') {
-        r.hitDriverLocation = pickup;
-        if (destination) r.hitClientLocation = destination;
+        // Without a destination the trip is measured to where it was last measured to.
+        r.hitDriverLocation = start;
+        if (end) r.hitClientLocation = end;
         this.stopSecondTimer(id);
-        ends = pickup !== undefined;
-      } else if (r.status === 'accepted') {
-        if (driver && pickup) [r.hitDriverLocation, r.hitClientLocation, ends] = [driver, pickup, true];
-      } else if (driver && destination) {
-        [r.hitDriverLocation, r.hitClientLocation, ends] = [driver, destination, true];
+        ends = start !== undefined;
+      } else if (start && end) {
+        [r.hitDriverLocation, r.hitClientLocation, ends] = [start, end, true];
       }
       if (ends) {
         await this.getRequestTimeAndDistance(this.questionBody(r), this.indexOf(id));
         await this.refreshOne(id, 'hit', (s) => this.emit(s));
       }
-    } else if (r.status === 'accepted' && driver && pickup) {
-      r.hitDriverLocation = driver;
-      r.hitClientLocation = pickup;
-      if (!r.location.firstUpdatedDistanceAndDuration) {
+    } else if (isMoving(r) && start && end) {
+      r.hitDriverLocation = start;
+      r.hitClientLocation = end;
+      if (r.status === 'accepted' && !r.location.firstUpdatedDistanceAndDuration) {
         await this.getRequestTimeAndDistance(this.questionBody(r), this.indexOf(id));
       }
-    } else if (r.status === 'started' && driver && destination) {
-      r.hitDriverLocation = driver;
-      r.hitClientLocation = destination;
     }
     const latest = this.byId(id);
     const matrix = latest?.location.lastUpdatedDistanceAndDuration?.driverDistanceMatrix;
@@ -437,17 +397,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private questionBody(r: ServiceRequest): GetRequestDurationAndDistanceDTO {
-    const last = r.lastServiceRequestModel;
-    const point = (p: { latitude: number; longitude: number } | undefined) =>
-      p ? new LatLng(p.latitude, p.longitude) : undefined;
-    return new GetRequestDurationAndDistanceDTO({
-      reqId: r.id ?? null,
-      status: last?.oldRequestStatus ? ServiceRequestStatus.englishLabel(last.oldRequestStatus) : '',
-      driverLocation: r.hitDriverLocation,
-      curClientLocation: r.hitClientLocation ?? r.hitDriverLocation,
-      prevClientLocation: point(last?.firstClientLocation),
-      oldDest: point(last?.location),
-    });
+    return questionBody(r, r.lastServiceRequestModel, r.hitDriverLocation, r.hitClientLocation);
   }
 
   /** Asks the service; the answer is applied on its own, after this returns. */
@@ -468,10 +418,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       r.remainingDistance = distance;
       r.remainingDuration = duration;
       if (isMoving(r)) {
-        const keys = progressKeys(id);
-        await this.store(keys.duration, duration);
-        await this.store(keys.distance, distance);
-        const stored = await this.storedNumber(keys.percentage);
+        await this.progress.write(id, 'duration', duration);
+        await this.progress.write(id, 'distance', distance);
+        const stored = await this.progress.read(id, 'percentage');
         if (stored !== undefined) r.currentGradientPercentage = stored;
         const i = this.indexOf(id);
         if (found.move !== undefined && i >= 0) {
@@ -487,28 +436,28 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const first = this.activeReq[index];
     if (!first || first.id === undefined || !isMoving(first)) return;
     const id = first.id;
-    const keys = progressKeys(id);
-    const storedPercentage = await this.storedNumber(keys.percentage);
-    const storedDuration = await this.storedNumber(keys.duration);
+    const storedPercentage = await this.progress.read(id, 'percentage');
+    const storedDuration = await this.progress.read(id, 'duration');
     const r = this.byId(id);
     if (!r) return;
     if (storedPercentage !== undefined) r.currentGradientPercentage = storedPercentage;
     if (move && r.currentGradientPercentage > 0) {
-      r.currentGradientPercentage -= PROGRESS_STEP;
+      r.currentGradientPercentage = stepDown(r.currentGradientPercentage);
       this.emit(new UpdatePercentageSlider());
-      if (r.currentGradientPercentage > 0) await this.store(keys.percentage, r.currentGradientPercentage);
+      if (r.currentGradientPercentage > 0)
+        await this.progress.write(id, 'percentage', r.currentGradientPercentage);
     } else if (moveAfter !== 0) {
       if (!(await this.waitForMove(id, moveAfter))) return;
       // Shown, never stored: the stored percentage stays the last reported one.
       const now = this.byId(id);
       if (now) {
-        now.currentGradientPercentage -= PROGRESS_STEP;
+        now.currentGradientPercentage = stepDown(now.currentGradientPercentage);
         this.emit(new UpdatePercentageSlider());
       }
       return;
     }
     if (storedDuration !== 0 && r.remainingDuration > 0 && r.currentGradientPercentage > 0) {
-      await this.store(keys.percentage, r.currentGradientPercentage);
+      await this.progress.write(id, 'percentage', r.currentGradientPercentage);
     }
   }
 
@@ -572,35 +521,34 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return emit(new GetRequestByIdSuccessHomeState());
     }
     if (form === 'tick' && this.activeReq.length > 0) await this.checkIfGetTimeAndDistanceOrNot(place);
-    const keys = progressKeys(id);
     const r = this.byId(id) ?? fresh;
     if (form === 'hit') {
-      const stored = await this.storedNumber(keys.percentage);
+      const stored = await this.progress.read(id, 'percentage');
       if (stored !== undefined) r.currentGradientPercentage = stored;
     }
     if (r.status === 'arrived') {
-      await this.store(keys.duration, r.remainingDuration);
-      await this.store(keys.distance, r.remainingDistance);
-      await this.store(keys.percentage, 100.0);
-      if (form !== 'hit') await this.remove(keys.counter);
+      await this.progress.write(id, 'duration', r.remainingDuration);
+      await this.progress.write(id, 'distance', r.remainingDistance);
+      await this.progress.write(id, 'percentage', FRESH_LEG_PERCENTAGE);
+      if (form !== 'hit') await this.progress.remove(id, 'counter');
     } else if (r.status === 'done') {
-      for (const key of Object.values(keys)) await this.remove(key);
+      await this.progress.remove(id, 'duration', 'distance', 'percentage', 'counter');
     } else if (isMoving(r) && form !== 'hit') {
-      const stored = await this.storedNumber(keys.percentage);
+      const stored = await this.progress.read(id, 'percentage');
       if (stored !== undefined) r.currentGradientPercentage = stored;
-      r.remainingDuration = (await this.storedNumber(keys.duration)) ?? -1;
-      r.remainingDistance = (await this.storedNumber(keys.distance)) ?? -1;
+      r.remainingDuration = (await this.progress.read(id, 'duration')) ?? -1;
+      r.remainingDistance = (await this.progress.read(id, 'distance')) ?? -1;
       const matrix = r.location.lastUpdatedDistanceAndDuration?.driverDistanceMatrix;
       if (matrix?.distance?.value !== undefined && matrix.duration) {
         this.handleTimeAndDistanceSimulation(this.indexOf(id));
       }
     } else if (isMoving(r)) {
-      const storedDuration = await this.storedNumber(keys.duration);
+      const storedDuration = await this.progress.read(id, 'duration');
       if (storedDuration !== undefined && storedDuration !== -1) {
         return emit(new GetRequestByIdSuccessHomeState());
       }
-      await this.store(keys.duration, r.remainingDuration);
-      await this.store(keys.distance, r.remainingDistance);
+      await this.progress.write(id, 'duration', r.remainingDuration);
+      await this.progress.write(id, 'distance', r.remainingDistance);
       const i = this.indexOf(id);
       if (i >= 0) this.startTimerHomeServiceRequest(i);
     }
@@ -625,7 +573,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   async readStoredPercentage(request: ServiceRequest): Promise<void> {
     if (request.id === undefined) return;
     request.currentGradientPercentage =
-      (await this.storedNumber(progressKeys(request.id).percentage)) ?? 100.0;
+      (await this.progress.read(request.id, 'percentage')) ?? FRESH_LEG_PERCENTAGE;
   }
 
   private readonly shownCards = new Map<number, number>();

@@ -1,6 +1,5 @@
 import { injection } from '@/Configurations/injection';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
-import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import type { WenchType } from '@/Configurations/enums/wenchType';
 import { timeFormat } from '@/Configurations/extensions/dateExtension';
 import { toDistanceKM, toTimeMin } from '@/Configurations/extensions/unitConverterExtension';
@@ -16,8 +15,8 @@ import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetai
 import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import type { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
+import { driverPoint, isUnderWay } from '@/Models/ServiceRequest/requestProgress';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
-import type { LocationPrevRequestModel } from '@/Models/ServiceRequest/LocationPrevRequestModel';
 import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import type { DistanceAndDuration } from '@/Models/Trip/DistanceAndDuration';
 import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
@@ -43,16 +42,13 @@ import { HomeRepository } from '@/Pages/Home';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
 import { findDraft } from './draftRules';
+import { RequestTracking } from './requestTracking';
 import {
   geo,
   hasDriverOut,
-  isFinished,
-  isUnderWay,
   markerPictures,
-  phaseChanged,
   placeMarker,
   previewLine,
-  progressAfterMove,
   routeLine,
   routeMarker,
   samePlace,
@@ -118,7 +114,6 @@ import {
   GetPlacesDetailsLoading,
   GetRequestByIdErrorState,
   GetRequestByIdSuccessState,
-  GetRequestTimeAndDistanceByIdSuccessState,
   GetRequestFeesErrorState,
   GetRequestFeesLoadingState,
   GetRequestFeesSuccessState,
@@ -139,11 +134,7 @@ import {
 
 type Emit = (state: WenchServiceState) => void;
 type Timer = ReturnType<typeof setInterval>;
-type TrackingKey = 'Duration' | 'Distance' | 'percentage' | 'CounterForHit';
 
-const TICK_MS = 1000;
-/** Every sixth tick refreshes the request instead of counting. */
-const REFRESH_EVERY = 6;
 const FIT_DELAY_MS = 1000;
 const FIT_PADDING = 50;
 const MIN_SEARCH_LETTERS = 3;
@@ -252,19 +243,17 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   otherServiceIds: number[] = [];
   otherServiceFees: FeesOtherServiceResponseModel | undefined;
   geocodingResponse: GeocodingResponse | undefined;
-  /** One-time progress steps the driver's answers scheduled; they stop with the tick. */
-  private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
   private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
   /** The driver's marker as last drawn: the next one turns the way he has moved since. */
   private driverMark: DriverMark | undefined;
   /** The map was made before the request had a route to show: the first redraw with one fits it. */
   private routeFitDue = false;
-  private repliesAsked = 0;
-  private newestReplyApplied = 0;
   /** A create failed without a readable answer: the service may hold the request all the same. */
   private createUnsettled = false;
   /** Requests whose online payment the gateway reported as made. */
   private readonly paidRequestIds = new Set<number>();
+  /** The live tracking of the active request, on this holder's fields. */
+  private readonly tracking: RequestTracking;
 
   constructor(
     readonly wenchServiceRepository: WenchServiceRepository = injection.sl.get(WenchServiceRepository),
@@ -275,6 +264,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     private homeRepository?: HomeRepository,
   ) {
     super(new WenchServiceInitial());
+    this.tracking = new RequestTracking(this, wenchServiceRepository, cacheHelper);
     this.on(WenchServiceEvent, () => undefined);
     this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
     this.on(GetRequestByIdEvent, async (event) => {
@@ -656,69 +646,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** Stops the one-second tracking tick and the progress steps it was waiting for; the stored keys stay. */
   cancelUpdateMapUiTimer(): void {
-    if (this.updateMapUiTimer !== undefined) clearInterval(this.updateMapUiTimer);
-    this.updateMapUiTimer = undefined;
-    for (const timer of this.progressTimers) clearTimeout(timer);
-    this.progressTimers.clear();
+    this.tracking.stop();
   }
 
   // --- live tracking -------------------------------------------------------------------------------
-
-  private storeKey(request: ServiceRequest, suffix: TrackingKey): string | undefined {
-    return request.id === undefined ? undefined : `${request.id}${suffix}`;
-  }
-
-  private async storedFigure(request: ServiceRequest, suffix: TrackingKey): Promise<number | undefined> {
-    const key = this.storeKey(request, suffix);
-    const text = key === undefined ? undefined : await this.storedText(key);
-    const n = text === undefined || text.trim() === '' ? NaN : Number(text);
-    return Number.isFinite(n) ? n : undefined;
-  }
-
-  private async store(request: ServiceRequest, suffix: TrackingKey, value: number): Promise<void> {
-    const key = this.storeKey(request, suffix);
-    if (key !== undefined) await this.cacheHelper.put(key, value);
-  }
-
-  private async unstore(request: ServiceRequest, ...suffixes: TrackingKey[]): Promise<void> {
-    for (const suffix of suffixes) {
-      const key = this.storeKey(request, suffix);
-      if (key !== undefined) await this.cacheHelper.clear(key);
-    }
-  }
-
-  /** Takes the stored remaining figures back into the request; none stored reads as -1. */
-  private async reloadFigures(request: ServiceRequest): Promise<void> {
-    request.actualDuration = (await this.storedFigure(request, 'Duration')) ?? -1;
-    request.actualDistance = (await this.storedFigure(request, 'Distance')) ?? -1;
-  }
-
-  /**
-   * Replies of overlapping loads and refreshes are applied in the order they were asked: a reply older
-   * than one already applied would move the status backwards, so it is dropped.
-   */
-  private isLatestReply(stamp: number): boolean {
-    if (stamp < this.newestReplyApplied) return false;
-    this.newestReplyApplied = stamp;
-    return true;
-  }
-
-  private async fetchRequest(id: string): Promise<Result<ServiceRequestModel> & { stale?: boolean }> {
-    const stamp = ++this.repliesAsked;
-    const result = await this.wenchServiceRepository.getOneServiceRequest(id);
-    if (result.ok && !this.isLatestReply(stamp)) return { ...result, stale: true };
-    return result;
-  }
-
-  /** A refreshed request takes over the tick's counters, so the cadence does not restart. */
-  private replaceActive(fresh: ServiceRequest): void {
-    const old = this.activeReq;
-    if (old && old.id === fresh.id) {
-      fresh.counterForGetOne = old.counterForGetOne;
-      fresh.counterForHit = old.counterForHit;
-    }
-    this.activeReq = fresh;
-  }
 
   /** Loads the active request of a tracking link and draws it; true when it loaded. */
   async getOneById(id: string): Promise<boolean> {
@@ -726,13 +657,13 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   }
 
   private async loadRequest(id: string, fromLink: boolean): Promise<boolean> {
-    const result = await this.fetchRequest(id);
+    const result = await this.tracking.fetch(id);
     if (!result.ok) {
       this.emit(new GetRequestByIdErrorState(result.failure));
       return false;
     }
     if (result.stale) return true;
-    this.replaceActive(result.value.request);
+    this.tracking.adopt(result.value.request);
     this.serviceRequestModel = result.value;
     if (fromLink) this.otherServiceIds = (result.value.request.carServiceTypes ?? []).filter((t) => t < 4);
     this.emit(new GetRequestByIdSuccessState());
@@ -751,215 +682,18 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   }
 
   /** Starts the one-second tick for the active request, or stops it when the request is over. */
-  async handleMapReqUiUpdates(): Promise<void> {
-    const request = this.activeReq;
-    if (!request) return;
-    if (isFinished(request.status) || request.rated) {
-      this.cancelUpdateMapUiTimer();
-      return;
-    }
-    // Opening a page must not wipe the figure the home tab or an earlier page stored.
-    if (request.actualDuration !== -1) await this.store(request, 'Duration', request.actualDuration);
-    request.counterForHit = (await this.storedFigure(request, 'CounterForHit')) ?? 0;
-    request.counterForGetOne = 0;
-    await this.reloadFigures(request);
-    this.timerForNextHit = request.location.thisInterval ?? -1;
-    // Stopping and starting with no wait between keeps one tick however often this is called.
-    this.cancelUpdateMapUiTimer();
-    this.updateMapUiTimer = setInterval(() => void this.tick(), TICK_MS);
-  }
-
-  private async tick(): Promise<void> {
-    const request = this.activeReq;
-    if (!request) return;
-    await this.reloadFigures(request);
-    const counter = await this.storedFigure(request, 'CounterForHit');
-    if (counter !== undefined) request.counterForHit = counter;
-    this.timerForNextHit = request.location.thisInterval ?? -1;
-    if (request.counterForGetOne >= REFRESH_EVERY - 1) {
-      request.counterForGetOne = 0;
-      await this.refreshOnTick(request);
-      return;
-    }
-    request.counterForGetOne += 1;
-    if (!isUnderWay(request.status)) return;
-    // A counter stored above the interval (by an older page) must still lead to a question.
-    if (this.timerForNextHit > 0 && request.counterForHit >= this.timerForNextHit) {
-      request.counterForHit = 0;
-      await this.store(request, 'CounterForHit', 0);
-      await this.checkIfGetTimeAndDistanceOrNot(true);
-      this.timerForNextHit = this.activeReq?.location.thisInterval ?? -1;
-    } else {
-      request.counterForHit += 1;
-      await this.store(request, 'CounterForHit', request.counterForHit);
-    }
-  }
-
-  private async refreshOnTick(current: ServiceRequest): Promise<void> {
-    if (current.id === undefined) return;
-    const result = await this.fetchRequest(String(current.id));
-    if (!result.ok) {
-      debugPrint(`Tracking refresh failed: ${result.failure}`);
-      return;
-    }
-    if (result.stale || this.activeReq?.id !== current.id) return;
-    this.replaceActive(result.value.request);
-    this.timerForNextHit = result.value.request.location.thisInterval ?? -1;
-    await this.checkIfGetTimeAndDistanceOrNot(false);
-    const request = this.activeReq;
-    if (!request) return;
-    if (request.status === 'arrived') {
-      await this.store(request, 'Duration', request.actualDuration);
-      await this.store(request, 'Distance', request.actualDistance);
-      await this.store(request, 'percentage', 100.0);
-      await this.unstore(request, 'CounterForHit');
-    } else if (request.status === 'done') {
-      await this.unstore(request, 'Duration', 'Distance', 'percentage', 'CounterForHit');
-    } else if (isUnderWay(request.status)) {
-      const percentage = await this.storedFigure(request, 'percentage');
-      if (percentage !== undefined) request.currentGradientPercentage = percentage;
-      await this.reloadFigures(request);
-    }
-    this.emit(new GetRequestByIdSuccessState());
-    // Nothing more happens to a finished or rated request, so the page stops asking.
-    if (isFinished(request.status) || request.rated) this.cancelUpdateMapUiTimer();
+  handleMapReqUiUpdates(): Promise<void> {
+    return this.tracking.start();
   }
 
   /** Asks the driver's remaining duration and distance when a hit, a missing snapshot or a phase change calls for it. */
-  async checkIfGetTimeAndDistanceOrNot(hit = false): Promise<void> {
-    const request = this.activeReq;
-    if (!request) return;
-    const snapshot = request.location.lastUpdatedDistanceAndDuration;
-    const ask = hit || !snapshot || phaseChanged(snapshot.status, request.status);
-    const otherService = this.otherServiceIds.length > 0;
-    const pickup = request.location.clientPoint;
-    const destination = otherService ? pickup : request.location.destinationPoint;
-    const driver = driverPoint(request.driver);
-
-    if (ask) {
-      let ends: [LatLng | undefined, LatLng | undefined];
-      if (request.status === 'confirmed' || request.status === 'done') {
-        ends = [pickup, destination];
-        if (request.status === 'done') this.cancelUpdateMapUiTimer();
-      } else if (request.status === 'accepted') {
-        ends = [driver, pickup];
-      } else {
-        ends = [driver, destination];
-      }
-      const [start, end] = ends;
-      if (!start || !end) return;
-      request.routeStart = start;
-      request.routeEnd = end;
-      await this.getRequestTimeAndDistance(this.questionFor(request));
-      await this.refreshAfterHit();
-      return;
-    }
-    if (request.status === 'accepted') {
-      if (!driver || !pickup) return;
-      request.routeStart = driver;
-      request.routeEnd = pickup;
-      if (!request.location.firstUpdatedDistanceAndDuration) {
-        await this.getRequestTimeAndDistance(this.questionFor(request));
-      }
-    } else if (request.status === 'started') {
-      request.routeStart = driver;
-      request.routeEnd = destination;
-    }
-  }
-
-  private questionFor(request: ServiceRequest): GetRequestDurationAndDistanceDTO {
-    const reply = request.serviceRequestModel;
-    const old = reply?.oldRequestStatus;
-    return new GetRequestDurationAndDistanceDTO({
-      reqId: request.id ?? null,
-      status: old === undefined ? '' : ServiceRequestStatus.englishLabel(old),
-      driverLocation: request.routeStart,
-      curClientLocation: request.routeEnd,
-      prevClientLocation: pointOf(reply?.firstClientLocation),
-      oldDest: pointOf(reply?.location),
-    });
+  checkIfGetTimeAndDistanceOrNot(hit = false): Promise<void> {
+    return this.tracking.check(hit);
   }
 
   /** Sends one question and applies its answer; gives the failure text when there was no answer. */
-  async getRequestTimeAndDistance(dto: GetRequestDurationAndDistanceDTO): Promise<string | undefined> {
-    const repo = this.wenchServiceRepository;
-    const result = await (this.otherServiceIds.length > 0
-      ? repo.getRequestTimeAndDistanceOtherService(dto)
-      : repo.getRequestTimeAndDistance(dto));
-    if (!result.ok) {
-      debugPrint(`Duration and distance failed: ${result.failure}`);
-      return result.failure;
-    }
-    const answer = result.value.distanceAndDuration;
-    this.distanceAndDuration = answer;
-    const metres = answer?.driverDistanceMatrix?.distance?.value ?? -1;
-    const seconds = answer?.driverDistanceMatrix?.duration?.value ?? -1;
-    this.remainingDistance = metres;
-    this.remainingDuration = seconds;
-    const request = this.activeReq;
-    if (request) {
-      request.actualDistance = metres;
-      request.actualDuration = seconds;
-      if (isUnderWay(request.status)) await this.applyProgress(request, answer);
-    }
-    this.emit(new GetRequestTimeAndDistanceByIdSuccessState());
-    return undefined;
-  }
-
-  private async applyProgress(
-    request: ServiceRequest,
-    answer: DistanceAndDuration | undefined,
-  ): Promise<void> {
-    const percentage = await this.storedFigure(request, 'percentage');
-    if (percentage !== undefined) request.currentGradientPercentage = percentage;
-    await this.store(request, 'Duration', request.actualDuration);
-    await this.store(request, 'Distance', request.actualDistance);
-    const move = answer?.move;
-    if (move === true && request.currentGradientPercentage > 0) {
-      request.currentGradientPercentage = progressAfterMove(request.currentGradientPercentage);
-      // The home tab reads this key too: a leg at its end is left at its last real figure.
-      if (request.currentGradientPercentage > 0) {
-        await this.store(request, 'percentage', request.currentGradientPercentage);
-      }
-    } else if (move !== undefined && answer?.moveAfter && request.currentGradientPercentage > 0) {
-      this.stepProgressLater(request.id, answer.moveAfter);
-    }
-    this.timerForNextHit = request.location.thisInterval ?? -1;
-  }
-
-  /** The server expects a move in `seconds`; the step applies only to that request while it has progress left. */
-  private stepProgressLater(id: number | undefined, seconds: number): void {
-    const timer = setTimeout(() => {
-      this.progressTimers.delete(timer);
-      const request = this.activeReq;
-      if (request === undefined || request.id !== id || request.currentGradientPercentage <= 0) return;
-      request.currentGradientPercentage = progressAfterMove(request.currentGradientPercentage);
-    }, seconds * 1000);
-    this.progressTimers.add(timer);
-  }
-
-  private async refreshAfterHit(): Promise<void> {
-    const id = this.activeReq?.id;
-    if (id === undefined) return;
-    const result = await this.fetchRequest(String(id));
-    if (!result.ok) {
-      debugPrint(`Tracking refresh failed: ${result.failure}`);
-      return;
-    }
-    if (result.stale || this.activeReq?.id !== id) return;
-    const request = result.value.request;
-    request.serviceRequestModel = result.value;
-    this.replaceActive(request);
-    if (request.status === 'arrived') {
-      await this.store(request, 'Duration', request.actualDuration);
-      await this.store(request, 'Distance', request.actualDistance);
-      await this.store(request, 'percentage', 100.0);
-    } else if (request.status === 'done') {
-      await this.unstore(request, 'Duration', 'Distance', 'percentage');
-    } else if (isUnderWay(request.status)) {
-      await this.reloadFigures(request);
-    }
-    this.emit(new GetRequestByIdSuccessState());
+  getRequestTimeAndDistance(dto: GetRequestDurationAndDistanceDTO): Promise<string | undefined> {
+    return this.tracking.ask(dto);
   }
 
   // --- route drawing and camera ----------------------------------------------------------------------
@@ -1723,16 +1457,6 @@ function quoteOf(request: ServiceRequest): FeesResponseModel {
   const quote = new FeesResponseModel();
   copyWinchTexts(request, quote);
   return quote;
-}
-
-function driverPoint(driver: Driver | undefined): LatLng | undefined {
-  return driver?.lat === undefined || driver.lng === undefined
-    ? undefined
-    : new LatLng(driver.lat, driver.lng);
-}
-
-function pointOf(p: LocationPrevRequestModel | undefined): LatLng | undefined {
-  return p ? new LatLng(p.latitude, p.longitude) : undefined;
 }
 
 function fail(problem: string): never {

@@ -1,87 +1,11 @@
 // @vitest-environment node
-import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
-import { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
-import { GetDistanceAndDurationResponse } from '@/Models/Trip/GetDistanceAndDurationResponse';
 import type { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { failure, success } from '@/Services/repositoryResult';
-import { MemoryCache, deferred, recordStates, settle } from '@/test/fakes';
+import { MemoryCache, recordStates, settle } from '@/test/fakes';
 import { FakeRepo } from '../testing/FakeWenchServiceRepository';
+import { answer, destination, reply, type ReplyOptions } from '../testing/trackingReplies';
 import { WenchServiceBloc } from './WenchServiceBloc';
 import { GetRequestByIdEvent, InitTrackingEvent } from './WenchServiceEvent';
-
-const pickup = { lat: 30.0444, lng: 31.2357 };
-const destination = { lat: 30.0131, lng: 31.2089 };
-
-interface ReplyOptions {
-  status?: ServiceRequestStatus;
-  interval?: number;
-  /** Status of the server's last snapshot; none leaves the snapshot out. */
-  snapshot?: string | null;
-  first?: boolean;
-  oldStatus?: string | null;
-  rated?: boolean;
-}
-
-const statusCode: Partial<Record<ServiceRequestStatus, string>> = { destArrived: 'dest_arrived' };
-
-/** A get-one reply as the service sends it. */
-function reply({
-  status = 'accepted',
-  interval = 10,
-  snapshot = 'accepted',
-  first = true,
-  oldStatus = null,
-  rated = false,
-}: ReplyOptions = {}) {
-  const snap = (s: string) => ({
-    status: s,
-    points: [
-      [30.05, 31.24],
-      [30.0444, 31.2357],
-    ],
-  });
-  return ServiceRequestModel.fromJson({
-    status: 'success',
-    oldRequestStatus: oldStatus,
-    location: null,
-    firstClientLocation: { latitude: pickup.lat, longitude: pickup.lng },
-    request: {
-      id: 512,
-      status: statusCode[status] ?? status,
-      rated,
-      Driver: {
-        id: 15,
-        User: { name: 'Mahmoud', PhoneNumber: '01112223344' },
-        location: { latitude: 30.05, longitude: 31.24, heading: '12' },
-      },
-      location: {
-        clientLatitude: pickup.lat,
-        clientLongitude: pickup.lng,
-        destinationLat: destination.lat,
-        destinationLng: destination.lng,
-        distance: { distance: { value: 8200 } },
-        acceptedWithTraffic: { thisInterval: interval, driverDistanceMatrix: { duration: { value: 540 } } },
-        ...(snapshot === null ? {} : { lastUpdatedDistanceAndDuration: snap(snapshot) }),
-        ...(first ? { firstUpdatedDistanceAndDuration: snap('accepted') } : {}),
-      },
-    },
-  });
-}
-
-function answer(move?: boolean, moveAfter?: number, metres = 2130, seconds = 360) {
-  return GetDistanceAndDurationResponse.fromJson({
-    status: 'success',
-    distanceAndDuration: {
-      driverDistanceMatrix: { distance: { text: '', value: metres }, duration: { text: '', value: seconds } },
-      points: [
-        [30.05, 31.24],
-        [30.0444, 31.2357],
-      ],
-      ...(move === undefined ? {} : { move }),
-      ...(moveAfter === undefined ? {} : { moveAfter }),
-    },
-  });
-}
 
 function setup(store: Record<string, unknown> = { token: 'tk' }, options: ReplyOptions = {}) {
   const repo = new FakeRepo();
@@ -233,27 +157,18 @@ describe('store effects of refreshes', () => {
     expect([bloc.activeReq!.actualDuration, bloc.activeReq!.actualDistance]).toEqual([360, 2130]);
   });
 
-  it('an answer for a confirmed request updates the figures but stores nothing', async () => {
-    const { bloc, cache } = await loaded(undefined, { status: 'confirmed', snapshot: 'confirmed' });
-    cache.calls.length = 0;
-    await bloc.getRequestTimeAndDistance(bloc['questionFor'](bloc.activeReq!));
-    expect([bloc.remainingDistance, bloc.remainingDuration]).toEqual([2130, 360]);
-    expect(cache.calls).toEqual([]);
-  });
-
-  it('drops a refresh reply that arrives after a newer one', async () => {
-    const { bloc, repo } = await loaded();
-    const slow = deferred<ReturnType<typeof success<ServiceRequestModel>>>();
-    repo.getOneServiceRequest.mockImplementationOnce(() => slow.promise);
-    repo.getOneServiceRequest.mockImplementationOnce(async () =>
-      success(reply({ status: 'arrived', snapshot: 'arrived' })),
+  it('a store that cannot write is logged and the tick goes on to its questions', async () => {
+    const { bloc, repo, cache } = await loaded();
+    await bloc.handleMapReqUiUpdates();
+    repo.getRequestTimeAndDistance.mockClear();
+    cache.failing = true;
+    for (let t = 0; t < 13; t++) await tick();
+    expect(repo.getRequestTimeAndDistance).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.mocked(console.debug).mock.calls.flat().join('\n')).toContain(
+      'Progress not stored under 512CounterForHit',
     );
-    const older = bloc['refreshAfterHit']();
-    await bloc['refreshAfterHit']();
-    expect(bloc.activeReq!.status).toBe('arrived');
-    slow.resolve(success(reply({ status: 'accepted' })));
-    await older;
-    expect(bloc.activeReq!.status).toBe('arrived');
+    bloc.cancelUpdateMapUiTimer();
   });
 
   it('a failed refresh or question changes nothing and the tick goes on', async () => {
@@ -272,18 +187,6 @@ describe('store effects of refreshes', () => {
 });
 
 describe('progress percentage', () => {
-  it('falls by 15 per move, never below 0, and 0 is never stored', async () => {
-    const { bloc, repo, cache } = await loaded();
-    repo.getRequestTimeAndDistance.mockImplementation(async () => success(answer(true)));
-    const seen: number[] = [];
-    for (let i = 0; i < 8; i++) {
-      await bloc.getRequestTimeAndDistance(bloc['questionFor'](bloc.activeReq!));
-      seen.push(bloc.activeReq!.currentGradientPercentage);
-    }
-    expect(seen).toEqual([85, 70, 55, 40, 25, 10, 0, 0]);
-    expect(cache.values.get('512percentage')).toBe(10);
-  });
-
   it.each([
     ['move absent', answer(undefined, 20), 100],
     ['move no without a delay', answer(false, 0), 100],
@@ -293,28 +196,6 @@ describe('progress percentage', () => {
     await bloc.checkIfGetTimeAndDistanceOrNot(true);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(bloc.activeReq!.currentGradientPercentage).toBe(expected);
-  });
-
-  it('a delayed step applies after moveAfter seconds to its own request only, and stops with the tick', async () => {
-    const { bloc, repo, cache } = await loaded();
-    repo.getRequestTimeAndDistance.mockResolvedValue(success(answer(false, 20)));
-    const dto = () => bloc['questionFor'](bloc.activeReq!);
-    await bloc.getRequestTimeAndDistance(dto());
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(bloc.activeReq!.currentGradientPercentage).toBe(85);
-    expect(cache.values.has('512percentage')).toBe(false);
-
-    await bloc.getRequestTimeAndDistance(dto());
-    bloc.activeReq = reply().request;
-    bloc.activeReq.id = 513;
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(bloc.activeReq.currentGradientPercentage).toBe(100);
-
-    bloc.activeReq = reply().request;
-    await bloc.getRequestTimeAndDistance(dto());
-    bloc.cancelUpdateMapUiTimer();
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect(bloc.activeReq.currentGradientPercentage).toBe(100);
   });
 });
 

@@ -149,24 +149,3 @@ export function travelHeading(
 /** Statuses in which a driver is on the way or at work. */
 export const hasDriverOut = (status: ServiceRequestStatus) =>
   status === 'accepted' || status === 'arrived' || status === 'started' || status === 'destArrived';
-
-/** Status pairs (last snapshot, request) at which a refresh asks the driver's figures again. */
-const askPairs: readonly [ServiceRequestStatus, ServiceRequestStatus][] = [
-  ['confirmed', 'accepted'],
-  ['accepted', 'arrived'],
-  ['arrived', 'started'],
-];
-
-export function phaseChanged(snapshot: ServiceRequestStatus, request: ServiceRequestStatus): boolean {
-  return askPairs.some(([a, b]) => a === snapshot && b === request);
-}
-
-export const isUnderWay = (status: ServiceRequestStatus) => status === 'accepted' || status === 'started';
-
-/** Statuses whose tick has nothing more to follow. */
-export const isFinished = (status: ServiceRequestStatus) =>
-  status === 'opened' || status === 'canceled' || status === 'canceledWithPayment' || status === 'done';
-
-/** One progress step: 15 points lower, never below 0. */
-export const PROGRESS_STEP = 15;
-export const progressAfterMove = (percentage: number) => Math.max(0, percentage - PROGRESS_STEP);
