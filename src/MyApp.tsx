@@ -19,7 +19,11 @@ import { BannerOverlay } from '@/Widgets/TarvioInAppNotification';
 let appNavigator: Navigator | null = null;
 function rootNavigator(): Navigator {
   if (!appNavigator) {
-    appNavigator = new Navigator({ onGenerateRoute: (settings) => new AppRouter().generateRoute(settings) });
+    const router = new AppRouter();
+    appNavigator = new Navigator({
+      onGenerateRoute: (settings) => router.generateRoute(settings),
+      canOpen: (name) => router.holds(name),
+    });
     NavigationService.navigatorKey.currentState = appNavigator;
   }
   return appNavigator;

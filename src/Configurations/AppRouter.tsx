@@ -12,10 +12,15 @@ const startRoute = '/';
 const reported = new WeakSet<RouteSettings>();
 
 export class AppRouter {
+  /** Whether the table holds a page of the name (any other name would open the splash). */
+  holds(name: string): boolean {
+    return Object.hasOwn(routeTable, name);
+  }
+
   /** Any name the table does not hold opens the splash screen; one that is not "/" is a wiring mistake. */
   generateRoute(settings: RouteSettings): ReactNode {
     const table: Record<string, RouteBuilder> = routeTable;
-    const builder = Object.hasOwn(table, settings.name) ? table[settings.name] : undefined;
+    const builder = this.holds(settings.name) ? table[settings.name] : undefined;
     if (builder) return builder(settings);
     if (settings.name !== startRoute && !reported.has(settings)) {
       reported.add(settings);

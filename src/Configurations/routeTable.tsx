@@ -33,8 +33,3 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
   ),
 };
-
-/** Whether the route table holds the name (an unknown name would open the splash). */
-export function hasRoute(name: string): boolean {
-  return Object.hasOwn(routeTable, name);
-}

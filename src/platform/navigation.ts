@@ -15,6 +15,8 @@ export { NavigatorView, showDialog, useBackInterceptor, useNavigator, useRoute }
 
 export interface NavigatorOptions {
   onGenerateRoute: RouteFactory;
+  /** Whether the route factory holds a page of the name; by default it holds every name. */
+  canOpen?: (name: string) => boolean;
   /** Keeps the browser history in step with the page stack; on by default in the browser. */
   syncHistory?: boolean;
   initialRoute?: string;
@@ -34,6 +36,7 @@ export class Navigator extends PageStack {
     // The first page keeps the address the app was opened at, so a start link stays readable.
     super({
       onGenerateRoute: opts.onGenerateRoute,
+      canOpen: opts.canOpen,
       initialRoute: opts.initialRoute,
       initialUrl: syncHistory ? currentAddress() : null,
     });

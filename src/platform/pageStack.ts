@@ -56,6 +56,8 @@ interface PageRecord {
 
 export interface PageStackOptions {
   onGenerateRoute: RouteFactory;
+  /** Whether the route factory holds a page of the name; by default it holds every name. */
+  canOpen?: (name: string) => boolean;
   initialRoute?: string;
   /** The first page's address bar text (the address the app was opened at); null for none. */
   initialUrl?: string | null;
@@ -78,6 +80,7 @@ function urlOfName(name: string): string | null {
  */
 export class PageStack {
   private readonly generate: RouteFactory;
+  private readonly holds: (name: string) => boolean;
   private records: PageRecord[] = [];
   private snapshot: readonly PageEntry[] = [];
   private listeners = new Set<() => void>();
@@ -85,6 +88,7 @@ export class PageStack {
 
   constructor(opts: PageStackOptions) {
     this.generate = opts.onGenerateRoute;
+    this.holds = opts.canOpen ?? (() => true);
     const settings: RouteSettings = { name: opts.initialRoute ?? '/' };
     this.records.push(
       this.makeRecord(settings, () => this.generate(settings), true, opts.initialUrl ?? null).record,
@@ -122,6 +126,14 @@ export class PageStack {
       if (url) return url;
     }
     return null;
+  }
+
+  /**
+   * Whether a page of this name can open, so a feature can offer a page still to come without knowing
+   * the app's route table.
+   */
+  canOpen(name: string): boolean {
+    return this.holds(name);
   }
 
   canPop(): boolean {

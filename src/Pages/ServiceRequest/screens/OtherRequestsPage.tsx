@@ -1,3 +1,4 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import { useEffect, useRef } from 'react';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -31,7 +32,7 @@ export interface OtherRequestsPageProps {
   isHistoryRequest: boolean;
   request?: ServiceRequest;
   /** "fuel", "tire" and "battery" count; any other key is ignored. */
-  selectedServices: Readonly<Record<string, boolean>>;
+  selectedServices: Readonly<ChosenServices>;
   context: PageContext;
 }
 
