@@ -17,6 +17,8 @@ export interface AuthPackagesArguments {
 
 declare module '@/platform/pageStack' {
   interface RouteArgumentsMap {
+    // The start route: the splash, which sends the user on.
+    '/': undefined;
     '/mainScreen': undefined;
     '/chooseLanguageScreen': undefined;
     '/welcomeScreen': undefined;

@@ -1,3 +1,4 @@
+import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
 import type { AppRouteName } from './appRoutes';
 import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
@@ -10,6 +11,7 @@ const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute
  * route's argument type is in `appRoutes`, and each name there has its line here.
  */
 export const routeTable: Record<AppRouteName, RouteBuilder> = {
+  '/': (settings) => <SplashRoute settings={settings} />,
   // Log-out opens the welcome page, with or without a connection.
   '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute'), {
     prefetchAfterDraw: [enterPhoneNumRoute],

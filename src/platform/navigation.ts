@@ -1,5 +1,5 @@
 import { currentAddress, HistorySync } from './historySync';
-import { PageStack, type RouteFactory } from './pageStack';
+import { PageStack, type RouteArgumentsMap, type RouteFactory } from './pageStack';
 
 export type {
   BackInterceptor,
@@ -9,6 +9,7 @@ export type {
   RouteArguments,
   RouteArgumentsMap,
   RouteFactory,
+  RouteName,
   RouteSettings,
 } from './pageStack';
 export { NavigatorView, showDialog, useBackInterceptor, useNavigator, useRoute } from './navigatorView';
@@ -27,7 +28,7 @@ export interface NavigatorOptions {
  * by `NavigatorView`. History sync begins when a `NavigatorView` shows the navigator (or
  * `connectHistory` is called), so a navigator that is made but never shown leaves the history alone.
  */
-export class Navigator extends PageStack {
+export class Navigator<M extends object = RouteArgumentsMap> extends PageStack<M> {
   private readonly history: HistorySync | null;
 
   constructor(opts: NavigatorOptions) {

@@ -63,6 +63,9 @@ export class MemoryCache extends CacheHelper {
 }
 
 /** A page stack that draws nothing; tests read its pages. */
+/** Route names of a test's own: a navigator for them opens any name with any argument. */
+export type AnyRoutes = Record<string, unknown>;
+
 export function testNavigator(): Navigator {
   return new Navigator({ onGenerateRoute: () => null, syncHistory: false });
 }
@@ -135,8 +138,8 @@ export class FakeDio extends DioHelper {
 export function renderRoutes(
   routes: Record<string, (settings: RouteSettings) => ReactNode>,
   first?: { name: string; args?: unknown },
-): Navigator {
-  const nav = new Navigator({
+): Navigator<AnyRoutes> {
+  const nav = new Navigator<AnyRoutes>({
     onGenerateRoute: (settings) =>
       routes[settings.name]?.(settings) ?? <div data-testid={`page:${settings.name}`} />,
     syncHistory: false,

@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { injection } from '@/Configurations/injection';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
@@ -152,8 +153,6 @@ export const serviceTypeIds = { norm: 4, euro: 5, passengerCar: 6 } as const;
 
 /** The countdown lowers the remaining time shown between two tracking answers. */
 export const LOCAL_DURATION_TICK_MS = 120_000;
-
-const mainScreenRoute = '/mainScreen';
 
 /** The store key that remembers a request's online payment as made until its confirmation is through. */
 export const paidKey = (id: number) => `${id}PaidOnline`;
@@ -617,7 +616,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     }
     TarvioInAppNotification.showMessage(tr(LocaleKeys.cancel));
     this.cancelUpdateMapUiTimer();
-    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreenRoute, () => false);
+    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(
+      routeNames.mainScreen,
+      () => false,
+    );
     emit(new CancelRequestSuccessState());
   }
 

@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { injection } from '@/Configurations/injection';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -35,9 +36,6 @@ import {
 } from './OtpState';
 import { readOtpRouteArguments } from './otpRouteArguments';
 import { pushTokenOrEmpty, signedInAccount, storeSignInData } from './signInData';
-
-export const registerFillDataRoute = '/registerFillDataScreen';
-export const authPackagesRoute = '/authPackagesScreen';
 
 export interface OtpBlocDependencies {
   otpRepository?: OTPRepository;
@@ -136,7 +134,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   ): Promise<void> {
     const fullName = event.fullName ?? '';
     if (fullName === '') {
-      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, registerFillDataRoute, {
+      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, routeNames.registerFillDataScreen, {
         phoneNumber: event.phoneNumber,
       });
       return;
@@ -151,7 +149,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     } catch (error) {
       debugPrint(`Store userName => ${error instanceof Error ? error.name : 'failed'}`);
     }
-    void NavigationService.navigatorKey.currentState?.pushReplacementNamed(authPackagesRoute, {
+    void NavigationService.navigatorKey.currentState?.pushReplacementNamed(routeNames.authPackagesScreen, {
       corporateName: event.corporateName,
       fromCorporate: true,
     });

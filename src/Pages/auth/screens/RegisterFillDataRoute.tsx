@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { BlocProvider } from '@/platform/bloc';
 import { useNavigator } from '@/platform/navigation';
 import type { FeatureServices } from '@/Configurations/featureServices';
@@ -6,7 +7,6 @@ import { MainScreen } from '@/Pages/Main/screens/MainScreen';
 import { authServices } from '../authServices';
 import { SignUpBloc } from '../bloc/SignUpBloc';
 import { RegisterFillDataScreen } from './RegisterFillDataScreen';
-import { mainRoute } from './OTPScreen';
 
 /** "/registerFillDataScreen" with a fresh registration holder; "phoneNumber" is passed but not used. */
 export default function RegisterFillDataRoute() {
@@ -16,7 +16,7 @@ export default function RegisterFillDataRoute() {
     void navigator.pushAndRemoveUntil(
       () => <MainScreen openSubscriptionTab />,
       () => false,
-      { name: mainRoute },
+      { name: routeNames.mainScreen },
     );
   return (
     <BlocProvider create={() => new SignUpBloc()}>
