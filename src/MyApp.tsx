@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { AppRouter } from '@/Configurations/AppRouter';
+import { AppRouter } from '@/Configurations/compositionRoot/AppRouter';
 import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { BlocListener, BlocProvider } from '@/platform/bloc';
 import { InspectorPanel, RequestInspector } from '@/platform/inspector';
 import { LocalizationProvider, setLocale, useLocale } from '@/platform/localization';

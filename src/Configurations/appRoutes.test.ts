@@ -4,10 +4,10 @@ import { readOtpRouteArguments } from '@/Pages/auth/bloc/otpRouteArguments';
 import { pageNames, testNavigator } from '@/test/fakes';
 import { Navigator } from '@/platform/navigation';
 import { NavigationContext } from '@/Services/NavigationContext';
-import { AppRouter } from './AppRouter';
+import { AppRouter } from './compositionRoot/AppRouter';
 import { openNamedPage } from './pageHooks';
 import { routeNames } from './routeNames';
-import { routeTable } from './routeTable';
+import { routeTable } from './compositionRoot/routeTable';
 import type { AppRouteName } from './appRoutes';
 
 describe('the route map', () => {

@@ -10,7 +10,7 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { FakeHomeRepository } from '../testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { HomeBloc, progressKeys } from './HomeBloc';
 import {
   FilterCurrentRequests,

@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { settings } from '@/Configurations/settings';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';

@@ -10,7 +10,7 @@ import { withTranslations } from '@/test/translations';
 import { HomeBloc, progressKeys } from '../bloc/HomeBloc';
 import { HomeInitial } from '../bloc/HomeState';
 import { pageHooks } from '@/Configurations/pageHooks';
-import { FakeHomeRepository } from '../testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { HomeFNOLItem, reportDay } from './HomeFNOLItem';
 import { HomeServiceRequestItem } from './HomeServiceRequestItem';
 

@@ -1,5 +1,5 @@
 import { routeNames } from '@/Configurations/routeNames';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import type { WenchType } from '@/Configurations/enums/wenchType';

@@ -1,5 +1,5 @@
 import { routeNames } from '@/Configurations/routeNames';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Message } from '@/Models/Account/Message';

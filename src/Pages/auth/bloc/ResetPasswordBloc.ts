@@ -1,5 +1,5 @@
 import { routeNames } from '@/Configurations/routeNames';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Utils } from '../phoneRules';
 import { Bloc } from '@/platform/bloc';
 import { NavigationContext } from '@/Services/NavigationContext';

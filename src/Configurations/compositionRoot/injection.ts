@@ -7,7 +7,7 @@ import { DioImpl } from '@/Services/DioImpl';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { CacheImpl } from '@/Services/CacheImpl';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
-import { api_endpoints } from './api_endpoints';
+import { api_endpoints } from '@/Configurations/api_endpoints';
 
 const sl = new Registry();
 

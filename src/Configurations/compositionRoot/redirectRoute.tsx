@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/platform/navigation';
-import type { AppRouteName } from './appRoutes';
-import type { RouteBuilder } from './routeHooks';
+import type { AppRouteName } from '@/Configurations/appRoutes';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 
 function Redirect({ to }: { to: AppRouteName }) {
   const navigator = useNavigator();

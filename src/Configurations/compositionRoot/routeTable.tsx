@@ -1,8 +1,8 @@
 import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
-import type { AppRouteName } from './appRoutes';
+import type { AppRouteName } from '@/Configurations/appRoutes';
 import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
-import type { RouteBuilder } from './routeHooks';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 
 const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '@/platform/log';
 import type { RouteSettings } from '@/platform/navigation';
 import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
-import type { RouteBuilder } from './routeHooks';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 import { routeTable } from './routeTable';
 
 // Pages are built anew on every draw with the settings they were opened with: one line per opening.
