@@ -25,6 +25,30 @@ const registrySetUp = {
   message: 'Widgets never import the registry set-up: their page hands them what they need.',
 };
 
+// What a feature may not reach of another, from any of its files.
+const feature = [
+  {
+    // The main state holder is application-wide and Utils is shared code; every page may reach them.
+    group: [
+      '@/Pages/*/bloc/*',
+      '!@/Pages/Main/bloc/*',
+      '@/Pages/*/widgets/*',
+      '!@/Pages/Packages/Widgets/Utils',
+      '@/Pages/*/repository/*Implementation*',
+    ],
+    message: 'Import another feature only through its index or its repository type.',
+  },
+  {
+    group: ['@/Pages/*/screens/*', '@/Pages/*/testing/*', '@/Pages/*/*Services'],
+    message:
+      "Another feature's screens, test support and service module come through its index (fakes: src/test).",
+  },
+  {
+    group: ['**/Configurations/compositionRoot/routeTable', '**/Configurations/compositionRoot/AppRouter'],
+    message: 'A feature asks its navigator whether a name can open (`canOpen`), never the route table.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -50,30 +74,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              // The main state holder is application-wide and Utils is shared code; every page may reach them.
-              group: [
-                '@/Pages/*/bloc/*',
-                '!@/Pages/Main/bloc/*',
-                '@/Pages/*/widgets/*',
-                '!@/Pages/Packages/Widgets/Utils',
-                '@/Pages/*/repository/*Implementation*',
-              ],
-              message: 'Import another feature only through its index or its repository type.',
-            },
-            {
-              group: ['@/Pages/*/screens/*', '@/Pages/*/testing/*', '@/Pages/*/*Services'],
-              message:
-                "Another feature's screens, test support and service module come through its index (fakes: src/test).",
-            },
-            {
-              group: [
-                '**/Configurations/compositionRoot/routeTable',
-                '**/Configurations/compositionRoot/AppRouter',
-              ],
-              message:
-                'A feature asks its navigator whether a name can open (`canOpen`), never the route table.',
-            },
+            ...feature,
             { group: ['../../*'], message: 'Name a module outside this feature folder by `@/`.' },
           ],
         },
@@ -86,7 +87,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*'], message: 'Name a module outside this feature folder by `@/`.' }] },
+        {
+          patterns: [
+            ...feature,
+            { group: ['../*'], message: 'Name a module outside this feature folder by `@/`.' },
+          ],
+        },
       ],
     },
   },
