@@ -3,6 +3,52 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Shared code (Models, Services, Widgets, Style) sits below the pages and the composition root.
+const shared = {
+  group: [
+    '**/Pages',
+    '**/Pages/*',
+    '**/Configurations/compositionRoot',
+    '**/Configurations/compositionRoot/*',
+  ],
+  message:
+    'Shared code never imports pages or the composition root (registry set-up, registrations, routes).',
+};
+// A record knows nothing of the pages that show it.
+const hookTables = {
+  group: ['**/Configurations/pageHooks', '**/Configurations/routeHooks'],
+  message: 'Models never import the page-hook tables.',
+};
+// A shared view gets what it needs from its page or its props.
+const registrySetUp = {
+  group: ['**/Configurations/compositionRoot/injection'],
+  message: 'Widgets never import the registry set-up: their page hands them what they need.',
+};
+
+// What a feature may not reach of another, from any of its files.
+const feature = [
+  {
+    // The main state holder is application-wide and Utils is shared code; every page may reach them.
+    group: [
+      '@/Pages/*/bloc/*',
+      '!@/Pages/Main/bloc/*',
+      '@/Pages/*/widgets/*',
+      '!@/Pages/Packages/Widgets/Utils',
+      '@/Pages/*/repository/*Implementation*',
+    ],
+    message: 'Import another feature only through its index or its repository type.',
+  },
+  {
+    group: ['@/Pages/*/screens/*', '@/Pages/*/testing/*', '@/Pages/*/*Services'],
+    message:
+      "Another feature's screens, test support and service module come through its index (fakes: src/test).",
+  },
+  {
+    group: ['**/Configurations/compositionRoot/routeTable', '**/Configurations/compositionRoot/AppRouter'],
+    message: 'A feature asks its navigator whether a name can open (`canOpen`), never the route table.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -28,17 +74,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            {
-              // The main state holder is application-wide and Utils is shared code; every page may reach them.
-              group: [
-                '@/Pages/*/bloc/*',
-                '!@/Pages/Main/bloc/*',
-                '@/Pages/*/widgets/*',
-                '!@/Pages/Packages/Widgets/Utils',
-                '@/Pages/*/repository/*Implementation*',
-              ],
-              message: 'Import another feature only through its screens or its repository type.',
-            },
+            ...feature,
             { group: ['../../*'], message: 'Name a module outside this feature folder by `@/`.' },
           ],
         },
@@ -51,31 +87,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*'], message: 'Name a module outside this feature folder by `@/`.' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/Models/**', 'src/Services/**', 'src/Widgets/**', 'src/Style/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
         {
           patterns: [
-            {
-              group: [
-                '**/Pages',
-                '**/Pages/*',
-                '**/Configurations/featureRegistrations',
-                '**/Configurations/routeTable',
-                '**/Configurations/AppRouter',
-              ],
-              message: 'Shared code never imports pages, the registry set-up or the route table.',
-            },
+            ...feature,
+            { group: ['../*'], message: 'Name a module outside this feature folder by `@/`.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/Services/**', 'src/Style/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shared] }] },
+  },
+  {
+    files: ['src/Models/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shared, hookTables] }] },
+  },
+  {
+    files: ['src/Widgets/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [registrySetUp, shared] }] },
   },
   {
     files: ['src/platform/**'],

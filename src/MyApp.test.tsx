@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Profiler } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { constants } from '@/Configurations/constants';
-import { featureRegistrations } from '@/Configurations/featureRegistrations';
-import { injection } from '@/Configurations/injection';
+import { featureRegistrations } from '@/Configurations/compositionRoot/featureRegistrations';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { useScreenSize } from '@/Configurations/extensions/SizerMainWidget';
 import { UserSession } from '@/Configurations/userSession';
 import { SizerUtil } from '@/Configurations/extensions/sizerExt';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { AppRouter } from '@/Configurations/AppRouter';
+import { AppRouter } from '@/Configurations/compositionRoot/AppRouter';
 import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserSession } from '@/Configurations/userSession';
 import { BlocListener, BlocProvider } from '@/platform/bloc';
 import { InspectorPanel, RequestInspector } from '@/platform/inspector';
@@ -20,7 +20,11 @@ import { BannerOverlay } from '@/Widgets/TarvioInAppNotification';
 let appNavigator: Navigator | null = null;
 function rootNavigator(): Navigator {
   if (!appNavigator) {
-    appNavigator = new Navigator({ onGenerateRoute: (settings) => new AppRouter().generateRoute(settings) });
+    const router = new AppRouter();
+    appNavigator = new Navigator({
+      onGenerateRoute: (settings) => router.generateRoute(settings),
+      canOpen: (name) => router.holds(name),
+    });
     NavigationService.navigatorKey.currentState = appNavigator;
   }
   return appNavigator;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import config from '@/Models/__fixtures__/allConfig.json';
 import { MemoryBackend, PreferencesStore } from '@/platform/preferences';
 import { MemoryKeyHolder, ProtectedStore } from '@/platform/protectedStore';

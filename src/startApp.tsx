@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { featureRegistrations } from '@/Configurations/featureRegistrations';
-import { injection } from '@/Configurations/injection';
+import { featureRegistrations } from '@/Configurations/compositionRoot/featureRegistrations';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { loadTranslations } from '@/generated/loadTranslations';
 import { initLocalization } from '@/platform/localization';
 import type { KeyValueBackend } from '@/platform/preferences';

@@ -3,6 +3,7 @@
 import type { readOtpRouteArguments } from '@/Pages/auth/bloc/otpRouteArguments';
 import type { readResetPasswordRouteArguments } from '@/Pages/auth/bloc/resetPasswordRouteArguments';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import type { readMainRouteArguments } from '@/Pages/Main/screens/mainRouteArguments';
 import type { CarFormArguments } from '@/Pages/MyCars/bloc/carFormArguments';
 import type { pickerValues } from '@/Pages/MyCars/screens/SelectCarScreen';
 
@@ -17,7 +18,9 @@ export interface AuthPackagesArguments {
 
 declare module '@/platform/pageStack' {
   interface RouteArgumentsMap {
-    '/mainScreen': undefined;
+    // The start route: the splash, which sends the user on.
+    '/': undefined;
+    '/mainScreen': ReadBy<typeof readMainRouteArguments>;
     '/chooseLanguageScreen': undefined;
     '/welcomeScreen': undefined;
     '/enterPhoneNumScreen': undefined;

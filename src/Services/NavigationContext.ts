@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { Navigator, RouteArgumentList } from '@/platform/navigation';
+import type { Navigator, RouteArgumentList, RouteName } from '@/platform/navigation';
 
 /** The small navigation operations screens use on their navigator. */
 export const NavigationContext = {
   pop(nav: Navigator, result?: unknown): void {
     nav.pop(result);
   },
-  pushNamed<N extends string, T = unknown>(
+  pushNamed<N extends RouteName, T = unknown>(
     nav: Navigator,
     name: N,
     ...args: RouteArgumentList<N>
@@ -14,7 +14,7 @@ export const NavigationContext = {
     return nav.pushNamed<N, T>(name, ...args);
   },
   /** Opens the route and removes every earlier page. */
-  pushNamedAndRemoveUntil<N extends string, T = unknown>(
+  pushNamedAndRemoveUntil<N extends RouteName, T = unknown>(
     nav: Navigator,
     name: N,
     ...args: RouteArgumentList<N>

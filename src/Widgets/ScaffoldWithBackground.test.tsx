@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
 import { Navigator } from '@/platform/navigation';
+import type { AnyRoutes } from '@/test/fakes';
 import { NavigationService } from '@/Services/NavigationService';
 import { ScaffoldWithBackground } from './ScaffoldWithBackground';
 import { assetUrl } from './assetUrl';
@@ -45,7 +46,7 @@ describe('ScaffoldWithBackground', () => {
   });
 
   it('the back arrow closes the current page unless given its own action', () => {
-    const navigator = new Navigator({ onGenerateRoute: () => null, syncHistory: false });
+    const navigator = new Navigator<AnyRoutes>({ onGenerateRoute: () => null, syncHistory: false });
     NavigationService.navigatorKey.currentState = navigator;
     void navigator.pushNamed('/second');
     setLocale({ languageCode: 'en', countryCode: 'US' });

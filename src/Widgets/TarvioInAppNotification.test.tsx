@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
+import type { AnyRoutes } from '@/test/fakes';
 import { useEffect } from 'react';
 import {
   BANNER_LIFE_MS,
@@ -127,7 +128,10 @@ describe('banners and the back button', () => {
 
   function app({ pages = 2 } = {}) {
     window.history.replaceState(null, '', '/');
-    const navigator = new Navigator({ onGenerateRoute: (s) => <p>{s.name}</p>, syncHistory: true });
+    const navigator = new Navigator<AnyRoutes>({
+      onGenerateRoute: (s) => <p>{s.name}</p>,
+      syncHistory: true,
+    });
     render(
       <BannerOverlay navigator={navigator}>
         <NavigatorView navigator={navigator} />

@@ -25,11 +25,14 @@ function Page({ settings }: { settings: RouteSettings }) {
   );
 }
 
+/** Route names of these tests' own: the stack opens any name with any argument. */
+type AnyRoutes = Record<string, unknown>;
+
 const routes = (settings: RouteSettings) => <Page settings={settings} />;
 
 const made: Navigator[] = [];
-function navigatorFor(opts: { syncHistory?: boolean } = {}): Navigator {
-  const nav = new Navigator({ onGenerateRoute: routes, syncHistory: opts.syncHistory ?? false });
+function navigatorFor(opts: { syncHistory?: boolean } = {}): Navigator<AnyRoutes> {
+  const nav = new Navigator<AnyRoutes>({ onGenerateRoute: routes, syncHistory: opts.syncHistory ?? false });
   made.push(nav);
   return nav;
 }

@@ -1,5 +1,5 @@
 import { currentAddress, HistorySync } from './historySync';
-import { PageStack, type RouteFactory } from './pageStack';
+import { PageStack, type RouteArgumentsMap, type RouteFactory } from './pageStack';
 
 export type {
   BackInterceptor,
@@ -9,12 +9,15 @@ export type {
   RouteArguments,
   RouteArgumentsMap,
   RouteFactory,
+  RouteName,
   RouteSettings,
 } from './pageStack';
 export { NavigatorView, showDialog, useBackInterceptor, useNavigator, useRoute } from './navigatorView';
 
 export interface NavigatorOptions {
   onGenerateRoute: RouteFactory;
+  /** Whether the route factory holds a page of the name; by default it holds every name. */
+  canOpen?: (name: string) => boolean;
   /** Keeps the browser history in step with the page stack; on by default in the browser. */
   syncHistory?: boolean;
   initialRoute?: string;
@@ -25,7 +28,7 @@ export interface NavigatorOptions {
  * by `NavigatorView`. History sync begins when a `NavigatorView` shows the navigator (or
  * `connectHistory` is called), so a navigator that is made but never shown leaves the history alone.
  */
-export class Navigator extends PageStack {
+export class Navigator<M extends object = RouteArgumentsMap> extends PageStack<M> {
   private readonly history: HistorySync | null;
 
   constructor(opts: NavigatorOptions) {
@@ -34,6 +37,7 @@ export class Navigator extends PageStack {
     // The first page keeps the address the app was opened at, so a start link stays readable.
     super({
       onGenerateRoute: opts.onGenerateRoute,
+      canOpen: opts.canOpen,
       initialRoute: opts.initialRoute,
       initialUrl: syncHistory ? currentAddress() : null,
     });

@@ -3,20 +3,21 @@ import { debugPrint } from './log';
 
 /**
  * Route names and the argument each one's page reads. Empty here: the app adds its routes by declaration
- * merging (`declare module '@/platform/pageStack'`), so opening a known route with an argument its page
- * does not read fails the type check. Names not in the map take any argument.
+ * merging (`declare module '@/platform/pageStack'`), so a name the map does not hold, or an argument its
+ * page does not read, fails the type check. A stack made for another map (a test's) names its own.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteArgumentsMap {}
 
+/** The names a route map holds. */
+export type RouteName<M extends object = RouteArgumentsMap> = keyof M & string;
+
 /** The argument a named route is opened with. */
-export type RouteArguments<N extends string> = N extends keyof RouteArgumentsMap
-  ? RouteArgumentsMap[N]
-  : unknown;
+export type RouteArguments<N extends RouteName<M>, M extends object = RouteArgumentsMap> = M[N];
 
 /** Optional where the route may be opened without one. */
-export type RouteArgumentList<N extends string> =
-  undefined extends RouteArguments<N> ? [args?: RouteArguments<N>] : [args: RouteArguments<N>];
+export type RouteArgumentList<N extends RouteName<M>, M extends object = RouteArgumentsMap> =
+  undefined extends RouteArguments<N, M> ? [args?: RouteArguments<N, M>] : [args: RouteArguments<N, M>];
 
 export interface RouteSettings {
   name: string;
@@ -56,6 +57,8 @@ interface PageRecord {
 
 export interface PageStackOptions {
   onGenerateRoute: RouteFactory;
+  /** Whether the route factory holds a page of the name; by default it holds every name. */
+  canOpen?: (name: string) => boolean;
   initialRoute?: string;
   /** The first page's address bar text (the address the app was opened at); null for none. */
   initialUrl?: string | null;
@@ -76,8 +79,9 @@ function urlOfName(name: string): string | null {
  * would be nothing left to show. Knows nothing of the browser; `onStackChanged` lets a history sync
  * follow it.
  */
-export class PageStack {
+export class PageStack<M extends object = RouteArgumentsMap> {
   private readonly generate: RouteFactory;
+  private readonly holds: (name: string) => boolean;
   private records: PageRecord[] = [];
   private snapshot: readonly PageEntry[] = [];
   private listeners = new Set<() => void>();
@@ -85,6 +89,7 @@ export class PageStack {
 
   constructor(opts: PageStackOptions) {
     this.generate = opts.onGenerateRoute;
+    this.holds = opts.canOpen ?? (() => true);
     const settings: RouteSettings = { name: opts.initialRoute ?? '/' };
     this.records.push(
       this.makeRecord(settings, () => this.generate(settings), true, opts.initialUrl ?? null).record,
@@ -124,6 +129,14 @@ export class PageStack {
     return null;
   }
 
+  /**
+   * Whether a page of this name can open, so a feature can offer a page still to come without knowing
+   * the app's route table.
+   */
+  canOpen(name: string): boolean {
+    return this.holds(name);
+  }
+
   canPop(): boolean {
     return this.records.length > 1;
   }
@@ -145,7 +158,10 @@ export class PageStack {
 
   // --- opening ---------------------------------------------------------------------------------------
 
-  pushNamed<N extends string, T = unknown>(name: N, ...args: RouteArgumentList<N>): Promise<T | undefined> {
+  pushNamed<N extends RouteName<M>, T = unknown>(
+    name: N,
+    ...args: RouteArgumentList<N, M>
+  ): Promise<T | undefined> {
     return this.open<T>(this.namedRecord(name, args[0]));
   }
 
@@ -154,9 +170,9 @@ export class PageStack {
   }
 
   /** Opens the route in place of the current page, which closes with `result`. */
-  pushReplacementNamed<N extends string, T = unknown>(
+  pushReplacementNamed<N extends RouteName<M>, T = unknown>(
     name: N,
-    args: RouteArguments<N>,
+    args: RouteArguments<N, M>,
     result?: unknown,
   ): Promise<T | undefined> {
     const made = this.namedRecord(name, args);
@@ -166,10 +182,10 @@ export class PageStack {
   }
 
   /** Removes pages from the top while `predicate` answers false, then opens the route. */
-  pushNamedAndRemoveUntil<N extends string, T = unknown>(
+  pushNamedAndRemoveUntil<N extends RouteName<M>, T = unknown>(
     name: N,
     predicate: (page: PageEntry) => boolean,
-    ...args: RouteArgumentList<N>
+    ...args: RouteArgumentList<N, M>
   ): Promise<T | undefined> {
     const made = this.namedRecord(name, args[0]);
     this.detachUntil(predicate);

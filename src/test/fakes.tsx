@@ -69,6 +69,9 @@ export function sessionAs(role: string): UserSession {
 }
 
 /** A page stack that draws nothing; tests read its pages. */
+/** Route names of a test's own: a navigator for them opens any name with any argument. */
+export type AnyRoutes = Record<string, unknown>;
+
 export function testNavigator(): Navigator {
   return new Navigator({ onGenerateRoute: () => null, syncHistory: false });
 }
@@ -143,8 +146,8 @@ export function renderRoutes(
   routes: Record<string, (settings: RouteSettings) => ReactNode>,
   first?: { name: string; args?: unknown },
   session: UserSession = new UserSession(),
-): Navigator {
-  const nav = new Navigator({
+): Navigator<AnyRoutes> {
+  const nav = new Navigator<AnyRoutes>({
     onGenerateRoute: (settings) =>
       routes[settings.name]?.(settings) ?? <div data-testid={`page:${settings.name}`} />,
     syncHistory: false,

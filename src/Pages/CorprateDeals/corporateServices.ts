@@ -1,4 +1,4 @@
-import { featureServices } from '@/Configurations/featureServices';
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
 import { authServices } from '@/Pages/auth';
 import { SplashRepository } from '@/Pages/splash/repository/SplashRepository';
 import { CacheHelper } from '@/Services/CacheHelper';

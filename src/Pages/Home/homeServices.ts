@@ -1,4 +1,4 @@
-import { featureServices } from '@/Configurations/featureServices';
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { HomeRepository, HomeRepositoryImplementation } from './repository/HomeRepository';

@@ -1,4 +1,4 @@
-import { featureServices } from '@/Configurations/featureServices';
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
 import { MainBloc } from './bloc/MainBloc';
 import { MainRepository } from './repository/MainRepository';
 

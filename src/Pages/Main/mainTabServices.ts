@@ -1,4 +1,4 @@
-import { featureServices } from '@/Configurations/featureServices';
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
 import { myCarsServices } from '@/Pages/MyCars';
 import { homeServices } from '@/Pages/Home';
 import { profileServices } from '@/Pages/Profile';

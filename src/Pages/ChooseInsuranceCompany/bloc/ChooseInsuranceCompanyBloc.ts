@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { InsuranceModel } from '@/Models/Package/InsuranceModel';
 import { Bloc } from '@/platform/bloc';

@@ -5,7 +5,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import type { InsuranceModel } from '@/Models/Package/InsuranceModel';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
-import { useRoute } from '@/platform/navigation';
+import { useNavigator, useRoute } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { filterItems } from '@/Widgets/PrimaryDropDown';
@@ -45,6 +45,7 @@ export function ChooseInsuranceCompany() {
   const bloc = useBloc(ChooseInsuranceCompanyBloc);
   const state = useBlocState(bloc);
   const { settings } = useRoute();
+  const navigator = useNavigator();
   const [typed, setTyped] = useState('');
   const started = useRef(false);
 
@@ -71,7 +72,7 @@ export function ChooseInsuranceCompany() {
         TarvioInAppNotification.showErrorMessage(SHORT_VIN_TEXT);
         return;
       case 'claim':
-        openHookPage(pageHooks.accidentTypeChoice, decision.car);
+        void openHookPage(navigator, pageHooks.accidentTypeChoice, decision.car);
         return;
       case 'lookup':
         bloc.add(new GetInsurancepackageCarEvent(decision.vinEnd));

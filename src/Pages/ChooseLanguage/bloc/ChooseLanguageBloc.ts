@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Bloc } from '@/platform/bloc';
 import { debugPrint } from '@/platform/log';
 import { setLocale, supportedLocales, type Locale } from '@/platform/localization';

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { OtpModel } from '@/Models/Account/OtpModel';
 import { PhoneNumberRepository } from '@/Pages/auth/repository/PhoneNumberRepository';
 import { FakeDio, MemoryCache, settle } from '@/test/fakes';

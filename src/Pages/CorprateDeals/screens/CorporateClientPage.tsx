@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CorporateClientStatus } from '@/Configurations/enums/corporateClientStatus';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import {
   NavigateToVerifyOTPEvent,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '@/Configurations/routeTable';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
@@ -10,7 +9,7 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { FakeHomeRepository } from '../testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { progressKeys } from '@/Models/ServiceRequest/requestProgress';
 import { HomeBloc } from './HomeBloc';
 import {
@@ -435,28 +434,27 @@ describe('the question', () => {
 
 describe('timers and pages', () => {
   it('the claims tile stops every timer; coming back starts them again', async () => {
-    const table = routeTable as Record<string, unknown>;
-    table['/selectCarScreen'] = () => null;
-    try {
-      await startWith({ id: 7, status: 'accepted' });
-      await bloc.checkIfGetTimeAndDistanceOrNot(0, true);
-      const nav = new Navigator({ syncHistory: false, initialRoute: '/', onGenerateRoute: () => null });
-      const push = vi.spyOn(nav, 'pushNamed');
-      bloc.stopLiveProgress();
-      bloc.add(new NavigateToFNOLScreen(nav));
-      await flush();
-      expect(push).toHaveBeenCalledWith('/selectCarScreen', { selectedIndex: 1 });
-      expect([bloc.updateMapUiTimers.size, bloc.homeServiceRequestTimers.size]).toEqual([0, 0]);
-      nav.pop();
-      await flush();
-      expect([...bloc.updateMapUiTimers.keys()]).toEqual([7]);
-    } finally {
-      delete table['/selectCarScreen'];
-    }
+    await startWith({ id: 7, status: 'accepted' });
+    await bloc.checkIfGetTimeAndDistanceOrNot(0, true);
+    const nav = new Navigator({ syncHistory: false, initialRoute: '/', onGenerateRoute: () => null });
+    const push = vi.spyOn(nav, 'pushNamed');
+    bloc.stopLiveProgress();
+    bloc.add(new NavigateToFNOLScreen(nav));
+    await flush();
+    expect(push).toHaveBeenCalledWith('/selectCarScreen', { selectedIndex: 1 });
+    expect([bloc.updateMapUiTimers.size, bloc.homeServiceRequestTimers.size]).toEqual([0, 0]);
+    nav.pop();
+    await flush();
+    expect([...bloc.updateMapUiTimers.keys()]).toEqual([7]);
   });
 
   it('a page that is not there yet says so and opens nothing', async () => {
-    const nav = new Navigator({ syncHistory: false, initialRoute: '/', onGenerateRoute: () => null });
+    const nav = new Navigator({
+      syncHistory: false,
+      initialRoute: '/',
+      onGenerateRoute: () => null,
+      canOpen: (name) => name !== '/selectCarScreen',
+    });
     const push = vi.spyOn(nav, 'pushNamed');
     bloc.add(new NavigateToFNOLScreen(nav));
     await flush();

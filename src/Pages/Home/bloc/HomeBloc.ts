@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { settings } from '@/Configurations/settings';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
@@ -22,7 +22,7 @@ import { MyGoogleMapsHitResponse } from '@/Models/Trip/MyGoogleMapsHitResponse';
 import { Bloc } from '@/platform/bloc';
 import { CacheHelper } from '@/Services/CacheHelper';
 import type { Navigator } from '@/platform/navigation';
-import { homePageHooks, openHookPage, openNamedPage, type ActiveRequestPageArgs } from '../homePages';
+import { openHookPage, openNamedPage, pageHooks, type RoadServicePageArgs } from '@/Configurations/pageHooks';
 import { HomeRepository } from '../repository/HomeRepository';
 import {
   FilterCurrentRequests,
@@ -605,7 +605,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const types = request.carServiceTypes ?? [];
     const first = types[0];
     const tow = first === 4 || first === 5 || first === 6;
-    const args: ActiveRequestPageArgs = {
+    const args: RoadServicePageArgs = {
       request,
       isNewRequest: false,
       isActiveRequest: true,
@@ -621,7 +621,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             },
           }),
     };
-    await openHookPage(nav, tow ? homePageHooks.winchMap : homePageHooks.otherServices, args);
+    await openHookPage(nav, tow ? pageHooks.winchMap : pageHooks.otherServices, args);
     this.resumeLiveProgress();
   }
 

@@ -9,7 +9,7 @@ import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { HomeBloc } from '../bloc/HomeBloc';
 import { UpdateTabIndexHomeServiceRequestAndFNOL } from '../bloc/HomeEvent';
-import { FakeHomeRepository } from '../testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { HomeScreen, rowEdge } from './HomeScreen';
 
 withTranslations();

@@ -10,8 +10,8 @@ import { withTranslations } from '@/test/translations';
 import { progressKeys } from '@/Models/ServiceRequest/requestProgress';
 import { HomeBloc } from '../bloc/HomeBloc';
 import { HomeInitial } from '../bloc/HomeState';
-import { homePageHooks } from '../homePages';
-import { FakeHomeRepository } from '../testing/FakeHomeRepository';
+import { pageHooks } from '@/Configurations/pageHooks';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { HomeFNOLItem, reportDay } from './HomeFNOLItem';
 import { HomeServiceRequestItem } from './HomeServiceRequestItem';
 
@@ -174,20 +174,20 @@ describe('the request card', () => {
   });
 
   it('a tap opens the winch map page for the active request, stopping the tab meanwhile', async () => {
-    registerRouteHook(homePageHooks.winchMap, () => <div data-testid="winch-map" />);
+    registerRouteHook(pageHooks.winchMap, () => <div data-testid="winch-map" />);
     const { r, nav, card } = showCard({ status: 'accepted', types: [6] });
     const stop = vi.spyOn(bloc, 'stopLiveProgress');
     fireEvent.click(card());
     await act(settle);
     expect(stop).toHaveBeenCalled();
     expect(nav.pages.at(-1)?.settings).toMatchObject({
-      name: homePageHooks.winchMap,
+      name: pageHooks.winchMap,
       arguments: { request: r, isActiveRequest: true, isNewRequest: false, isPassengerCar: true },
     });
   });
 
   it('a tap on a fuel and tyre request opens the other-services page with its services', async () => {
-    registerRouteHook(homePageHooks.otherServices, () => <div />);
+    registerRouteHook(pageHooks.otherServices, () => <div />);
     const { nav, card } = showCard({ status: 'accepted', types: [1, 2] });
     fireEvent.click(card());
     await act(settle);
@@ -197,18 +197,18 @@ describe('the request card', () => {
   });
 
   it('the live camera opens the stream page with the truck address', async () => {
-    registerRouteHook(homePageHooks.camStream, () => <div />);
+    registerRouteHook(pageHooks.camStream, () => <div />);
     const { nav } = showCard({ status: 'arrived' });
     fireEvent.click(screen.getByRole('button', { name: 'Live Cam' }));
     await act(settle);
     expect(nav.pages.slice(1).map((p) => [p.settings.name, p.settings.arguments])).toEqual([
       ['/home', undefined],
-      [homePageHooks.camStream, { url: 'https://cams.example/512' }],
+      [pageHooks.camStream, { url: 'https://cams.example/512' }],
     ]);
   });
 
   it("a started fuel request shows the started-service card in the card's place", () => {
-    registerRouteHook(homePageHooks.startedServiceCard, (s) => (
+    registerRouteHook(pageHooks.startedServiceCard, (s) => (
       <div data-testid="started-sheet">{JSON.stringify((s.arguments as { isDone: boolean }).isDone)}</div>
     ));
     showCard({ status: 'started', types: [1] });
@@ -247,8 +247,8 @@ describe('the claim card', () => {
     });
 
   it("shows the number, the report's own day and the car, and opens its pages", async () => {
-    registerRouteHook(homePageHooks.fnolSummary, () => <div />);
-    registerRouteHook(homePageHooks.fnolSteps, () => <div />);
+    registerRouteHook(pageHooks.fnolSummary, () => <div />);
+    registerRouteHook(pageHooks.fnolSteps, () => <div />);
     bloc = new HomeBloc(new FakeHomeRepository(), new MemoryCache());
     const r = report();
     const nav = renderRoutes({ '/home': () => <HomeFNOLItem latestFnolModel={r} /> }, { name: '/home' });
@@ -264,8 +264,8 @@ describe('the claim card', () => {
       act(() => nav.pop());
       return [top.name, (top.arguments as { report?: unknown }).report];
     };
-    expect(await opened('Details')).toEqual([homePageHooks.fnolSummary, r]);
-    expect(await opened('Continue Report')).toEqual([homePageHooks.fnolSteps, r]);
+    expect(await opened('Details')).toEqual([pageHooks.fnolSummary, r]);
+    expect(await opened('Continue Report')).toEqual([pageHooks.fnolSteps, r]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
+import { openHookPage, pageHooks, type FnolPageArgs } from '@/Configurations/pageHooks';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { tr } from '@/platform/localization';
@@ -7,7 +8,6 @@ import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TextContainerItem } from '@/Widgets/TextContainerItem';
-import { homePageHooks, openHookPage, type FnolPageArgs } from '../homePages';
 import { NO_FIGURE } from './HomeServiceRequestItem';
 
 /** The report's day as its own text states it, with no change of time zone. */
@@ -65,13 +65,13 @@ export function HomeFNOLItem({ latestFnolModel }: { latestFnolModel: LatestFnolM
           title={tr(LocaleKeys.details)}
           height={36}
           textStyle={buttonText}
-          action={() => void openHookPage(nav, homePageHooks.fnolSummary, args)}
+          action={() => void openHookPage(nav, pageHooks.fnolSummary, args)}
         />
         <PrimaryButton
           title={tr(LocaleKeys.continueFNOL)}
           height={36}
           textStyle={buttonText}
-          action={() => void openHookPage(nav, homePageHooks.fnolSteps, args)}
+          action={() => void openHookPage(nav, pageHooks.fnolSteps, args)}
         />
       </div>
     </div>

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { toDistanceKM, toTimeMin } from '@/Configurations/extensions/unitConverterExtension';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
+import { hookedPart, openHookPage, pageHooks, type StartedServiceCardArgs } from '@/Configurations/pageHooks';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { MyGoogleMapsHitResponse } from '@/Models/Trip/MyGoogleMapsHitResponse';
@@ -14,7 +15,6 @@ import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from '@/Widgets/AssetPicture';
 import type { HomeBloc } from '../bloc/HomeBloc';
-import { homePageHooks, hookedPart, openHookPage, type StartedServiceCardArgs } from '../homePages';
 import { GradientStepper } from './GradientStepper';
 
 /** The service's hotline, dialled when a request has no driver's number. */
@@ -189,7 +189,7 @@ export function HomeServiceRequestItem({
       waitingTimeAllowed: r.waitingTimeAllowed ?? 0,
       isDone: r.status === 'done',
     };
-    const started = hookedPart(homePageHooks.startedServiceCard, args);
+    const started = hookedPart(pageHooks.startedServiceCard, args);
     if (started !== undefined) return <div data-testid="started-service-card">{started}</div>;
   }
 
@@ -246,7 +246,7 @@ export function HomeServiceRequestItem({
           <CardButton
             iconView={videoIcon}
             text={tr(LocaleKeys.liveCam)}
-            onPress={() => void openHookPage(nav, homePageHooks.camStream, { url: r.url ?? '' })}
+            onPress={() => void openHookPage(nav, pageHooks.camStream, { url: r.url ?? '' })}
           />
         )}
       </div>

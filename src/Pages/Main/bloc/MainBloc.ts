@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserSession } from '@/Configurations/userSession';
 import { Bloc } from '@/platform/bloc';
 import { debugPrint } from '@/platform/log';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserSession } from '@/Configurations/userSession';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { BlocProvider } from '@/platform/bloc';
@@ -12,7 +12,7 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { MainBloc } from '../bloc/MainBloc';
 import { MemoryCache } from '@/test/fakes';
 import { HomeRepository } from '@/Pages/Home';
-import { FakeHomeRepository } from '@/Pages/Home/testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { MainScreen } from './MainScreen';
 
 let cache: MemoryCache;

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { lazyPart } from '@/Configurations/lazyRoute';
-import { HomeTab } from '@/Pages/Home/screens/HomeTab';
-import { ProfileTab } from '@/Pages/Profile/screens/ProfileTab';
-import { SettingsTab } from '@/Pages/Settings/screens/SettingsTab';
+import { lazyPart } from '@/Configurations/compositionRoot/lazyRoute';
+import { HomeTab } from '@/Pages/Home/mainTab';
+import { ProfileTab } from '@/Pages/Profile/mainTab';
+import { SettingsTab } from '@/Pages/Settings/mainTab';
 import type { MainTabId } from '../bloc/mainTabs';
 
 export interface MainTabProps {

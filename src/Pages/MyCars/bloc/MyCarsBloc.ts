@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { AddCarDTO } from '@/Models/Car/AddCarDTO';
 import type { CarModel } from '@/Models/Car/CarModel';
 import type { CorporateUser } from '@/Models/Car/CorporateUser';

@@ -1,3 +1,4 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { Package } from '@/Models/Package/Package';
 
@@ -14,6 +15,6 @@ export interface CarFormArguments {
   isAddNewCarToPackageValue?: boolean;
   isAddCarServiceRequest?: boolean;
   /** The services chosen on the road-services page ("wench", "fuel", "battery", "tire", "passenger"). */
-  selectedServices?: Record<string, boolean>;
+  selectedServices?: ChosenServices;
   selectedAddedPackage?: Package;
 }

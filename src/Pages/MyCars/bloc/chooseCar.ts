@@ -1,3 +1,4 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { isUnconfirmedRequest } from '@/Models/ServiceRequest/unconfirmedRequest';
@@ -6,7 +7,7 @@ import { isUnconfirmedRequest } from '@/Models/ServiceRequest/unconfirmedRequest
 export interface PickerValues {
   /** 0: a road-service request; any other value: an accident report; absent: nothing to do. */
   selectedIndex?: number;
-  selectedServices?: Record<string, boolean>;
+  selectedServices?: ChosenServices;
   activeReqList?: readonly ServiceRequest[];
 }
 
@@ -18,7 +19,7 @@ export type ChooseCarAction =
   | { kind: 'error'; key: 'passengerErrorMessage' | 'canNotMakeRequest' }
   | { kind: 'unconfirmed'; request: ServiceRequest }
   | { kind: 'close' }
-  | { kind: 'otherServices'; selectedServices: Record<string, boolean> };
+  | { kind: 'otherServices'; selectedServices: ChosenServices };
 
 const WINCH_SERVICE_TYPES = [4, 5];
 

@@ -6,6 +6,8 @@ import { openHookPage, pageHooks, type RoadServicePageArgs } from '@/Configurati
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import { isObject } from '@/Models/json';
+import { readChosenServices, type ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, useRoute, type Navigator } from '@/platform/navigation';
@@ -26,14 +28,12 @@ import { MyPackagesForAddCar } from '../widgets/MyPackagesForAddCar';
 import { showPackageSuccessDialog } from '../widgets/PackageSuccessDialog';
 import { ShootingForMyCars } from './ShootingForMyCars';
 
-function selectedServicesOf(args: unknown): Record<string, boolean> {
-  if (typeof args !== 'object' || args === null) return {};
-  const services = (args as Record<string, unknown>).selectedServices;
-  return typeof services === 'object' && services !== null ? (services as Record<string, boolean>) : {};
-}
-
 /** Opens the map page of the chosen services for the car just added. */
-export function openRoadServiceFor(car: MyCarModel, selectedServices: Record<string, boolean>): void {
+export function openRoadServiceFor(
+  navigator: Navigator,
+  car: MyCarModel,
+  selectedServices: ChosenServices,
+): void {
   const base: RoadServicePageArgs = {
     car,
     isNewRequest: true,
@@ -41,8 +41,8 @@ export function openRoadServiceFor(car: MyCarModel, selectedServices: Record<str
     isPastRequest: false,
     isPassengerCar: false,
   };
-  if (selectedServices.wench === true) openHookPage(pageHooks.winchMap, base);
-  else openHookPage(pageHooks.otherServices, { ...base, selectedServices });
+  if (selectedServices.wench === true) void openHookPage(navigator, pageHooks.winchMap, base);
+  else void openHookPage(navigator, pageHooks.otherServices, { ...base, selectedServices });
 }
 
 function toMainScreen(navigator: Navigator): void {
@@ -95,7 +95,14 @@ export function AddCarScreen() {
   const onState = (state: S.MyCarsState) => {
     if (state instanceof S.AddCarSuccessState) {
       if (bloc.isAddCorporateCarValue || bloc.isAddCarServiceRequest) {
-        if (state.car) openRoadServiceFor(state.car, selectedServicesOf(settings.arguments));
+        if (state.car)
+          openRoadServiceFor(
+            navigator,
+            state.car,
+            readChosenServices(
+              isObject(settings.arguments) ? settings.arguments.selectedServices : undefined,
+            ),
+          );
       } else if (bloc.isAddNewCarToPackageValue) {
         bloc.subscribeCarToPackage();
       } else {

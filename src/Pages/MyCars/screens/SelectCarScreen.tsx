@@ -3,6 +3,8 @@ import { rh } from '@/Configurations/extensions/sizerExt';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { MyCarModel } from '@/Models/Car/MyCarModel';
+import { isObject } from '@/Models/json';
+import { readChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
@@ -18,15 +20,14 @@ import { carListView, isCarListPending } from './carListView';
 
 /** The picker's route values; a missing or mistyped key reads as absent. */
 export function pickerValues(args: unknown): PickerValues {
-  if (typeof args !== 'object' || args === null) return {};
-  const map = args as Record<string, unknown>;
+  if (!isObject(args)) return {};
+  const map = args;
   const index = map.selectedIndex;
   const services = map.selectedServices;
   const active = map.activeReqList;
   return {
     selectedIndex: typeof index === 'number' ? index : undefined,
-    selectedServices:
-      typeof services === 'object' && services !== null ? (services as Record<string, boolean>) : undefined,
+    selectedServices: isObject(services) ? readChosenServices(services) : undefined,
     activeReqList: Array.isArray(active) ? (active as ServiceRequest[]) : undefined,
   };
 }

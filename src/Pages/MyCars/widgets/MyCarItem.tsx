@@ -7,11 +7,12 @@ import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { Package } from '@/Models/Package/Package';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr, useLocale } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextContainerItem } from '@/Widgets/TextContainerItem';
+import type { CarFormArguments } from '../bloc/carFormArguments';
 import { chooseCarAction, type PickerValues } from '../bloc/chooseCar';
 import { activationMoment } from '../bloc/countdown';
 import type { MyCarsBloc } from '../bloc/MyCarsBloc';
@@ -34,8 +35,13 @@ export interface MyCarItemProps extends PickerValues {
 
 type FormMode = 'activateCarValue' | 'addCarToPackageValue' | 'editCarValue';
 
-function openCarForm(car: MyCarModel, mode: FormMode, extra: Record<string, unknown> = {}): void {
-  void NavigationService.navigatorKey.currentState?.pushNamed('/addCarScreen', {
+function openCarForm(
+  navigator: Navigator,
+  car: MyCarModel,
+  mode: FormMode,
+  extra: Partial<CarFormArguments> = {},
+): void {
+  void navigator.pushNamed('/addCarScreen', {
     myCarModel: car,
     activateCarValue: mode === 'activateCarValue',
     addCarToPackageValue: mode === 'addCarToPackageValue',
@@ -50,9 +56,9 @@ const PASSENGER_TYPE = 6;
 const OTHER_SERVICE_TYPES: Record<string, number> = { fuel: 1, tire: 2, battery: 3 };
 
 /** The page of a request the customer never confirmed, opened as an active request at its payment step. */
-function openUnconfirmedRequest(car: MyCarModel, request: ServiceRequest): void {
+function openUnconfirmedRequest(navigator: Navigator, car: MyCarModel, request: ServiceRequest): void {
   const types = request.carServiceTypes ?? [];
-  const args = {
+  const args: RoadServicePageArgs = {
     car,
     request,
     isNewRequest: false,
@@ -62,19 +68,18 @@ function openUnconfirmedRequest(car: MyCarModel, request: ServiceRequest): void 
   };
   const other = types.length > 0 && types.every((t) => Object.values(OTHER_SERVICE_TYPES).includes(t));
   if (!other) {
-    openHookPage(pageHooks.winchMap, args);
+    void openHookPage(navigator, pageHooks.winchMap, args);
     return;
   }
   const selectedServices = Object.fromEntries(
     Object.entries(OTHER_SERVICE_TYPES).map(([name, id]) => [name, types.includes(id)]),
   );
-  openHookPage(pageHooks.otherServices, { ...args, selectedServices });
+  void openHookPage(navigator, pageHooks.otherServices, { ...args, selectedServices });
 }
 
 /** Where the picker's "choose" takes the car. */
-export function chooseCar(car: MyCarModel, values: PickerValues): void {
+export function chooseCar(navigator: Navigator, car: MyCarModel, values: PickerValues): void {
   const action = chooseCarAction(car, values);
-  const navigator = NavigationService.navigatorKey.currentState;
   const mapArgs = (extra: Partial<RoadServicePageArgs>): RoadServicePageArgs => ({
     car,
     isNewRequest: true,
@@ -87,13 +92,14 @@ export function chooseCar(car: MyCarModel, values: PickerValues): void {
     case 'nothing':
       return;
     case 'insurerChoice':
-      void navigator?.pushNamed('/chooseInsuranceCompany', car);
+      void navigator.pushNamed('/chooseInsuranceCompany', car);
       return;
     case 'accidentTypeChoice':
-      openHookPage(pageHooks.accidentTypeChoice, car);
+      void openHookPage(navigator, pageHooks.accidentTypeChoice, car);
       return;
     case 'winchMap':
-      openHookPage(
+      void openHookPage(
+        navigator,
         pageHooks.winchMap,
         mapArgs({ isPassengerCar: action.passenger, parentRequestId: action.parentRequestId }),
       );
@@ -104,9 +110,9 @@ export function chooseCar(car: MyCarModel, values: PickerValues): void {
     case 'unconfirmed': {
       const request = action.request;
       showUnconfirmedRequestDialog(request, {
-        goOn: () => openUnconfirmedRequest(car, request),
+        goOn: () => openUnconfirmedRequest(navigator, car, request),
         afterCancel: () =>
-          chooseCar(car, {
+          chooseCar(navigator, car, {
             ...values,
             activeReqList: values.activeReqList?.filter((r) => r.id !== request.id),
           }),
@@ -114,10 +120,14 @@ export function chooseCar(car: MyCarModel, values: PickerValues): void {
       return;
     }
     case 'close':
-      navigator?.pop();
+      navigator.pop();
       return;
     case 'otherServices':
-      openHookPage(pageHooks.otherServices, mapArgs({ selectedServices: action.selectedServices }));
+      void openHookPage(
+        navigator,
+        pageHooks.otherServices,
+        mapArgs({ selectedServices: action.selectedServices }),
+      );
       return;
   }
 }
@@ -196,18 +206,23 @@ const buttonStyle = () => ({
 /** A car's card in every car list: plate, colour, maker, model, package or insurer, and its buttons. */
 export function MyCarItem(props: MyCarItemProps) {
   useLocale();
+  const navigator = useNavigator();
   const { myCarModel: car, myCarsBloc, selectedAddedPackage } = props;
   // Digits-first plates are shown letters first; the shared record keeps its text.
   const plate = lettersFirst(car.plateNumber ?? '');
   const insured = car.insuranceCompany !== undefined;
   const buttons: { key: string; text: string; action: () => void }[] = [];
   if (props.showChooseButton)
-    buttons.push({ key: 'choose', text: tr(LocaleKeys.choose), action: () => chooseCar(car, props) });
+    buttons.push({
+      key: 'choose',
+      text: tr(LocaleKeys.choose),
+      action: () => chooseCar(navigator, car, props),
+    });
   if (props.showActivateButton) {
     buttons.push({
       key: 'activate',
       text: tr(LocaleKeys.activate),
-      action: () => openCarForm(car, 'activateCarValue'),
+      action: () => openCarForm(navigator, car, 'activateCarValue'),
     });
   }
   if (props.showAddToPackageButton) {
@@ -219,12 +234,21 @@ export function MyCarItem(props: MyCarItemProps) {
           TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.youDoNotHavePackage));
           return;
         }
-        openCarForm(car, 'addCarToPackageValue', selectedAddedPackage ? { selectedAddedPackage } : {});
+        openCarForm(
+          navigator,
+          car,
+          'addCarToPackageValue',
+          selectedAddedPackage ? { selectedAddedPackage } : {},
+        );
       },
     });
   }
   if (props.allowEdit && !insured) {
-    buttons.push({ key: 'edit', text: tr(LocaleKeys.edit), action: () => openCarForm(car, 'editCarValue') });
+    buttons.push({
+      key: 'edit',
+      text: tr(LocaleKeys.edit),
+      action: () => openCarForm(navigator, car, 'editCarValue'),
+    });
   }
   return (
     <article

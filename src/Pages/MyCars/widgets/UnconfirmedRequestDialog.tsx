@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr } from '@/platform/localization';

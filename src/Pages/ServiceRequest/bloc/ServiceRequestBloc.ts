@@ -1,4 +1,4 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Bloc } from '@/platform/bloc';
 import { ServiceRequestRepository } from '../repository/ServiceRequestRepository';
 import { CheckIfUserCanSendNewRequestEvent, ServiceRequestEvent } from './ServiceRequestEvent';

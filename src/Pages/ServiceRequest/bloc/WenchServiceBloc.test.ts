@@ -16,7 +16,7 @@ import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache, recordStates, settle, testNavigator } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo, driver, fees, winchQuote } from '../testing/FakeWenchServiceRepository';
-import { FakeHomeRepository } from '@/Pages/Home/testing/FakeHomeRepository';
+import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { LOCAL_DURATION_TICK_MS, paidKey, WenchServiceBloc } from './WenchServiceBloc';
 import {
   CancelServiceRequest,

@@ -1,4 +1,5 @@
-import { injection } from '@/Configurations/injection';
+import { routeNames } from '@/Configurations/routeNames';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import type { WenchType } from '@/Configurations/enums/wenchType';
 import { timeFormat } from '@/Configurations/extensions/dateExtension';
@@ -144,8 +145,6 @@ export const serviceTypeIds = { norm: 4, euro: 5, passengerCar: 6 } as const;
 
 /** The countdown lowers the remaining time shown between two tracking answers. */
 export const LOCAL_DURATION_TICK_MS = 120_000;
-
-const mainScreenRoute = '/mainScreen';
 
 /** The store key that remembers a request's online payment as made until its confirmation is through. */
 export const paidKey = (id: number) => `${id}PaidOnline`;
@@ -612,7 +611,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     }
     TarvioInAppNotification.showMessage(tr(LocaleKeys.cancel));
     this.cancelUpdateMapUiTimer();
-    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreenRoute, () => false);
+    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(
+      routeNames.mainScreen,
+      () => false,
+    );
     emit(new CancelRequestSuccessState());
   }
 

@@ -1,8 +1,8 @@
 import type { RouteSettings } from '@/platform/navigation';
+import { readCamStreamArgs } from './camStreamArgs';
 import { CamStreamScreen } from './CamStreamScreen';
 
 /** The camera-stream page of the address its opener hands it (`{ url }`). */
 export default function CamStreamRoute({ settings }: { settings: RouteSettings }) {
-  const args = settings.arguments as { url?: unknown } | undefined;
-  return <CamStreamScreen streamUrl={typeof args?.url === 'string' ? args.url : ''} />;
+  return <CamStreamScreen streamUrl={readCamStreamArgs(settings.arguments).url} />;
 }

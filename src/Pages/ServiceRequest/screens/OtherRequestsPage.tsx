@@ -1,11 +1,11 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import { useEffect, useRef } from 'react';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { useBackInterceptor } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
+import { useBackInterceptor, useNavigator, type Navigator } from '@/platform/navigation';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
@@ -31,7 +31,7 @@ export interface OtherRequestsPageProps {
   isHistoryRequest: boolean;
   request?: ServiceRequest;
   /** "fuel", "tire" and "battery" count; any other key is ignored. */
-  selectedServices: Readonly<Record<string, boolean>>;
+  selectedServices: Readonly<ChosenServices>;
   context: PageContext;
 }
 
@@ -53,11 +53,11 @@ function start(bloc: WenchServiceBloc, props: OtherRequestsPageProps): void {
   }
 }
 
-function handleBack(bloc: WenchServiceBloc): void {
+function handleBack(navigator: Navigator, bloc: WenchServiceBloc): void {
   const decision = otherBackDecision(bloc.userRequestProcess);
   if (decision.step !== undefined) bloc.add(new UpdateUserRequestSheetEvent(decision.step));
-  if (decision.page === 'close') NavigationService.navigatorKey.currentState?.pop();
-  if (decision.page === 'main') leaveToMain(bloc);
+  if (decision.page === 'close') navigator.pop();
+  if (decision.page === 'main') leaveToMain(navigator, bloc);
 }
 
 async function next(bloc: WenchServiceBloc): Promise<void> {
@@ -68,14 +68,20 @@ async function next(bloc: WenchServiceBloc): Promise<void> {
   await bloc.GetNearestDriverOtherService();
 }
 
-function reactOther(bloc: WenchServiceBloc, props: OtherRequestsPageProps, state: WenchServiceState): void {
+function reactOther(
+  navigator: Navigator,
+  bloc: WenchServiceBloc,
+  props: OtherRequestsPageProps,
+  state: WenchServiceState,
+): void {
   // A failed quote of other services arrives as the nearest-driver failure, which shows its banner.
   if (state instanceof GetRequestFeesErrorState) return;
-  react(bloc, { ...props, isPassengerCar: false }, state);
+  react(navigator, bloc, { ...props, isPassengerCar: false }, state);
 }
 
 /** The map page of a fuel, battery or tyre request: a pickup, the nearest driver's price, then its sheets. */
 export function OtherRequestsPage(props: OtherRequestsPageProps) {
+  const navigator = useNavigator();
   const bloc = useBloc(WenchServiceBloc);
   const state = useBlocState(bloc);
   const latestProps = useRef(props);
@@ -87,18 +93,18 @@ export function OtherRequestsPage(props: OtherRequestsPageProps) {
     return () => bloc.cancelUpdateMapUiTimer();
   }, [bloc]);
   useBackInterceptor(() => {
-    handleBack(bloc);
+    handleBack(navigator, bloc);
     return false;
   });
 
   const step = bloc.userRequestProcess;
   return (
     <RequestPageContextProvider value={props.context}>
-      <BlocListener bloc={bloc} listener={(s) => reactOther(bloc, latestProps.current, s)}>
+      <BlocListener bloc={bloc} listener={(s) => reactOther(navigator, bloc, latestProps.current, s)}>
         <RequestMapFrame
           bloc={bloc}
           heights={otherPanelHeights(step, bloc.activeReq, bloc.otherServiceIds.length)}
-          backAction={() => handleBack(bloc)}
+          backAction={() => handleBack(navigator, bloc)}
           fitLater={() => fitTrip(bloc)}
           searchFields={<CurrentLocSearch />}
           sheet={

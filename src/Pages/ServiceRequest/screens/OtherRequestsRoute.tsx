@@ -3,16 +3,7 @@ import type { RouteSettings } from '@/platform/navigation';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import '../widgets/progressSheets';
 import { OtherRequestsPage } from './OtherRequestsPage';
-import { readWinchMapArgs } from './winchMapArgs';
-
-function selectedServicesOf(args: unknown): Record<string, boolean> {
-  const raw =
-    typeof args === 'object' && args !== null
-      ? (args as Record<string, unknown>).selectedServices
-      : undefined;
-  if (typeof raw !== 'object' || raw === null) return {};
-  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, v === true]));
-}
+import { readRoadServicePageArgs, readWinchMapArgs } from './winchMapArgs';
 
 /** The other-services map page under a fresh request holder, closed with the page. */
 export default function OtherRequestsRoute({ settings }: { settings: RouteSettings }) {
@@ -24,7 +15,7 @@ export default function OtherRequestsRoute({ settings }: { settings: RouteSettin
         isActiveRequest={base.isActiveRequest}
         isHistoryRequest={base.isHistoryRequest}
         request={base.request}
-        selectedServices={selectedServicesOf(settings.arguments)}
+        selectedServices={readRoadServicePageArgs(settings.arguments).selectedServices ?? {}}
         context={base.context}
       />
     </BlocProvider>

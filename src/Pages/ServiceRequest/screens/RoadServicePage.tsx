@@ -7,8 +7,8 @@ import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
-import { NavigationService } from '@/Services/NavigationService';
 import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { EmptyWidget } from '@/Widgets/DesignSystem';
@@ -61,23 +61,26 @@ async function storedRole(cache: CacheHelper): Promise<string> {
   }
 }
 
-async function request<S>(source: RecentRequestsSource<S>, choice: ServiceChoice): Promise<void> {
+async function request<S>(
+  navigator: Navigator,
+  source: RecentRequestsSource<S>,
+  choice: ServiceChoice,
+): Promise<void> {
   const passenger = choice.others[3];
   if (!choice.wench && source.activeRequests().length === 0 && passenger) {
     TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.passengerErrorMessage));
     return;
   }
-  const navigator = NavigationService.navigatorKey.currentState;
   const services = selectedServices(choice);
   if ((await storedRole(source.cacheHelper)) === CLIENT_ROLE) {
-    void navigator?.pushNamed('/selectCarScreen', {
+    void navigator.pushNamed('/selectCarScreen', {
       selectedServices: services,
       selectedIndex: 0,
       activeReqList: [...source.activeRequests()],
     });
     return;
   }
-  void navigator?.pushNamed('/addCarScreen', {
+  void navigator.pushNamed('/addCarScreen', {
     selectedServices: services,
     myCarModel: new MyCarModel(),
     activateCarValue: false,
@@ -85,14 +88,14 @@ async function request<S>(source: RecentRequestsSource<S>, choice: ServiceChoice
     isAddCorporateCarValue: true,
     isAddNewCarToPackageValue: false,
     editCarValue: false,
-  } as never);
+  });
 }
 
-function openPastRequest(past: ServiceRequest): void {
+function openPastRequest(navigator: Navigator, past: ServiceRequest): void {
   if (isWinchRequest(past)) {
-    openHookPage(pageHooks.winchMap, { request: past, isPastRequest: true });
+    void openHookPage(navigator, pageHooks.winchMap, { request: past, isPastRequest: true });
   } else {
-    openHookPage(pageHooks.otherServices, {
+    void openHookPage(navigator, pageHooks.otherServices, {
       request: past,
       isPastRequest: true,
       selectedServices: servicesOfRequest(past),
@@ -146,6 +149,7 @@ function ChoiceTick({
 
 /** One recent request: its number and date, and the details button. */
 export function RoadServiceLatestReqItem({ request: item }: { request: ServiceRequest }) {
+  const navigator = useNavigator();
   return (
     <div style={{ ...card, display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
       <div style={{ flex: 1 }}>
@@ -160,7 +164,7 @@ export function RoadServiceLatestReqItem({ request: item }: { request: ServiceRe
         width={90}
         height={34}
         textStyle={TextStyles.withColor(TextStyles.bold14, '#fff')}
-        action={() => openPastRequest(item)}
+        action={() => openPastRequest(navigator, item)}
       />
     </div>
   );
@@ -200,6 +204,7 @@ function RecentRequests<S>({ source }: { source: RecentRequestsSource<S> }) {
 
 /** The road-services page: what help is wanted, and the recent requests. */
 export function RoadServicePage<S>({ source }: { source: RecentRequestsSource<S> }) {
+  const navigator = useNavigator();
   const [choice, setChoice] = useState<ServiceChoice>(noChoice);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Read once, when the page opens: which list to load.
@@ -249,7 +254,7 @@ export function RoadServicePage<S>({ source }: { source: RecentRequestsSource<S>
               title={tr(LocaleKeys.request)}
               height={44}
               disabled={!anyChosen(choice)}
-              action={() => void request(source, choice)}
+              action={() => void request(navigator, source, choice)}
             />
           </div>
           <RecentRequests source={source} />

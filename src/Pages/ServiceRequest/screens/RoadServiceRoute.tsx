@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { featureServices } from '@/Configurations/featureServices';
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
 import {
   FilterCurrentRequests,
   FilterCurrentRequestsState,

@@ -6,8 +6,7 @@ import { LatLng } from '@/Models/LatLng';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { useBackInterceptor } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
+import { useBackInterceptor, useNavigator, type Navigator } from '@/platform/navigation';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
@@ -54,8 +53,6 @@ export interface ServiceRequestWenchMapsPageProps {
   context: PageContext;
 }
 
-const mainScreen = '/mainScreen';
-
 function start(bloc: WenchServiceBloc, props: ServiceRequestWenchMapsPageProps): void {
   bloc.isPassengerCar = props.isPassengerCar;
   bloc.parentRequestId = props.parentRequestId;
@@ -75,18 +72,14 @@ function start(bloc: WenchServiceBloc, props: ServiceRequestWenchMapsPageProps):
   }
 }
 
-export function leaveToMain(bloc: WenchServiceBloc): void {
-  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreen, () => false);
+export function leaveToMain(navigator: Navigator, bloc: WenchServiceBloc): void {
+  void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
   bloc.clearMapRequestData();
   bloc.cancelUpdateMapUiTimer();
 }
 
-function closePage(): void {
-  NavigationService.navigatorKey.currentState?.pop();
-}
-
 /** Back: first the step goes back, then the page stays, closes or leaves to the main screen. */
-function handleBack(bloc: WenchServiceBloc): void {
+function handleBack(navigator: Navigator, bloc: WenchServiceBloc): void {
   const decision = backDecision(bloc.userRequestProcess, bloc.isPassengerCar);
   if (bloc.userRequestProcess === 'paymentMethod') {
     // A sheet shown again later offers cash again.
@@ -97,14 +90,14 @@ function handleBack(bloc: WenchServiceBloc): void {
     case 'stay':
       return;
     case 'close':
-      closePage();
+      navigator.pop();
       return;
     case 'cancelThenMain':
       if (bloc.activeReq) bloc.add(new CancelServiceRequest(bloc.activeReq));
-      leaveToMain(bloc);
+      leaveToMain(navigator, bloc);
       return;
     case 'main':
-      leaveToMain(bloc);
+      leaveToMain(navigator, bloc);
   }
 }
 
@@ -134,6 +127,7 @@ async function next(bloc: WenchServiceBloc): Promise<void> {
 }
 
 export function react(
+  navigator: Navigator,
   bloc: WenchServiceBloc,
   props: ServiceRequestWenchMapsPageProps,
   state: WenchServiceState,
@@ -162,7 +156,7 @@ export function react(
   }
   if (state instanceof RateRequestDriverSuccessState) {
     bloc.cancelUpdateMapUiTimer();
-    void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(mainScreen, () => false);
+    void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
   }
   if (state instanceof CreateRequestSuccessState) {
     bloc.add(new GetRequestByIdEvent(String(bloc.activeReq?.id)));
@@ -182,6 +176,7 @@ export const nextBusy = [
 
 /** The map page of one winch request (or of a passenger car with an active winch request). */
 export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPageProps) {
+  const navigator = useNavigator();
   const bloc = useBloc(WenchServiceBloc);
   const state = useBlocState(bloc);
   const latestProps = useRef(props);
@@ -196,7 +191,7 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
   }, [bloc]);
 
   useBackInterceptor(() => {
-    handleBack(bloc);
+    handleBack(navigator, bloc);
     return false;
   });
 
@@ -205,7 +200,7 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
 
   return (
     <RequestPageContextProvider value={props.context}>
-      <BlocListener bloc={bloc} listener={(s) => react(bloc, latestProps.current, s)}>
+      <BlocListener bloc={bloc} listener={(s) => react(navigator, bloc, latestProps.current, s)}>
         <RequestMapFrame
           bloc={bloc}
           heights={heights}
@@ -241,7 +236,7 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
             )
           }
           fitLater={() => fitTrip(bloc)}
-          backAction={() => handleBack(bloc)}
+          backAction={() => handleBack(navigator, bloc)}
         />
       </BlocListener>
     </RequestPageContextProvider>

@@ -1,16 +1,15 @@
 import type { RouteSettings } from '@/platform/navigation';
 import { StartedSheetOtherService } from '../widgets/StartedSheetOtherService';
+import { readStartedServiceCardArgs } from './startedServiceCardArgs';
 
 /** The started-service card the home list draws in place of a running fuel, battery or tyre request. */
 export default function StartedServiceCardRoute({ settings }: { settings: RouteSettings }) {
-  const args = (settings.arguments ?? {}) as {
-    startServiceTime?: unknown;
-    waitingTimeAllowed?: unknown;
-    isDone?: unknown;
-  };
-  const start = args.startServiceTime instanceof Date ? args.startServiceTime : new Date();
-  const allowed = typeof args.waitingTimeAllowed === 'number' ? args.waitingTimeAllowed : 0;
+  const args = readStartedServiceCardArgs(settings.arguments);
   return (
-    <StartedSheetOtherService startTime={start} allowedMinutes={allowed} isDone={args.isDone === true} />
+    <StartedSheetOtherService
+      startTime={args.startServiceTime}
+      allowedMinutes={args.waitingTimeAllowed}
+      isDone={args.isDone}
+    />
   );
 }

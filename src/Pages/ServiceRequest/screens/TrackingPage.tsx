@@ -4,7 +4,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { LatLng } from '@/Models/LatLng';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { LoadFailureFrame } from '@/Widgets/LoadFailureFrame';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
@@ -36,9 +36,7 @@ function onLoaded(bloc: WenchServiceBloc): void {
 }
 
 /** Back from a page that may be the only one (a link opened in a fresh browser): the start page then. */
-function goBack(): void {
-  const navigator = NavigationService.navigatorKey.currentState;
-  if (!navigator) return;
+function goBack(navigator: Navigator): void {
   if (navigator.canPop()) navigator.pop();
   else void navigator.pushNamedAndRemoveUntil('/', () => false);
 }
@@ -55,10 +53,11 @@ function Busy() {
 
 /** A link whose request id is not a number names no request: it says so and offers the app's start. */
 export function InvalidTrackingLink() {
+  const navigator = useNavigator();
   return (
     <LoadFailureFrame
       title={tr(LocaleKeys.trackingLinkInvalid)}
-      other={{ title: tr(LocaleKeys.openAppStart), action: goBack }}
+      other={{ title: tr(LocaleKeys.openAppStart), action: () => goBack(navigator) }}
     />
   );
 }
@@ -67,6 +66,7 @@ const noPageContext = { settings: { name: 'tracking', arguments: undefined } };
 
 /** The read-only live view of one request, opened by a shared tracking link. */
 export function TrackingPage({ trackId }: { trackId: string }) {
+  const navigator = useNavigator();
   const bloc = useBloc(WenchServiceBloc);
   useBlocState(bloc);
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -98,7 +98,7 @@ export function TrackingPage({ trackId }: { trackId: string }) {
           setFailed(undefined);
           bloc.add(new InitTrackingEvent(trackId));
         }}
-        other={{ title: tr(LocaleKeys.back), action: goBack }}
+        other={{ title: tr(LocaleKeys.back), action: () => goBack(navigator) }}
       />
     );
   } else if ((bloc.isTrackingLoading && !loaded) || !bloc.activeReq) body = <Busy />;

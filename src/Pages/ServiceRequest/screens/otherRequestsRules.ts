@@ -1,3 +1,4 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
@@ -6,7 +7,7 @@ import type { BackDecision } from './winchMapRules';
 const serviceIds: Record<string, number> = { fuel: 1, tire: 2, battery: 3 };
 
 /** The chosen services' ids in the map's order; other keys ("wench", "passenger") do not count. */
-export function otherServiceIdsOf(selected: Readonly<Record<string, boolean>>): number[] {
+export function otherServiceIdsOf(selected: Readonly<ChosenServices>): number[] {
   return Object.entries(selected).flatMap(([name, on]) => {
     const id = serviceIds[name];
     return on && id !== undefined ? [id] : [];

@@ -1,3 +1,4 @@
+import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 
 /** The road-services page's choice: the winch, or fuel, battery, tyre and passenger car. */
@@ -31,7 +32,7 @@ export function toggled(choice: ServiceChoice, box: ChoiceBox, on: boolean): Ser
 export const anyChosen = (choice: ServiceChoice) => choice.wench || choice.others.some(Boolean);
 
 /** The choice as the car picker and the car form receive it. */
-export function selectedServices(choice: ServiceChoice): Record<string, boolean> {
+export function selectedServices(choice: ServiceChoice): ChosenServices {
   const [fuel, battery, tire, passenger] = choice.others;
   return { wench: choice.wench, fuel, battery, tire, passenger };
 }
@@ -43,11 +44,7 @@ export function isWinchRequest(request: ServiceRequest): boolean {
 }
 
 /** The services of a past fuel, battery or tyre request. */
-export function servicesOfRequest(request: ServiceRequest): {
-  fuel: boolean;
-  tire: boolean;
-  battery: boolean;
-} {
+export function servicesOfRequest(request: ServiceRequest): ChosenServices {
   const types = request.carServiceTypes ?? [];
   return { fuel: types.includes(1), tire: types.includes(2), battery: types.includes(3) };
 }

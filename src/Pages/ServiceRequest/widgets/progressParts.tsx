@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
 import { settings } from '@/Configurations/settings';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { telAddress as dialAddress } from '@/platform/digits';
 import { launchUrl } from '@/platform/launcher';

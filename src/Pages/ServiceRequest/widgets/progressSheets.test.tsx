@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Config } from '@/Models/Account/Config';
 import { Driver } from '@/Models/Driver/Driver';

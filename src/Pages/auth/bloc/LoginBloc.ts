@@ -1,5 +1,5 @@
 import { api_endpoints, updateBaseUrls } from '@/Configurations/api_endpoints';
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { settings } from '@/Configurations/settings';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';

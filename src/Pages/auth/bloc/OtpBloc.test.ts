@@ -238,7 +238,8 @@ describe('OtpBloc registration step', () => {
     const ctx = setup();
     const nav = testNavigator();
     NavigationService.navigatorKey.currentState = nav;
-    void nav.pushNamed('/corporate');
+    // The corporate page stands below, as its link opens it: a page built on the spot, not a route.
+    void nav.push(() => null, { name: '/corporate' });
     void nav.pushNamed('/oTPScreen');
     ctx.bloc.add(
       new NavigateToRegisterScreenEvent({

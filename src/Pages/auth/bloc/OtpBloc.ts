@@ -1,4 +1,5 @@
-import { injection } from '@/Configurations/injection';
+import { routeNames } from '@/Configurations/routeNames';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -36,9 +37,6 @@ import {
 } from './OtpState';
 import { readOtpRouteArguments } from './otpRouteArguments';
 import { pushTokenOrEmpty, signedInAccount, storeSignInData } from './signInData';
-
-export const registerFillDataRoute = '/registerFillDataScreen';
-export const authPackagesRoute = '/authPackagesScreen';
 
 export interface OtpBlocDependencies {
   otpRepository?: OTPRepository;
@@ -140,7 +138,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   ): Promise<void> {
     const fullName = event.fullName ?? '';
     if (fullName === '') {
-      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, registerFillDataRoute, {
+      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, routeNames.registerFillDataScreen, {
         phoneNumber: event.phoneNumber,
       });
       return;
@@ -155,7 +153,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
     } catch (error) {
       debugPrint(`Store userName => ${error instanceof Error ? error.name : 'failed'}`);
     }
-    void NavigationService.navigatorKey.currentState?.pushReplacementNamed(authPackagesRoute, {
+    void NavigationService.navigatorKey.currentState?.pushReplacementNamed(routeNames.authPackagesScreen, {
       corporateName: event.corporateName,
       fromCorporate: true,
     });

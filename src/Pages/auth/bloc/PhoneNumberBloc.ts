@@ -1,4 +1,5 @@
-import { injection } from '@/Configurations/injection';
+import { routeNames } from '@/Configurations/routeNames';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Utils } from '../phoneRules';
 import { Bloc } from '@/platform/bloc';
 import { TextEditingController } from '@/Widgets/TextEditingController';
@@ -15,8 +16,6 @@ import {
   PhoneNumberSendOtpSuccessState,
   type PhoneNumberState,
 } from './PhoneNumberState';
-
-export const otpRoute = '/oTPScreen';
 
 /** The code request of the phone-number entry and of the corporate-client page. */
 export class PhoneNumberBloc extends Bloc<PhoneNumberEvent, PhoneNumberState> {
@@ -39,7 +38,7 @@ export class PhoneNumberBloc extends Bloc<PhoneNumberEvent, PhoneNumberState> {
       );
     });
     this.on(NavigateToVerifyOTPEvent, (event) => {
-      void event.navigator.pushNamed(otpRoute, {
+      void event.navigator.pushNamed(routeNames.oTPScreen, {
         phoneNumber: event.phoneNumber,
         otpModel: event.otpModel,
         fromCorporate: event.fromCorporate,

@@ -1,4 +1,5 @@
-import { injection } from '@/Configurations/injection';
+import { routeNames } from '@/Configurations/routeNames';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Utils } from '../phoneRules';
 import { Bloc } from '@/platform/bloc';
 import { NavigationContext } from '@/Services/NavigationContext';
@@ -19,8 +20,6 @@ import {
   ResetPasswordSuccessState,
   type ResetPasswordState,
 } from './ResetPasswordState';
-
-export const mainRoute = '/mainScreen';
 
 /** Sets a new password for a number, optionally with the account's full name. */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
@@ -52,7 +51,7 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
       emit(result.ok ? new ResetPasswordSuccessState() : new ResetPasswordErrorState(result.failure));
     });
     this.on(ResetPasswordNavigateToHomeEvent, (event) => {
-      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, mainRoute);
+      void NavigationContext.pushNamedAndRemoveUntil(event.navigator, routeNames.mainScreen);
     });
   }
 

@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -22,8 +23,6 @@ import {
   PhoneNumberSendOtpSuccessState,
 } from '../bloc/PhoneNumberState';
 import { AuthLogo } from '../widgets/AuthLogo';
-
-export const loginRoute = '/loginScreen';
 
 /** The first step of signing in: the phone number, then a one-time code by SMS. */
 export function EnterPhoneNumScreen() {
@@ -94,7 +93,7 @@ export function EnterPhoneNumScreen() {
               <FadeAnimation delay={0.8}>
                 <button
                   type="button"
-                  onClick={() => void NavigationContext.pushNamed(navigator, loginRoute)}
+                  onClick={() => void NavigationContext.pushNamed(navigator, routeNames.loginScreen)}
                   style={{
                     ...TextStyles.withColor(TextStyles.semiBold16, AppColors.actionGreen),
                     border: 'none',

@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { useState } from 'react';
 import { api_endpoints } from '@/Configurations/api_endpoints';
 import { rh } from '@/Configurations/extensions/sizerExt';
@@ -27,7 +28,6 @@ import { openEnvironmentSheet } from '../widgets/EnvironmentSheet';
 import { PasswordField } from '../widgets/PasswordField';
 import { PhoneIcon } from '../widgets/PhoneIcon';
 import { countLogoTap } from './logoTaps';
-import { mainRoute } from './OTPScreen';
 
 /** Password sign-in for corporate users; ten taps on the logo open the administrators' switch. */
 export function LoginScreen() {
@@ -47,7 +47,7 @@ export function LoginScreen() {
       listener={(state) => {
         if (state instanceof UserLoginSuccessState) {
           TarvioInAppNotification.showSuccessMessage(tr(LocaleKeys.loginSuccess));
-          void NavigationContext.pushNamedAndRemoveUntil(navigator, mainRoute);
+          void NavigationContext.pushNamedAndRemoveUntil(navigator, routeNames.mainScreen);
         } else if (state instanceof UserLoginErrorState) {
           // Only the server's refusal means the credentials are wrong; any other failure says what happened.
           TarvioInAppNotification.showErrorMessage(

@@ -1,3 +1,4 @@
+import { routeNames } from '@/Configurations/routeNames';
 import { useEffect, useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { UserExistStatus } from '@/Configurations/enums/userExistStatus';
@@ -11,7 +12,7 @@ import { verticalSpace } from '@/Style/Spacing';
 import { TextStyles } from '@/Style/TextStyles';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { authPackagesRoute, OtpBloc } from '../bloc/OtpBloc';
+import { OtpBloc } from '../bloc/OtpBloc';
 import {
   InitialOtpScreenEvent,
   NavigateToRegisterScreenEvent,
@@ -31,9 +32,6 @@ import { Utils } from '../phoneRules';
 import { AuthLogo } from '../widgets/AuthLogo';
 import { OtpInput } from '../widgets/OtpInput';
 import type { SmsCodeSource } from '../widgets/webOtp';
-
-export const mainRoute = '/mainScreen';
-export const profileNotActiveRoute = '/profileScreen';
 
 export interface OTPScreenProps {
   fromCorporate?: boolean;
@@ -79,12 +77,15 @@ export function OTPScreen({ fromCorporate, fullName, corporateName, smsSource }:
       case UserExistStatus.existActive:
         TarvioInAppNotification.showSuccessMessage(tr(LocaleKeys.loginSuccess));
         if (corporate)
-          void navigator.pushReplacementNamed(authPackagesRoute, { fromCorporate: true, corporateName });
-        else void NavigationContext.pushNamedAndRemoveUntil(navigator, mainRoute);
+          void navigator.pushReplacementNamed(routeNames.authPackagesScreen, {
+            fromCorporate: true,
+            corporateName,
+          });
+        else void NavigationContext.pushNamedAndRemoveUntil(navigator, routeNames.mainScreen);
         return;
       case UserExistStatus.existNotActive:
         if (corporate) register();
-        else void NavigationContext.pushNamedAndRemoveUntil(navigator, profileNotActiveRoute);
+        else void NavigationContext.pushNamedAndRemoveUntil(navigator, routeNames.profileScreen);
         return;
       case UserExistStatus.notExist:
         register();

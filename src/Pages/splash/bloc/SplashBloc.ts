@@ -1,9 +1,9 @@
-import { injection } from '@/Configurations/injection';
+import { injection } from '@/Configurations/compositionRoot/injection';
 import { Config } from '@/Models/Account/Config';
 import { Bloc } from '@/platform/bloc';
 import { debugPrint } from '@/platform/log';
 import { setLocale, type Locale } from '@/platform/localization';
-import type { Navigator } from '@/platform/navigation';
+import type { Navigator, RouteName } from '@/platform/navigation';
 import { DynamicLinkService } from '@/Services/DynamicLinkService';
 import { NavigationService } from '@/Services/NavigationService';
 import { SplashRepository } from '../repository/SplashRepository';
@@ -109,7 +109,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
     this.releaseStartLink?.(true);
   }
 
-  private open(navigator: Navigator | null, name: string): void {
+  private open(navigator: Navigator | null, name: RouteName): void {
     const nav = navigator ?? NavigationService.navigatorKey.currentState;
     void nav?.pushNamedAndRemoveUntil(name, () => false);
   }

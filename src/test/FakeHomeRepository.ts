@@ -6,7 +6,7 @@ import type { GetDistanceAndDurationResponse } from '@/Models/Trip/GetDistanceAn
 import type { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import type { QueryMap } from '@/Services/DioHelper';
 import { failure, success, type Result } from '@/Services/repositoryResult';
-import { HomeRepository } from '../repository/HomeRepository';
+import { HomeRepository } from '@/Pages/Home/repository/HomeRepository';
 
 type Answer<T> = Result<T> | (() => Result<T> | Promise<Result<T>>);
 

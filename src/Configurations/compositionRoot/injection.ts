@@ -7,8 +7,8 @@ import { DioImpl } from '@/Services/DioImpl';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { CacheImpl } from '@/Services/CacheImpl';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
-import { api_endpoints } from './api_endpoints';
-import { UserSession } from './userSession';
+import { api_endpoints } from '@/Configurations/api_endpoints';
+import { UserSession } from '@/Configurations/userSession';
 
 const sl = new Registry();
 

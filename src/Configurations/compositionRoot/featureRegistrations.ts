@@ -3,8 +3,8 @@ import { mainServices } from '@/Pages/Main/mainServices';
 import { splashServices } from '@/Pages/splash/splashServices';
 import { linkRoutes } from '@/Services/DynamicLinkService';
 import { lazyRoute } from './lazyRoute';
-import { pageHooks } from './pageHooks';
-import { registerRouteHook } from './routeHooks';
+import { pageHooks } from '@/Configurations/pageHooks';
+import { registerRouteHook } from '@/Configurations/routeHooks';
 
 /**
  * What the first screen needs before its chunk-loaded pages: the root view's state holder and the splash.

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator } from '@/platform/navigation';
-import type { RouteBuilder } from './routeHooks';
+import type { AppRouteName } from '@/Configurations/appRoutes';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 
-function Redirect({ to }: { to: string }) {
+function Redirect({ to }: { to: AppRouteName }) {
   const navigator = useNavigator();
   // Once per page, also when a development remount runs effects twice.
   const done = useRef(false);
@@ -15,6 +16,6 @@ function Redirect({ to }: { to: string }) {
 }
 
 /** Stands for a page not built yet: opening it opens `to` instead, with no page to go back to. */
-export function redirectRoute(to: string): RouteBuilder {
+export function redirectRoute(to: AppRouteName): RouteBuilder {
   return () => <Redirect to={to} />;
 }

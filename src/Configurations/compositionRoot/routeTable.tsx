@@ -1,7 +1,8 @@
-import type { AppRouteName } from './appRoutes';
+import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
+import type { AppRouteName } from '@/Configurations/appRoutes';
 import { lazyRoute } from './lazyRoute';
 import { redirectRoute } from './redirectRoute';
-import type { RouteBuilder } from './routeHooks';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 
 const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
 
@@ -10,6 +11,7 @@ const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute
  * route's argument type is in `appRoutes`, and each name there has its line here.
  */
 export const routeTable: Record<AppRouteName, RouteBuilder> = {
+  '/': (settings) => <SplashRoute settings={settings} />,
   // Log-out opens the welcome page, with or without a connection.
   '/mainScreen': lazyRoute(() => import('@/Pages/Main/screens/MainRoute'), {
     prefetchAfterDraw: [enterPhoneNumRoute],
@@ -33,8 +35,3 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
   ),
 };
-
-/** Whether the route table holds the name (an unknown name would open the splash). */
-export function hasRoute(name: string): boolean {
-  return Object.hasOwn(routeTable, name);
-}

@@ -7,7 +7,7 @@ import type { Registry } from '@/platform/registry';
 import { LoadFailureFrame } from '@/Widgets/LoadFailureFrame';
 import type { FeatureServices } from './featureServices';
 import { injection } from './injection';
-import type { RouteBuilder } from './routeHooks';
+import type { RouteBuilder } from '@/Configurations/routeHooks';
 
 /** What a route module exports: a page that makes its own fresh state holders. */
 export type RouteComponent = ComponentType<{ settings: RouteSettings }>;
