@@ -5,14 +5,13 @@ import {
   choose,
   fuelRequestForCar41,
   mediaRequests,
+  openInsurerChoice,
   openMyCars,
   openRoadServices,
-  openRoute,
   requestServices,
   showMyCars,
   signInClient,
   watchMedia,
-  watchPageStack,
 } from './carsSupport';
 import { base64Bytes, jpegSize, pngPicture } from './pictures';
 
@@ -116,9 +115,8 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
-    await watchPageStack(page);
     await openMyCars(page, 'ar');
-    await openRoute(page, '/chooseInsuranceCompany');
+    await openInsurerChoice(page);
     const choice = page.getByTestId('choose-insurance-company');
     await choice.getByRole('combobox', { name: t('ar', 'insuranceCompany') }).fill('مصر');
     await page.getByRole('option', { name: 'مصر للتأمين' }).click();
@@ -204,9 +202,8 @@ test.describe('English', () => {
     emulator,
   }) => {
     await watchMedia(page);
-    await watchPageStack(page);
     await openMyCars(page, 'en');
-    await openRoute(page, '/chooseInsuranceCompany');
+    await openInsurerChoice(page);
     const choice = page.getByTestId('choose-insurance-company');
     await expect(choice).toBeVisible();
     await choice.getByRole('button', { name: t('en', 'confirm') }).click();

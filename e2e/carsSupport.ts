@@ -5,61 +5,18 @@ import { startSignedOut, t, type Lang } from './accountsSupport';
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 
 /**
- * Keeps the app's page stack at hand for `openRoute`: React hands every committed tree to a developer
- * tools hook when one is installed, and the stack is the `navigator` of the tree's navigator view.
- * Called before the app loads.
+ * Opens the insurer choice of an activation, without a car, on top of the current page. Its road, the
+ * packages tab's "have an insurance package" button, is not built yet, so the suite goes in by the
+ * entrance that builds for the emulator keep for it.
  */
-export async function watchPageStack(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const roots = new Set<unknown>();
-    const renderers = new Map<number, unknown>();
-    (window as unknown as { __carsTestRoots: Set<unknown> }).__carsTestRoots = roots;
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers,
-      inject(renderer: unknown) {
-        renderers.set(1, renderer);
-        return 1;
-      },
-      onCommitFiberRoot(_id: number, root: unknown) {
-        roots.add(root);
-      },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    };
-  });
-}
-
-/**
- * Opens a named route as the page that opens it will once it is built. Only the insurer choice's
- * activation path needs it: the packages tab's "have an insurance package" button opens that page without
- * a car, and the packages tab is still empty.
- */
-export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const roots = (window as unknown as { __carsTestRoots: Set<{ current: Fiber }> }).__carsTestRoots;
-      for (const root of roots) {
-        const stack: Fiber[] = [root.current];
-        while (stack.length > 0) {
-          const fiber = stack.pop()!;
-          const nav = fiber.memoizedProps?.navigator as
-            { pushNamed?: (n: string, a?: unknown) => unknown } | undefined;
-          if (typeof nav?.pushNamed === 'function') {
-            void nav.pushNamed(routeName as string, routeArgs);
-            return;
-          }
-          if (fiber.sibling) stack.push(fiber.sibling);
-          if (fiber.child) stack.push(fiber.child);
-        }
-      }
-      throw new Error('No page stack found');
-    },
-    [name, args] as const,
+export async function openInsurerChoice(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'tarvioTestEntrance' in window);
+  await page.evaluate(() =>
+    (
+      window as unknown as { tarvioTestEntrance: { insurerChoice(): void } }
+    ).tarvioTestEntrance.insurerChoice(),
   );
+  await expect(page.getByTestId('choose-insurance-company')).toBeVisible();
 }
 
 /** Signs the seeded client (id 120) in by password; the app opens on the home tab. */

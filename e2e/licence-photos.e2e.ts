@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { banner, t, type Lang } from './accountsSupport';
-import { openMyCars, openRoute, watchPageStack } from './carsSupport';
+import { openInsurerChoice, openMyCars } from './carsSupport';
 import { base64Bytes, isJpeg, jpegSize, pngPicture } from './pictures';
 
 // The licence photos of an activation: only pictures are taken, they leave the phone as JPEG under the
@@ -13,9 +13,8 @@ const form = (page: Page) => page.getByTestId('add-car-screen');
 
 /** From the my-cars tab to the activation form of the insured car 44, found by its chassis number. */
 async function openActivation(page: Page, lang: Lang): Promise<void> {
-  await watchPageStack(page);
   await openMyCars(page, lang);
-  await openRoute(page, '/chooseInsuranceCompany');
+  await openInsurerChoice(page);
   const choice = page.getByTestId('choose-insurance-company');
   await choice.getByRole('combobox', { name: t(lang, 'insuranceCompany') }).click();
   await page.getByRole('option', { name: 'مصر للتأمين' }).click();

@@ -18,7 +18,7 @@ const TICK_RELOAD_MS = 6_000;
 const PAYMENT_COUNTDOWN_MS = 10_000;
 const CAR_ID = 42;
 const latestPath = 'serviceRequest/latestRequests/*';
-const fuelAndBattery = { wench: false, fuel: true, battery: true, tire: false, passenger: false };
+const fuelAndBattery = ['fuel', 'battery'] as const;
 
 interface Fault {
   name: string;

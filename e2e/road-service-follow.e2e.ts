@@ -111,7 +111,7 @@ test("a fuel and battery request: its services, fees and fuel note, then the dri
   page,
   emulator,
 }) => {
-  await openWinchMap(page, lang, { wench: false, fuel: true, battery: true, tire: false, passenger: false });
+  await openWinchMap(page, lang, ['fuel', 'battery']);
   await expect(page.getByRole('combobox')).toHaveCount(1);
   await expect(page.getByRole('combobox', { name: t(lang, 'yourLocation') })).not.toHaveValue('');
   await button(page, 'next').click();

@@ -134,7 +134,7 @@ test('winch map page: the driver moves and turns, the route sits above the sheet
 
 test('other-services page: the fuel driver on his way moves and turns', async ({ page, emulator }) => {
   const lang = 'ar';
-  await openWinchMap(page, lang, { wench: false, fuel: true, battery: false, tire: false, passenger: false });
+  await openWinchMap(page, lang, ['fuel']);
   await button(page, lang, 'next').click();
   await expect(page.getByRole('heading', { name: t(lang, 'totalFees') })).toBeVisible();
   await button(page, lang, 'confirm').click();

@@ -1,27 +1,25 @@
 import type { Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
-import { carCard, openMyCars, openRoute, watchPageStack } from './carsSupport';
+import { carCard, openRoadServices, requestServices, signInClient, type ServiceBox } from './carsSupport';
 import { CONTROL_ORIGIN, expect, type Emulator } from './fixtures';
 
 // The winch road up to the payment sheet, shared by the booking and the following tests.
 
-const winchOnly = { wench: true, fuel: false, battery: false, tire: false, passenger: false };
 export const plate = 'ب-ج-د-7788';
 export const confirmPath = 'serviceRequest/update*';
 
-/** Signs the seeded client in and opens the map page of the services for their car, as the car picker does. */
+/**
+ * Signs the seeded client in and opens the map page of these services for their car as a user does: the
+ * home tab's road-services tile, the boxes, the car picker's "choose".
+ */
 export async function openWinchMap(
   page: Page,
   lang: Lang,
-  selectedServices: Record<string, boolean> = winchOnly,
+  boxes: readonly ServiceBox[] = ['wench'],
 ): Promise<void> {
-  await watchPageStack(page);
-  await openMyCars(page, lang);
-  await openRoute(page, '/selectCarScreen', {
-    selectedIndex: 0,
-    selectedServices,
-    activeReqList: [],
-  });
+  await signInClient(page, lang);
+  await openRoadServices(page, lang);
+  await requestServices(page, lang, boxes);
   await carCard(page, plate)
     .getByRole('button', { name: t(lang, 'choose') })
     .click();

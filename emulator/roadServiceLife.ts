@@ -5,7 +5,6 @@ import type { RoadServicePricing, SeedDriver, StoredRequest } from './seedRoadSe
 // A request's life, from the moment the driver's work begins (confirmation or assignment).
 /** The driver accepts this long after the confirmation. */
 export const ACCEPT_AFTER_S = 60;
-export { DRIVE_SPEED_MPS } from './roadRoute';
 /** The shortest drive to the customer, also for a driver who is already there. */
 export const MIN_APPROACH_S = 120;
 /** At the pickup: loading the car (winch), or getting ready (fuel, battery, tyre). */

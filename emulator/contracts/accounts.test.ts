@@ -14,24 +14,20 @@ import { ProfileRepositoryImplementation } from '../../src/Pages/Profile/reposit
 import { SplashRepositoryImplementation } from '../../src/Pages/splash/repository/SplashRepository';
 import type { DioImpl } from '../../src/Services/DioImpl';
 import { MemoryCache } from '../../src/test/fakes';
-import { manualClock } from '../clock';
 import { OTP_LIFETIME_MS } from '../routes/auth';
 import { seed } from '../seed';
 import { seedPasswords } from '../seedAccounts';
-import { buildServer } from '../server';
-import { emulatorDio } from '../testing/emulatorDio';
+import { testEmulator, value, type ManualClock } from '../testing/contractSupport';
 
 const CLIENT = '+201012345678';
 const NEW_NUMBER = '+201099999999';
 
 let app: FastifyInstance;
 let dio: DioImpl;
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 
 beforeEach(() => {
-  clock = manualClock();
-  app = buildServer({ distDir: '/nonexistent', clock });
-  dio = emulatorDio(app);
+  ({ app, clock, dio } = testEmulator());
   // The code's stand-in for the SMS.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -48,16 +44,13 @@ const codeFor = async (mobileNumber: string) =>
 /** Both halves of the code sign-in as the code screen runs them; gives the verification's result. */
 async function signInByCode(mobileNumber: string, signUp = false, otp?: string) {
   const repo = new OTPRepositoryImplementation(dio);
-  const sent = await repo.sendOtp(mobileNumber);
-  if (!sent.ok) throw new Error(sent.failure);
-  const message = JSON.stringify((sent.value.message ?? new Message()).toJson());
+  const sent = value(await repo.sendOtp(mobileNumber));
+  const message = JSON.stringify((sent.message ?? new Message()).toJson());
   return repo.verifyOtp('push-1', message, otp ?? (await codeFor(mobileNumber)), mobileNumber, signUp);
 }
 
 async function tokenOf(mobileNumber: string): Promise<string> {
-  const result = await signInByCode(mobileNumber);
-  if (!result.ok) throw new Error(result.failure);
-  return result.value.token;
+  return value(await signInByCode(mobileNumber)).token;
 }
 
 describe('configuration', () => {
@@ -66,9 +59,9 @@ describe('configuration', () => {
   it('reads the seeded settings record, the waiting values included', async () => {
     const result = await repo().getConfig();
     expect(result.ok).toBe(true);
-    const [config] = result.ok ? result.value.config! : [];
+    const [config] = value(result).config!;
     const [seeded] = seed.config;
-    expect(result.ok && result.value.status).toBe(seed.configStatus);
+    expect(value(result).status).toBe(seed.configStatus);
     expect(config).toMatchObject({
       id: seeded!.id,
       minimumAndroidVersion: seeded!.minimumAndroidVersion,
@@ -87,7 +80,7 @@ describe('configuration', () => {
       payload: { underMaintaining: true, minimumAndroidVersion: null },
     });
     const result = await repo().getConfig();
-    expect(result.ok && result.value.config?.[0]).toMatchObject({
+    expect(value(result).config?.[0]).toMatchObject({
       underMaintaining: true,
       minimumAndroidVersion: undefined,
     });
@@ -101,9 +94,9 @@ describe('code request', () => {
     ['an account that never finished registration', '+201155555555', 2],
   ])('reads checkExist and the sealed message for %s', async (_case, number, checkExist) => {
     const result = await new PhoneNumberRepositoryImplementation(dio).sendOtp(number);
-    expect(result.ok && result.value.checkExist).toBe(checkExist);
-    expect(result.ok && result.value.message?.iv).toMatch(/^[0-9a-f]{32}$/);
-    expect(result.ok && result.value.createdAt).toBe(new Date(clock.now()).toISOString());
+    expect(value(result).checkExist).toBe(checkExist);
+    expect(value(result).message?.iv).toMatch(/^[0-9a-f]{32}$/);
+    expect(value(result).createdAt).toBe(new Date(clock.now()).toISOString());
   });
 
   it('gives the refusal of an empty number in Arabic', async () => {
@@ -119,13 +112,10 @@ describe('code verification', () => {
   ])('%s with a token the profile accepts', async (_case, number, signUp, name) => {
     const result = await signInByCode(number, signUp);
     expect(result.ok).toBe(true);
-    if (!result.ok) return;
-    expect(result.value.user).toMatchObject({ name, RoleName: 'Client' });
-    const profile = await new ProfileRepositoryImplementation(
-      dio,
-      new MemoryCache({ token: result.value.token }),
-    ).getProfile();
-    expect(profile.ok && profile.value.user?.id).toBe(result.value.user?.id);
+    const { user, token } = value(result);
+    expect(user).toMatchObject({ name, RoleName: 'Client' });
+    const profile = await new ProfileRepositoryImplementation(dio, new MemoryCache({ token })).getProfile();
+    expect(value(profile).user?.id).toBe(user?.id);
   });
 
   it('gives the wrong-code refusal, and the expiry after the code lifetime', async () => {
@@ -136,7 +126,7 @@ describe('code verification', () => {
     clock.advance(OTP_LIFETIME_MS + 1);
     const late = await repo.verifyOtp(
       '',
-      JSON.stringify(sent.ok && sent.value.message!.toJson()),
+      JSON.stringify(value(sent).message!.toJson()),
       await codeFor(CLIENT),
       CLIENT,
       false,
@@ -151,12 +141,10 @@ describe('password sign-in and reset', () => {
 
   it('signs a client in by phone and a corporate user with the company', async () => {
     const client = await login(CLIENT, seedPasswords.client);
-    expect(client.ok && client.value.user?.RoleName).toBe('Client');
-    expect(client.ok && client.value.token).not.toBe('');
+    expect(value(client).user?.RoleName).toBe('Client');
+    expect(value(client).token).not.toBe('');
     const corporate = await login('+201223456789', seedPasswords.corporate);
-    expect(corporate.ok && corporate.value.user?.CorporateCompany?.id).toBe(
-      seed.users[1]!.CorporateCompanyId,
-    );
+    expect(value(corporate).user?.CorporateCompany?.id).toBe(seed.users[1]!.CorporateCompanyId);
   });
 
   it('a reset password replaces the old one and may carry the name', async () => {
@@ -168,7 +156,7 @@ describe('password sign-in and reset', () => {
       refused: true,
     });
     const again = await login(CLIENT, 'new-secret');
-    expect(again.ok && again.value.user?.name).toBe('منى');
+    expect(value(again).user?.name).toBe('منى');
   });
 
   it('a reset for an unknown number gives its refusal', async () => {
@@ -190,10 +178,10 @@ describe('registration and profile', () => {
     const profile = new ProfileRepositoryImplementation(dio, cache);
     expect(await profile.updateProfile('Mona Adel')).toEqual({ ok: true, value: undefined });
     const read = await profile.getProfile();
-    expect(read.ok && read.value.user).toMatchObject({ name: 'Mona Adel', email: 'mona@example.com' });
+    expect(value(read).user).toMatchObject({ name: 'Mona Adel', email: 'mona@example.com' });
     // The code sign-in now finds a finished registration.
     const sent = await new PhoneNumberRepositoryImplementation(dio).sendOtp(NEW_NUMBER);
-    expect(sent.ok && sent.value.checkExist).toBe(1);
+    expect(value(sent).checkExist).toBe(1);
   });
 
   it('without a token the profile is refused', async () => {
@@ -220,17 +208,17 @@ describe('promo codes', () => {
     ['a package code', 'PKG50', true],
   ])('tells %s by its kind', async (_case, code, isPackage) => {
     const result = await (await profile()).checkPromoIsPackageOrNormal(code);
-    expect(result.ok && result.value).toMatchObject({ status: 'success', isPromoPackage: isPackage });
+    expect(value(result)).toMatchObject({ status: 'success', isPromoPackage: isPackage });
   });
 
   it('assigns an account code; the profile then carries it with its expiry', async () => {
     const repo = await profile();
     const assigned = await repo.useNormalPromo('TARVIO20');
     const promo = seed.promoCodes.find((p) => p.value === 'TARVIO20')!;
-    expect(assigned.ok && assigned.value.value).toBe('TARVIO20');
-    expect(assigned.ok && assigned.value.expiryDate?.toISOString()).toBe(promo.expiryDate);
+    expect(value(assigned).value).toBe('TARVIO20');
+    expect(value(assigned).expiryDate?.toISOString()).toBe(promo.expiryDate);
     const read = await repo.getProfile();
-    expect(read.ok && read.value.user?.activePromoCode?.value).toBe('TARVIO20');
+    expect(value(read).user?.activePromoCode?.value).toBe('TARVIO20');
   });
 
   it.each([

@@ -7,11 +7,8 @@ import { AddCarDTO } from '../../src/Models/Car/AddCarDTO';
 import { tr } from '../../src/platform/localization';
 import { ChooseInsuranceCompanyRepositoryImplementation } from '../../src/Pages/ChooseInsuranceCompany/repository/ChooseInsuranceCompanyRepository';
 import { MyCarsRepositoryImplementation } from '../../src/Pages/MyCars/repository/MyCarsRepository';
-import type { Result } from '../../src/Services/repositoryResult';
 import { MemoryCache } from '../../src/test/fakes';
-import { manualClock } from '../clock';
-import { buildServer } from '../server';
-import { emulatorDio } from '../testing/emulatorDio';
+import { emulatorDio, failureOf, signedInStore, testEmulator, value } from '../testing/contractSupport';
 
 const CLIENT_ID = 120;
 const CORPORATE_ID = 88;
@@ -19,31 +16,19 @@ const CORPORATE_ID = 88;
 let app: FastifyInstance;
 
 beforeEach(() => {
-  app = buildServer({ distDir: '/nonexistent', clock: manualClock() });
+  ({ app } = testEmulator());
 });
 afterEach(async () => {
   await app.close();
 });
 
-function storeFor(userId: number | null): MemoryCache {
-  const token = userId === null ? null : app.emulator.issueToken(userId);
-  return new MemoryCache({ token, generalID: String(userId ?? '') });
-}
+const storeFor = (userId: number | null) =>
+  userId === null ? new MemoryCache({ token: null, generalID: '' }) : signedInStore(app, userId);
 
 const cars = (userId: number | null = CLIENT_ID) =>
   new MyCarsRepositoryImplementation(storeFor(userId), emulatorDio(app));
 const insurers = (userId: number | null = CLIENT_ID) =>
   new ChooseInsuranceCompanyRepositoryImplementation(emulatorDio(app), storeFor(userId));
-
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(result.failure);
-  return result.value;
-}
-
-function failureOf(result: Result<unknown>): string {
-  if (result.ok) throw new Error('expected a failure');
-  return result.failure;
-}
 
 const dto = (fields: Partial<ConstructorParameters<typeof AddCarDTO>[0]> = {}) =>
   new AddCarDTO({

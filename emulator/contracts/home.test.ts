@@ -14,13 +14,17 @@ import { GetRequestDurationAndDistanceDTO } from '../../src/Models/Trip/GetReque
 import { HomeBloc } from '../../src/Pages/Home/bloc/HomeBloc';
 import { HomeRepositoryImplementation } from '../../src/Pages/Home/repository/HomeRepository';
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
-import type { Result } from '../../src/Services/repositoryResult';
-import { MemoryCache, sessionAs } from '../../src/test/fakes';
+import { sessionAs } from '../../src/test/fakes';
 import { withTranslations } from '../../src/test/translations';
-import { manualClock } from '../clock';
 import { ACCEPT_AFTER_S } from '../roadServiceLife';
-import { buildServer } from '../server';
-import { emulatorDio } from '../testing/emulatorDio';
+import {
+  emulatorDio,
+  failureOf,
+  signedInStore,
+  testEmulator,
+  value,
+  type ManualClock,
+} from '../testing/contractSupport';
 
 const CLIENT_ID = 120;
 const CLIENT_USER_ID = 77;
@@ -31,14 +35,10 @@ const RAMSES = new LatLng(30.0626, 31.2497);
 withTranslations();
 
 let app: FastifyInstance;
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 
 function signedIn(id: number, userId: number, role = 'Client') {
-  const cache = new MemoryCache({
-    token: app.emulator.issueToken(id),
-    generalID: String(id),
-    currentUserId: String(userId),
-  });
+  const cache = signedInStore(app, id, { currentUserId: String(userId) });
   const dio = emulatorDio(app);
   return {
     cache,
@@ -49,17 +49,11 @@ function signedIn(id: number, userId: number, role = 'Client') {
 
 beforeEach(() => {
   // After the seed's finished requests.
-  clock = manualClock(Date.UTC(2026, 0, 5, 10));
-  app = buildServer({ distDir: '/nonexistent', clock });
+  ({ app, clock } = testEmulator(Date.UTC(2026, 0, 5, 10)));
 });
 afterEach(async () => {
   await app.close();
 });
-
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.failure}"`);
-  return result.value;
-}
 
 /** A confirmed winch request from Tahrir to Ramses, made through the road-service routes. */
 async function confirmedWinch(wench: WenchServiceRepositoryImplementation): Promise<number> {
@@ -116,7 +110,7 @@ describe('latest requests', () => {
     const { home, cache } = signedIn(CLIENT_ID, CLIENT_USER_ID);
     await cache.put('generalID', generalID);
     const result = await home.getUserLast10RequestsHistory();
-    expect(result.ok ? '' : result.failure).toBe(text());
+    expect(failureOf(result)).toBe(text());
     expect(app.emulator.log.filter((e) => e.path.includes('latestRequests'))).toHaveLength(calls);
   });
 

@@ -14,13 +14,10 @@ import { encodeJson } from '../../src/Models/json';
 import { ServiceRequestRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/ServiceRequestRepository';
 import { WenchServiceRepositoryImplementation } from '../../src/Pages/ServiceRequest/repository/WenchServiceRepository';
 import type { DioImpl } from '../../src/Services/DioImpl';
-import type { Result } from '../../src/Services/repositoryResult';
 import { MemoryCache, sessionAs } from '../../src/test/fakes';
-import { manualClock } from '../clock';
 import { THIS_INTERVAL_S } from '../driverTracking';
 import { ACCEPT_AFTER_S, PICKUP_WORK_S, SERVICE_S, UNLOAD_S, driveSeconds } from '../roadServiceLife';
-import { buildServer } from '../server';
-import { emulatorDio } from '../testing/emulatorDio';
+import { signedInStore, testEmulator, value, type ManualClock } from '../testing/contractSupport';
 
 const CLIENT_ID = 120;
 const TAHRIR = new LatLng(30.0444, 31.2357);
@@ -28,25 +25,18 @@ const RAMSES = new LatLng(30.0626, 31.2497);
 
 let app: FastifyInstance;
 let dio: DioImpl;
-let clock: ReturnType<typeof manualClock>;
+let clock: ManualClock;
 let cache: MemoryCache;
 let repo: WenchServiceRepositoryImplementation;
 
 beforeEach(() => {
-  clock = manualClock();
-  app = buildServer({ distDir: '/nonexistent', clock });
-  dio = emulatorDio(app);
-  cache = new MemoryCache({ token: app.emulator.issueToken(CLIENT_ID), generalID: String(CLIENT_ID) });
+  ({ app, clock, dio } = testEmulator());
+  cache = signedInStore(app, CLIENT_ID);
   repo = new WenchServiceRepositoryImplementation(cache, dio, sessionAs('Client'));
 });
 afterEach(async () => {
   await app.close();
 });
-
-function value<T>(result: Result<T>): T {
-  if (!result.ok) throw new Error(`expected success, got "${result.failure}"`);
-  return result.value;
-}
 
 const minutes = (n: number) => n * 60_000;
 

@@ -17,9 +17,10 @@
 //     Nothing else catches. A writer whose form is not the reply's (renamed or dropped keys) is not used:
 //     such a reply is written out here and its contract test guards it.
 //  3. List the module in emulator/routes/index.ts (it is registered under "/api/v2").
-//  4. Write its contract test in emulator/contracts/: the app's repository, given `emulatorDio(app)`
-//     (emulator/testing/emulatorDio.ts), calls the real route, and the test checks what the app's reader
-//     made of the reply. Failure shapes the route cannot produce may keep the fake client of src/test/fakes.
+//  4. Write its contract test in emulator/contracts/ with emulator/testing/contractSupport.ts: the app's
+//     repository, given `emulatorDio(app)`, calls the real route, and the test checks what the app's reader
+//     made of the reply (`value`, `failureOf`). Failure shapes the route cannot produce may keep the fake
+//     client of src/test/fakes.
 import type { FastifyRequest } from 'fastify';
 import type { ApiPath } from '../../src/Configurations/apiPaths';
 import type { SeedUser } from '../seedAccounts';

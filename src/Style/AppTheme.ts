@@ -109,9 +109,6 @@ export const AppTheme = {
   },
 };
 
-/** How long a change of theme animates, in milliseconds. */
-export const themeAnimationMs = 200;
-
 const inputVariableNames = [
   '--input-label-color',
   '--input-hint-color',

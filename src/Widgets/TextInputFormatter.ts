@@ -10,15 +10,6 @@ export function allow(pattern: RegExp): TextInputFormatter {
       .join('');
 }
 
-/** Drops the characters that match `pattern`. */
-export function deny(pattern: RegExp): TextInputFormatter {
-  const single = new RegExp(pattern.source, pattern.flags.replace('g', ''));
-  return (next) =>
-    Array.from(next)
-      .filter((c) => !single.test(c))
-      .join('');
-}
-
 /** Refuses a change that would make the text longer than `max` characters (pasted text is cut). */
 export function lengthLimit(max: number): TextInputFormatter {
   return (next, previous) => {
@@ -38,5 +29,3 @@ export function applyFormatters(
 ): string {
   return (formatters ?? []).reduce((text, format) => format(text, previous), next);
 }
-
-export const TextInputFormatters = { allow, deny, lengthLimit, digitsOnly };

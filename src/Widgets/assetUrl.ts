@@ -16,8 +16,3 @@ for (const [key, url] of Object.entries(files)) {
 export function assetUrl(assetPath: string): string | undefined {
   return byAssetPath.get(assetPath.replace(/^\/+/, ''));
 }
-
-/** Whether the assets folder holds the picture. */
-export function hasAsset(assetPath: string): boolean {
-  return assetUrl(assetPath) !== undefined;
-}

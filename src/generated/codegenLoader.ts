@@ -3,8 +3,6 @@ import { en } from './en';
 import type { LanguageCode } from '@/platform/localization';
 import type { LocaleKey } from './localeKeys';
 
-export type { LanguageCode };
-
 /**
  * The whole built-in translation table, language code → key → text, for tests and tools. The app loads one
  * language at a time through loadTranslations.

@@ -41,14 +41,6 @@ async function init(sources: StoreSources = {}): Promise<void> {
   sl.registerSingleton(ProtectedStore, secure);
   sl.registerSingleton(RequestInspector, new RequestInspector(api_endpoints.apiRoute !== 'api'));
   sl.registerSingleton(DynamicLinkService, new DynamicLinkServiceImpl());
-  afterStores.forEach((register) => register(sl));
-}
-
-const afterStores: ((registry: Registry) => void)[] = [];
-
-/** Registrations that must exist as soon as `init` completes (made at registration). */
-export function registerAfterStores(register: (registry: Registry) => void): void {
-  afterStores.push(register);
 }
 
 export const injection = { sl, init };

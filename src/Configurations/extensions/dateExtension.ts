@@ -41,4 +41,8 @@ export function dayMonthYearFormat(date: Date, locale: string = systemLocale()):
     : localeFormat(date, locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
 }
 
+/**
+ * The extension's name as a group of its functions; callers import the functions themselves.
+ * @public
+ */
 export const DateExtension = { timeFormat, dayMonthYearFormat };

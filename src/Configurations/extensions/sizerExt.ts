@@ -65,4 +65,8 @@ export function h(percent: number): number {
   return (percent * ScreenSizes.designHeight) / 100;
 }
 
+/**
+ * The extension's name as a group of its functions; callers import the functions themselves.
+ * @public
+ */
 export const SizerExt = { rh, rw, rSp, w, h, sp: rSp };

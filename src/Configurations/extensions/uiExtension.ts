@@ -3,4 +3,8 @@ export function br(radius: number): string {
   return `${radius}px`;
 }
 
+/**
+ * The extension's name as a group of its functions; callers import the functions themselves.
+ * @public
+ */
 export const UIExtension = { br };

@@ -15,4 +15,8 @@ export function toDistanceKM(metres: number): string {
   return `${km === '-0.0' ? '0.0' : km} KM`;
 }
 
+/**
+ * The extension's name as a group of its functions; callers import the functions themselves.
+ * @public
+ */
 export const UnitConverterExtension = { toTimeMin, toDistanceKM };

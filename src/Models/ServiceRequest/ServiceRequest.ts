@@ -23,8 +23,6 @@ import { RequestLocationsDataModel } from '../Trip/RequestLocationsDataModel';
 import { parsePaymentMethod, parsePaymentStatus, parseServiceRequestStatus } from './requestParsers';
 import type { ServiceRequestModel } from './ServiceRequestModel';
 
-export { convertToLatLng } from '../LatLng';
-
 /**
  * One road-service request: what the server reports, what the booking fills in, and the working
  * figures of live tracking. Pages and sheets share one object and change it in place.

@@ -1,3 +1,2 @@
 // What the corporate-client feature offers the rest of the app.
 export { CorporateClientCubit } from './bloc/CorporateClientCubit';
-export { CorporateRepo, CorporateRepoImplem } from './repository/CorporateRepo';

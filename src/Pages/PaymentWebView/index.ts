@@ -1,2 +1,2 @@
 // What other features use of the online payment page.
-export { PaymentWebViewPage, type PaymentWebViewPageProps } from './screens/PaymentWebViewPage';
+export { PaymentWebViewPage } from './screens/PaymentWebViewPage';
