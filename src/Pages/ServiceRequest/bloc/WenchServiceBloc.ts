@@ -26,7 +26,6 @@ import { BrowserLocation, type DeviceLocation, type DevicePosition } from '@/pla
 import { debugPrint } from '@/platform/log';
 import {
   MapPickerController,
-  boundsOf,
   type CameraPosition,
   type MapController,
   type MapMarker,
@@ -42,25 +41,9 @@ import { TextEditingController } from '@/Widgets/TextEditingController';
 import { HomeRepository } from '@/Pages/Home';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
+import { driverPoint, RequestMapDrawing } from './RequestMapDrawing';
 import { findDraft } from './draftRules';
-import {
-  geo,
-  hasDriverOut,
-  isFinished,
-  isUnderWay,
-  markerPictures,
-  phaseChanged,
-  placeMarker,
-  previewLine,
-  progressAfterMove,
-  routeLine,
-  routeMarker,
-  samePlace,
-  segmentBearings,
-  travelHeading,
-  trimAt,
-  type DriverMark,
-} from './requestMap';
+import { isFinished, isUnderWay, phaseChanged, progressAfterMove } from './requestMap';
 import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
@@ -144,8 +127,6 @@ type TrackingKey = 'Duration' | 'Distance' | 'percentage' | 'CounterForHit';
 const TICK_MS = 1000;
 /** Every sixth tick refreshes the request instead of counting. */
 const REFRESH_EVERY = 6;
-const FIT_DELAY_MS = 1000;
-const FIT_PADDING = 50;
 const MIN_SEARCH_LETTERS = 3;
 
 /** Service type ids the API knows. */
@@ -254,11 +235,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   geocodingResponse: GeocodingResponse | undefined;
   /** One-time progress steps the driver's answers scheduled; they stop with the tick. */
   private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
-  private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The driver's marker as last drawn: the next one turns the way he has moved since. */
-  private driverMark: DriverMark | undefined;
-  /** The map was made before the request had a route to show: the first redraw with one fits it. */
-  private routeFitDue = false;
+  /** Markers, lines and camera of the page's map. */
+  private readonly drawing: RequestMapDrawing;
   private repliesAsked = 0;
   private newestReplyApplied = 0;
   /** A create failed without a readable answer: the service may hold the request all the same. */
@@ -275,6 +253,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     private homeRepository?: HomeRepository,
   ) {
     super(new WenchServiceInitial());
+    this.drawing = new RequestMapDrawing(this, {
+      getDirections: (start, end) => this.wenchServiceRepository.getDirections(start, end),
+      changed: () => this.emit(new UpdateMapState()),
+    });
     this.on(WenchServiceEvent, () => undefined);
     this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
     this.on(GetRequestByIdEvent, async (event) => {
@@ -282,7 +264,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     });
     this.on(HandleRequestRoutesEvent, () => {
       try {
-        this.redrawByStatus();
+        this.drawing.redraw();
       } catch (e) {
         debugPrint(`Redraw failed: ${String(e)}`);
       }
@@ -736,7 +718,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.serviceRequestModel = result.value;
     if (fromLink) this.otherServiceIds = (result.value.request.carServiceTypes ?? []).filter((t) => t < 4);
     this.emit(new GetRequestByIdSuccessState());
-    await this.drawLoadedRequest(fromLink);
+    await this.drawing.drawLoaded(fromLink);
     return true;
   }
 
@@ -968,100 +950,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return this.otherServiceIds.length > 0;
   }
 
-  private winchPicture(carrying: boolean): string {
-    if (this.isPassengerCar) return markerPictures.passengerCar;
-    return carrying ? markerPictures.wenchWithCar : markerPictures.wench;
-  }
-
-  /** Markers change only while the loaded reply carries no old status. */
-  private commitMarkers(...markers: MapMarker[]): void {
-    if (this.serviceRequestModel?.oldRequestStatus !== undefined) return;
-    this.googleMapsModel.markers = new Set(markers);
-  }
-
-  /**
-   * While a driver is on the way or at work his marker stands where the latest reply puts him, turned
-   * the way he is going, whatever the loaded reply holds: only the other markers wait for the commit rule.
-   */
-  private followDriver(route: readonly LatLng[], fallback = 0): void {
-    const request = this.activeReq;
-    const driver = driverPoint(request?.driver);
-    if (!request || !driver || !hasDriverOut(request.status)) return;
-    if (this.otherServiceMode && request.status !== 'accepted') return;
-    const at = geo(driver);
-    const previous = this.driverMark?.requestId === request.id ? this.driverMark : undefined;
-    const rotation = travelHeading(previous, at, route, fallback);
-    this.driverMark = { requestId: request.id, at, rotation };
-    let picture = this.winchPicture(request.status !== 'accepted');
-    if (this.otherServiceMode) picture = markerPictures.passengerCar;
-    const id = this.serviceRequestModel?.location ? 'driver' : 'start';
-    const marker = routeMarker(id, picture, driver, rotation);
-    const shown = [...this.googleMapsModel.markers];
-    const index = shown.findIndex((m) => m.id === id);
-    if (index === -1) shown.unshift(marker);
-    else shown[index] = marker;
-    this.googleMapsModel.markers = new Set(shown);
-  }
-
-  /** The line is drawn unless the reply keeps a saved client location that has not reached the destination. */
-  private drawsLine(): boolean {
-    const reply = this.serviceRequestModel;
-    return !reply?.location || reply.oldRequestStatus === 'destArrived';
-  }
-
-  private async drawLoadedRequest(fromLink: boolean): Promise<void> {
-    const request = this.activeReq;
-    if (!request) return;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    const driver = driverPoint(request.driver);
-    const heading = request.driver?.heading ?? 0;
-    switch (request.status) {
-      case 'confirmed':
-      case 'done':
-        this.routeStart = pickup;
-        this.routeEnd = destination;
-        if (!fromLink || !this.otherServiceMode) await this.handleRequestRoutes(pickup, destination);
-        return;
-      case 'accepted':
-        this.routeStart = driver;
-        this.routeEnd = pickup;
-        if (!driver || !pickup) return;
-        this.drawAnyMapPath(driver, pickup);
-        this.drawAnyMapPathMarkers(
-          markerPictures.clientCar,
-          pickup,
-          heading,
-          this.winchPicture(false),
-          driver,
-        );
-        this.followDriver(this.distanceAndDuration?.points ?? [driver, pickup], heading);
-        await this.handleRequestRoutes(driver, pickup);
-        return;
-      case 'started':
-        this.routeStart = driver;
-        this.routeEnd = this.otherServiceMode ? pickup : destination;
-        if (this.otherServiceMode || !driver || !destination) return;
-        this.drawAnyMapPath(driver, destination);
-        this.drawAnyMapPathMarkers(markerPictures.pin, destination, heading, this.winchPicture(true), driver);
-        this.followDriver(request.location.points ?? [driver, destination], heading);
-        await this.handleRequestRoutes(driver, destination);
-        return;
-      default:
-        return;
-    }
-  }
-
   /** Asks the driving route between two points and draws it when it arrives; returns at once. */
   drawAnyMapPath(start: LatLng, end: LatLng): void {
-    void this.wenchServiceRepository.getDirections(start, end).then((result) => {
-      if (!result.ok) {
-        debugPrint(`Directions failed: ${result.failure}`);
-        return;
-      }
-      const line = routeLine(result.value);
-      this.googleMapsModel.routeLines = this.drawsLine() ? new Set([line]) : new Set();
-    });
+    this.drawing.drawPath(start, end);
   }
 
   drawAnyMapPathMarkers(
@@ -1072,110 +963,22 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     startPoint: LatLng,
     { bearing = 0 }: { bearing?: number } = {},
   ): void {
-    this.commitMarkers(
-      routeMarker('start', startPicture, startPoint, startRotation),
-      routeMarker('end', endPicture, endPoint, bearing),
-    );
+    this.drawing.pathMarkers(endPicture, endPoint, startRotation, startPicture, startPoint, bearing);
   }
 
   /** Draws the active request's route and markers by its status, trims it at the driver and fits the camera. */
   async handleRequestRoutes(first?: LatLng, second?: LatLng): Promise<void> {
-    if (!this.mapController) return;
-    if (!this.activeReq) this.activeReq = this.newRequest;
-    const request = this.activeReq;
-    const requestPoints = request.location.points ?? [];
-    const answerPoints = this.distanceAndDuration?.points;
-    this.mapPointsToShowPoints =
-      request.status === 'canceled' || request.status === 'done'
-        ? requestPoints
-        : (answerPoints ?? requestPoints);
-    let linePoints = requestPoints;
-    if (request.status === 'accepted') {
-      if (!this.distanceAndDuration) return;
-      linePoints = answerPoints ?? [];
-    }
-    const bearings = segmentBearings(linePoints);
-    if (!bearings) return;
-    const line = routeLine(linePoints);
-    const reply = this.serviceRequestModel;
-    if (!reply?.location) {
-      this.googleMapsModel.routeLines = new Set([line]);
-      const driver = driverPoint(request.driver);
-      const pickup = request.location.clientPoint;
-      const destination = request.location.destinationPoint;
-      if (!driver) return;
-      if (request.status === 'accepted') {
-        if (!pickup) return;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(false), driver, bearings.first),
-          routeMarker('end', markerPictures.clientCar, pickup, bearings.last),
-        );
-        this.followDriver(linePoints, bearings.first);
-        this.trimRoute();
-      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        if (!destination) return;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(true), driver, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-        this.followDriver(linePoints, bearings.first);
-        this.trimRoute();
-      } else {
-        if (!pickup || !destination) return;
-        this.commitMarkers(
-          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-      }
-      this.handleRouteZoom(requestPoints);
-      return;
-    }
-    if (reply.oldRequestStatus === 'destArrived') {
-      this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
-      this.trimRoute();
-    }
-    this.googleMapsModel.markers = new Set();
-    if (first && second) {
-      this.commitMarkers(
-        routeMarker('start', markerPictures.pin, second),
-        routeMarker('end', markerPictures.clientCar, first, bearings.last),
-      );
-    }
-    this.followDriver(linePoints, bearings.first);
+    await this.drawing.routes(first, second);
   }
 
   /** Cuts the shown route where the driver now is and fits the camera to what is left. */
   trimRoute(): void {
-    const request = this.activeReq;
-    const destination = request?.location.destinationPoint;
-    const lat = request?.driver?.lat ?? destination?.latitude;
-    const lng = request?.driver?.lng ?? destination?.longitude;
-    if (lat === undefined || lng === undefined) return;
-    const trimmed = trimAt(this.mapPointsToShowPoints, { lat, lng });
-    this.mapPointsToShowPoints = trimmed;
-    this.googleMapsModel.routeLines = new Set([routeLine(trimmed)]);
-    this.handleRouteZoom(trimmed);
+    this.drawing.trimRoute();
   }
 
-  /**
-   * Fits the camera to a route one second later. A newer fit replaces one still waiting, so the map
-   * makes one move to where it must end.
-   */
+  /** Fits the camera to a route one second later; a newer fit replaces one still waiting. */
   handleRouteZoom(points?: LatLng[]): void {
-    if (this.otherServiceMode && this.activeReq?.status !== 'accepted') return;
-    if (points) this.mapPointsToShowPoints = points;
-    else if (this.distanceAndDuration?.points?.length)
-      this.mapPointsToShowPoints = this.distanceAndDuration.points;
-    const bounds = boundsOf(this.mapPointsToShowPoints.map(geo));
-    const controller = this.mapController;
-    if (!bounds || !controller) return;
-    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
-    this.cameraFitTimer = setTimeout(() => {
-      this.cameraFitTimer = undefined;
-      controller
-        .fitBounds(bounds, FIT_PADDING)
-        .catch((e: unknown) => debugPrint(`Camera fit failed: ${String(e)}`));
-    }, FIT_DELAY_MS);
+    this.drawing.fitRoute(points);
   }
 
   async animateCameraToShowAnyMapPath(first: LatLng, second: LatLng): Promise<void> {
@@ -1188,22 +991,11 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** The single pickup pin of a fuel, battery or tyre request. */
   addServiceMarkerAndAnimate(): void {
-    const pickup = this.activeReq?.location.clientPoint;
-    if (!pickup) return;
-    const pin = placeMarker('pickup', markerPictures.pin, pickup);
-    const shown = [...this.googleMapsModel.markers];
-    const same = shown.length === 1 && shown[0]!.id === pin.id && samePlace(shown[0]!.position, pin.position);
-    this.googleMapsModel.markers = new Set([pin]);
-    // The tick redraws every few seconds: the camera goes to the pin when it is new, not at every redraw.
-    if (same) return;
-    this.cameraPosition = { target: pickup, zoom: 16, bearing: 0, tilt: 0 };
-    this.moveCamera(this.cameraPosition);
+    this.drawing.servicePin();
   }
 
   private moveCamera(camera: { target: LatLng; zoom: number }): void {
-    this.mapController
-      ?.animateTo({ target: geo(camera.target), zoom: camera.zoom, bearing: 0, tilt: 0 })
-      .catch((e: unknown) => debugPrint(`Camera move failed: ${String(e)}`));
+    this.drawing.moveCamera(camera);
   }
 
   /** The trip preview of a new winch request: distance, duration, fee quote and the preview line. */
@@ -1238,34 +1030,16 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** The preview: "pickup" and "destination" pins and the green line, then the camera fit. */
   async drawMapPath(points: LatLng[]): Promise<void> {
-    this.mapPointsToShowPoints = points;
-    const model = this.googleMapsModel;
-    model.routePoints = [];
-    const pickup = this.newRequest.location.clientPoint;
-    const destination = this.newRequest.location.destinationPoint;
-    model.markers = new Set([
-      ...(pickup ? [placeMarker('pickup', markerPictures.clientCar, pickup)] : []),
-      ...(destination ? [placeMarker('destination', markerPictures.pin, destination)] : []),
-    ]);
-    model.routeLines = new Set([previewLine(points)]);
-    if (this.mapController) this.handleRouteZoom(points);
+    this.drawing.preview(points);
     return Promise.resolve();
   }
 
   showHistoryRequestData(request: ServiceRequest): void {
     this.newRequest = request;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    if (!pickup || !destination) return;
-    this.drawAnyMapPath(pickup, destination);
-    this.drawAnyMapPathMarkers(
-      markerPictures.pin,
-      destination,
-      this.activeReq?.driver?.heading ?? 0,
-      markerPictures.clientCar,
-      pickup,
-    );
-    void this.animateCameraToShowAnyMapPath(pickup, destination);
+    const places = this.drawing.history(request);
+    if (places?.pickup && places.destination) {
+      void this.animateCameraToShowAnyMapPath(places.pickup, places.destination);
+    }
   }
 
   /** Resets the page's request and drawing when it leaves a request; the camera stays where it is. */
@@ -1284,15 +1058,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     if (this.cameraPosition) this.moveCamera(this.cameraPosition);
     // A request drawn before the map existed had no camera to fit: it is fitted now, or at the first
     // redraw that has its route.
-    const request = this.activeReq;
-    if (request?.id !== undefined) {
-      const route = isUnderWay(request.status)
-        ? request.location.lastUpdatedDistanceAndDuration?.points
-        : request.location.points;
-      const points = this.mapPointsToShowPoints.length > 0 ? this.mapPointsToShowPoints : route;
-      if (points?.length) this.handleRouteZoom(points);
-      else this.routeFitDue = true;
-    }
+    this.drawing.mapMade();
     this.emit(new SetMapControllerSuccess());
   }
 
@@ -1304,80 +1070,6 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   onCameraMoveStarted(): void {
     this.mapPickerController.mapMoving();
-  }
-
-  private redrawByStatus(): void {
-    const request = this.activeReq;
-    if (!request) return;
-    if (this.otherServiceMode && request.status !== 'accepted') {
-      // A fuel, battery or tyre service has one place: its pin stands whatever route the driver has.
-      if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        this.routeStart = driverPoint(request.driver);
-        this.routeEnd = request.location.clientPoint;
-        this.googleMapsModel.routeLines = new Set();
-      }
-      this.addServiceMarkerAndAnimate();
-      return;
-    }
-    const route = isUnderWay(request.status)
-      ? request.location.lastUpdatedDistanceAndDuration?.points
-      : request.location.points;
-    if (!route?.length) return;
-    const bearings = segmentBearings(route);
-    if (!bearings) return;
-    const line = routeLine(route);
-    const firstPoint = route[0]!;
-    const lastPoint = route[route.length - 1]!;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    const driver = driverPoint(request.driver);
-    const needDriver = () => driver ?? fail('the driver has no position');
-    const reply = this.serviceRequestModel;
-    if (!reply?.location) {
-      this.googleMapsModel.routeLines = new Set([line]);
-      if (request.status === 'accepted') {
-        this.routeStart = needDriver();
-        this.routeEnd = pickup;
-        const startPicture = this.otherServiceMode ? markerPictures.passengerCar : this.winchPicture(false);
-        this.commitMarkers(
-          routeMarker('start', startPicture, firstPoint, bearings.first),
-          routeMarker('end', markerPictures.clientCar, lastPoint, bearings.last),
-        );
-        this.followDriver(route, bearings.first);
-      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        this.routeStart = needDriver();
-        this.routeEnd = destination;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(true), firstPoint, bearings.first),
-          routeMarker('end', markerPictures.pin, lastPoint),
-        );
-        this.followDriver(route, bearings.first);
-      } else {
-        this.routeStart = pickup;
-        this.routeEnd = destination;
-        if (!pickup || !destination) fail('the request has no pickup or destination');
-        this.commitMarkers(
-          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-      }
-    } else {
-      if (reply.oldRequestStatus === 'destArrived') {
-        this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
-      }
-      this.googleMapsModel.markers = new Set();
-      if (!pickup || !destination) fail('the request has no pickup or destination');
-      this.commitMarkers(
-        routeMarker('start', markerPictures.pin, pickup),
-        routeMarker('end', markerPictures.clientCar, destination, bearings.last),
-      );
-      this.followDriver(route, bearings.first);
-    }
-    if (this.routeFitDue) {
-      this.routeFitDue = false;
-      this.handleRouteZoom(route);
-    }
-    this.emit(new UpdateMapState());
   }
 
   // --- location picking and place search -------------------------------------------------------------
@@ -1685,8 +1377,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   protected override onClose(): void {
     this.cancelUpdateMapUiTimer();
-    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
-    this.cameraFitTimer = undefined;
+    this.drawing.close();
     if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
     this.localDurationTimer = undefined;
     this.commentController.dispose();
@@ -1725,18 +1416,8 @@ function quoteOf(request: ServiceRequest): FeesResponseModel {
   return quote;
 }
 
-function driverPoint(driver: Driver | undefined): LatLng | undefined {
-  return driver?.lat === undefined || driver.lng === undefined
-    ? undefined
-    : new LatLng(driver.lat, driver.lng);
-}
-
 function pointOf(p: LocationPrevRequestModel | undefined): LatLng | undefined {
   return p ? new LatLng(p.latitude, p.longitude) : undefined;
-}
-
-function fail(problem: string): never {
-  throw new Error(problem);
 }
 
 /** Nearest first; a suggestion without a distance goes before those with one. */
