@@ -43,6 +43,7 @@ import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
 import { driverPoint, RequestMapDrawing } from './RequestMapDrawing';
 import { findDraft } from './draftRules';
+import { copyWinchTexts, feeText, originalFeeText, quotedFee, type FeeFacts } from './feeTexts';
 import { isFinished, isUnderWay, phaseChanged, progressAfterMove } from './requestMap';
 import {
   CancelServiceRequest,
@@ -113,6 +114,8 @@ import {
   UpdateFnolCurrentLocation,
   UpdateFnolLocationAddress,
   UpdateMapState,
+  RemainingTimeChangedState,
+  WinchChosenState,
   UpdateSRLocationAddress,
   UpdateSRSearchLocation,
   UserRequestProcessChangedState,
@@ -140,17 +143,7 @@ const mainScreenRoute = '/mainScreen';
 /** The store key that remembers a request's online payment as made until its confirmation is through. */
 export const paidKey = (id: number) => `${id}PaidOnline`;
 
-/** A fee text that holds a number; "null", "" and other texts are no figure. */
-function feeFigure(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A quote's figure text as it is shown, or none where the quote has no figure ("null", empty). */
-export const shownFee = (text: string | undefined) => (feeFigure(text) === undefined ? undefined : text);
-
-const hasNoValue = (text: string | undefined) => text === undefined || text === '';
+export { shownFee } from './feeTexts';
 
 function stepForStatus(request: ServiceRequest): UserRequestProcesses {
   switch (request.status) {
@@ -636,12 +629,16 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return result.ok && done(result.value.request);
   }
 
-  /** Stops the one-second tracking tick and the progress steps it was waiting for; the stored keys stay. */
+  /**
+   * Stops the one-second tracking tick, the progress steps it was waiting for and the countdown of the
+   * remaining time; the stored keys stay.
+   */
   cancelUpdateMapUiTimer(): void {
     if (this.updateMapUiTimer !== undefined) clearInterval(this.updateMapUiTimer);
     this.updateMapUiTimer = undefined;
     for (const timer of this.progressTimers) clearTimeout(timer);
     this.progressTimers.clear();
+    this.stopDurationCountdown();
   }
 
   // --- live tracking -------------------------------------------------------------------------------
@@ -878,6 +875,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     const seconds = answer?.driverDistanceMatrix?.duration?.value ?? -1;
     this.remainingDistance = metres;
     this.remainingDuration = seconds;
+    this.startDurationCountdown();
     const request = this.activeReq;
     if (request) {
       request.actualDistance = metres;
@@ -1255,7 +1253,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       return false;
     }
     this.feesResponse = result.value;
-    if (this.userRequestProcess !== 'whichWench') this.getRequestFees();
+    if (this.userRequestProcess !== 'whichWench') this.writeFee();
     if (updateSheet) {
       if (this.isPassengerCar) {
         this.userRequestProcess = 'selectedWenchDetails';
@@ -1268,70 +1266,44 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return true;
   }
 
-  /** The fee text to show, "" when there is no figure; writes the shown fee into the request. */
-  getRequestFees(): string {
-    if (this.otherServiceIds.length > 0) {
-      if (this.otherServiceFees) return String(this.otherServiceFees.fees);
-      return this.activeReq?.fees === undefined ? '' : String(this.activeReq.fees);
-    }
-    const target = this.activeReq ?? this.newRequest;
-    if (this.isPassengerCar) {
-      if (!this.feesResponse) {
-        return this.activeReq?.originalFees === undefined ? '' : String(this.activeReq.originalFees);
-      }
-      // The passenger fee shown is the one paid, also online.
-      const shown = feeFigure(this.feesResponse.originalFees);
-      if (shown === undefined) return '';
-      target.fees = shown;
-      return String(shown);
-    }
+  private feeFacts(): FeeFacts {
+    return {
+      otherService: this.otherServiceMode,
+      passengerCar: this.isPassengerCar,
+      kind: this.selectedWenchType,
+      quote: this.feesResponse,
+      otherQuote: this.otherServiceFees,
+      active: this.activeReq,
+      building: this.newRequest,
+    };
+  }
 
-    if (!this.activeReq) {
-      if (this.feesResponse) copyWinchTexts(this.feesResponse, this.newRequest);
-    } else {
-      this.feesResponse = quoteOf(this.activeReq);
+  /** Writes the quoted fee into the request; a request being built also keeps the winch texts. */
+  private writeFee(): void {
+    const facts = this.feeFacts();
+    if (!facts.otherService && !facts.passengerCar && !this.activeReq && this.feesResponse) {
+      copyWinchTexts(this.feesResponse, this.newRequest);
     }
-    const quote = this.feesResponse;
-    const chosen =
-      this.selectedWenchType === 'euro'
-        ? hasNoValue(quote?.euroPercent)
-          ? quote?.euroOriginalFees
-          : quote?.euroFees
-        : hasNoValue(quote?.normPercent)
-          ? quote?.normOriginalFees
-          : quote?.normFees;
-    if (chosen !== undefined && chosen !== '') {
-      const figure = feeFigure(chosen);
-      // "null" or another text is no figure: nothing is shown and the fee stays what it was.
-      if (figure === undefined) return '';
-      target.fees = figure;
-    }
-    if (this.activeReq?.fees !== undefined) return String(this.activeReq.fees);
-    return this.newRequest.fees === undefined ? '' : String(this.newRequest.fees);
+    const fee = quotedFee(facts);
+    if (fee !== undefined) (this.activeReq ?? this.newRequest).fees = fee;
+  }
+
+  /** The winch kind chosen, at once, before "confirm": its fee becomes the request's. */
+  chooseWinch(kind: WenchType): void {
+    this.newRequest.carServiceTypeId = serviceTypeIds[kind];
+    this.selectedWenchType = kind;
+    this.writeFee();
+    this.emit(new WinchChosenState());
+  }
+
+  /** The fee text to show, "" when there is no figure. */
+  getRequestFees(): string {
+    return feeText(this.feeFacts());
   }
 
   /** The pre-discount text to show struck through, or none. */
   getRequestOriginalFees(): string | undefined {
-    const quote = this.feesResponse;
-    if (this.selectedWenchType === 'norm') {
-      if (!quote || quote.normPercent === '0') return undefined;
-      return shownFee(quote.normOriginalFees);
-    }
-    if (!this.isPassengerCar) {
-      if (this.otherServiceIds.length > 0) {
-        const other = this.otherServiceFees;
-        if (other && other.discountPercent !== 0) return String(other.originalFees);
-        const active = this.activeReq;
-        if (active?.originalFees !== undefined && active.discountPercentage !== 0) {
-          return String(active.originalFees);
-        }
-        return undefined;
-      }
-      if (quote && quote.euroPercent !== '0') return shownFee(quote.euroOriginalFees);
-      return undefined;
-    }
-    if (!quote || quote.percent === '0') return undefined;
-    return shownFee(quote.fees);
+    return originalFeeText(this.feeFacts());
   }
 
   /** Arrival time of day of the trip being built. */
@@ -1344,14 +1316,24 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return figureText(this.remainingDistance, toDistanceKM);
   }
 
-  /** The remaining time text; the first call with a known time starts the slow countdown. */
+  /** The remaining time text. */
   returnStringAsHoursOrMinutes(): string {
-    if (this.localDurationTimer === undefined && this.remainingDuration !== -1) {
-      this.localDurationTimer = setInterval(() => {
-        if (this.remainingDuration !== -1) this.remainingDuration -= 1;
-      }, LOCAL_DURATION_TICK_MS);
-    }
     return figureText(this.remainingDuration, toTimeMin);
+  }
+
+  private stopDurationCountdown(): void {
+    if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
+    this.localDurationTimer = undefined;
+  }
+
+  /** The first known remaining time starts the slow countdown, one at a time; it stops with the tick. */
+  private startDurationCountdown(): void {
+    if (this.localDurationTimer !== undefined || this.remainingDuration === -1) return;
+    this.localDurationTimer = setInterval(() => {
+      if (this.remainingDuration === -1) return;
+      this.remainingDuration -= 1;
+      this.emit(new RemainingTimeChangedState());
+    }, LOCAL_DURATION_TICK_MS);
   }
 
   private handleWaitingTime(emit: Emit): void {
@@ -1378,8 +1360,6 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   protected override onClose(): void {
     this.cancelUpdateMapUiTimer();
     this.drawing.close();
-    if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
-    this.localDurationTimer = undefined;
     this.commentController.dispose();
     this.fnolAddressController.dispose();
     this.pickupController.dispose();
@@ -1393,27 +1373,6 @@ function createdId(reply: Record<string, unknown>): number | undefined {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const id = isObject(first) ? first.id : undefined;
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-}
-
-const winchTextKeys = [
-  'euroOriginalFees',
-  'euroFees',
-  'euroPercent',
-  'normOriginalFees',
-  'normFees',
-  'normPercent',
-] as const;
-type WinchTexts = Record<(typeof winchTextKeys)[number], string>;
-
-function copyWinchTexts(from: WinchTexts, to: WinchTexts): void {
-  for (const key of winchTextKeys) to[key] = from[key];
-}
-
-/** A quote made of the six winch texts an active request keeps. */
-function quoteOf(request: ServiceRequest): FeesResponseModel {
-  const quote = new FeesResponseModel();
-  copyWinchTexts(request, quote);
-  return quote;
 }
 
 function pointOf(p: LocationPrevRequestModel | undefined): LatLng | undefined {

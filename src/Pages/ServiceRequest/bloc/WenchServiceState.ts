@@ -110,6 +110,10 @@ export class GetRequestTimeAndDistanceByIdSuccessState extends WenchServiceState
 
 // map
 export class UpdateMapState extends WenchServiceState {}
+/** The winch kind was chosen: its fee is the request's. */
+export class WinchChosenState extends WenchServiceState {}
+/** The countdown lowered the remaining time shown. */
+export class RemainingTimeChangedState extends WenchServiceState {}
 export class SetMapControllerSuccess extends WenchServiceState {}
 export class DrawRequestPathLoadingState extends WenchServiceState {}
 export class DrawRequestPathSuccessState extends WenchServiceState {}
