@@ -41,6 +41,7 @@ import { TextEditingController } from '@/Widgets/TextEditingController';
 import { HomeRepository } from '@/Pages/Home';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
+import { PlacePicking } from './PlacePicking';
 import { driverPoint, RequestMapDrawing } from './RequestMapDrawing';
 import { findDraft } from './draftRules';
 import { copyWinchTexts, feeText, originalFeeText, quotedFee, type FeeFacts } from './feeTexts';
@@ -94,12 +95,6 @@ import {
   GetNearestDriverErrorState,
   GetNearestDriverLoadingState,
   GetNearestDriverSuccessState,
-  GetLocationDone,
-  GetLocationLoading,
-  GetMapPlaceCoordinatesDetailsError,
-  GetMapPlaceCoordinatesDetailsLoading,
-  GetMapPlaceCoordinatesDetailsSuccess,
-  GetPlacesDetailsLoading,
   GetRequestByIdErrorState,
   GetRequestByIdSuccessState,
   GetRequestTimeAndDistanceByIdSuccessState,
@@ -111,13 +106,9 @@ import {
   RateRequestDriverLoadingState,
   RateRequestDriverSuccessState,
   SetMapControllerSuccess,
-  UpdateFnolCurrentLocation,
-  UpdateFnolLocationAddress,
   UpdateMapState,
   RemainingTimeChangedState,
   WinchChosenState,
-  UpdateSRLocationAddress,
-  UpdateSRSearchLocation,
   UserRequestProcessChangedState,
   WenchServiceInitial,
   type WenchServiceState,
@@ -130,7 +121,6 @@ type TrackingKey = 'Duration' | 'Distance' | 'percentage' | 'CounterForHit';
 const TICK_MS = 1000;
 /** Every sixth tick refreshes the request instead of counting. */
 const REFRESH_EVERY = 6;
-const MIN_SEARCH_LETTERS = 3;
 
 /** Service type ids the API knows. */
 export const serviceTypeIds = { norm: 4, euro: 5, passengerCar: 6 } as const;
@@ -230,6 +220,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private readonly progressTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Markers, lines and camera of the page's map. */
   private readonly drawing: RequestMapDrawing;
+  /** The device place, the map centre's name, place search and geocoding. */
+  private readonly places: PlacePicking;
   private repliesAsked = 0;
   private newestReplyApplied = 0;
   /** A create failed without a readable answer: the service may hold the request all the same. */
@@ -250,6 +242,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       getDirections: (start, end) => this.wenchServiceRepository.getDirections(start, end),
       changed: () => this.emit(new UpdateMapState()),
     });
+    this.places = new PlacePicking(this, wenchServiceRepository, location, {
+      emit: (state) => this.emit(state),
+      moveCamera: (camera) => this.moveCamera(camera),
+    });
     this.on(WenchServiceEvent, () => undefined);
     this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
     this.on(GetRequestByIdEvent, async (event) => {
@@ -263,9 +259,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       }
     });
     this.on(InitialWenchServiceEvent, (event) => this.startNewRequestMap(event.context));
-    this.on(GetPlaceDetailsByCoordinatesEvent, (event) => this.nameMapCentre(event));
-    this.on(SetServiceRequestMapDataEvent, () => this.useCurrentPlace());
-    this.on(SetFnolMapDataEvent, () => this.useCurrentPlaceForReport());
+    this.on(GetPlaceDetailsByCoordinatesEvent, (event) => this.places.nameMapCentre(event));
+    this.on(SetServiceRequestMapDataEvent, () => this.places.useCurrentPlace());
+    this.on(SetFnolMapDataEvent, () => this.places.useCurrentPlaceForReport());
     this.on(HandlingWaitingTimeEvent, (_e, emit) => this.handleWaitingTime(emit));
     this.on(HandleServiceRequestSheetEvent, (_e, emit) => {
       if (!this.activeReq) return;
@@ -1086,153 +1082,34 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** Reads the device position and its street address; gives the address text. */
   async getForceLocation(): Promise<string> {
-    this.emit(new GetLocationLoading());
-    const { latitude, longitude } = await this.location.getLocation();
-    if (latitude === undefined || longitude === undefined) return this.currentAddress;
-    const point = new LatLng(latitude, longitude);
-    const placemark = await this.wenchServiceRepository.placemarkAt(point);
-    if (placemark.ok) {
-      const p = placemark.value;
-      this.currentAddress = `${p.street},${p.subAdministrativeArea}, ${p.administrativeArea}, ${p.postalCode}, ${p.country}`;
-    } else {
-      debugPrint(`Address of the position failed: ${placemark.failure}`);
-    }
-    try {
-      this.currentPosition = await this.location.getCurrentPosition();
-    } catch (e) {
-      debugPrint(`Position failed: ${String(e)}`);
-    }
-    this.currentLatLng = point;
-    this.cameraPosition = { target: point, zoom: 14, bearing: 0, tilt: 0 };
-    this.emit(new GetLocationDone());
-    return this.currentAddress;
+    return this.places.deviceLocation();
   }
-
-  private async nameMapCentre(event: GetPlaceDetailsByCoordinatesEvent): Promise<void> {
-    this.emit(new GetMapPlaceCoordinatesDetailsLoading());
-    const { latitude, longitude } = event;
-    if (latitude === undefined || longitude === undefined) return;
-    const result = await this.wenchServiceRepository.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
-    if (!result.ok) {
-      this.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
-      return;
-    }
-    this.placeDetailsCoordinates = result.value;
-    const point = new LatLng(latitude, longitude);
-    const location = this.newRequest.location;
-    const name = this.isAddressFromSearch ? undefined : result.value.placeName;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      if (name !== undefined) location.clientAddress = name;
-      location.clientPoint = point;
-    } else {
-      if (name !== undefined) location.destinationAddress = name;
-      location.destinationPoint = point;
-    }
-    this.emit(new GetMapPlaceCoordinatesDetailsSuccess());
-  }
-
-  private useCurrentPlace(): void {
-    const location = this.newRequest.location;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      this.pickupController.text = this.currentAddress;
-      location.clientAddress = this.currentAddress;
-      location.clientPoint = this.currentLatLng;
-    } else {
-      this.destinationController.text = this.currentAddress;
-      location.destinationAddress = this.currentAddress;
-      location.destinationPoint = this.currentLatLng;
-    }
-    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
-    this.emit(new UpdateSRSearchLocation());
-  }
-
-  private useCurrentPlaceForReport(): void {
-    this.fnolAddressController.text = this.currentAddress;
-    this.fnolAddress = this.currentAddress;
-    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
-    this.emit(new UpdateFnolCurrentLocation());
-  }
-
-  private placeSearches = 0;
 
   /**
    * Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters, and
    * none when a newer search was asked meanwhile, so a late reply never replaces a newer list.
    */
   async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
-    const position = this.currentPosition;
-    if (!position || input.trim().length < MIN_SEARCH_LETTERS) return undefined;
-    const stamp = ++this.placeSearches;
-    const result = await this.wenchServiceRepository.searchPlaces(
-      input,
-      new LatLng(position.latitude, position.longitude),
-    );
-    if (stamp !== this.placeSearches) return undefined;
-    if (!result.ok) {
-      debugPrint(`Place search failed: ${result.failure}`);
-      TarvioInAppNotification.showErrorMessage(result.failure);
-      return undefined;
-    }
-    result.value.predictions = nearestFirst(result.value.predictions);
-    return result.value;
+    return this.places.searchPlace(input);
   }
 
   /** A chosen suggestion: the camera goes to the place and the place becomes the pickup or destination. */
   async getPlaceDetails(prediction: PlacePrediction): Promise<void> {
-    this.emit(new GetPlacesDetailsLoading());
-    const result = await this.wenchServiceRepository.getPlaceDetails(prediction.placeId);
-    if (!result.ok) {
-      // Nothing is saved: a point from the address text alone could lie far from the chosen place.
-      debugPrint(`Place details failed: ${result.failure}`);
-      TarvioInAppNotification.showErrorMessage(result.failure);
-      return;
-    }
-    const point = new LatLng(result.value.result.latitude, result.value.result.longitude);
-    this.moveCamera({ target: point, zoom: 15 });
-    void this.saveSRLocationAddressLatLng(prediction, point);
-    void this.saveCurrentFnolStepAddressLatLng(prediction, point);
+    return this.places.getPlaceDetails(prediction);
   }
 
   /** Saves a suggestion as the pickup or destination; without a point, the address text is looked up. */
   async saveSRLocationAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
-    const text = suggestionText(prediction);
-    const location = this.newRequest.location;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      this.pickupController.text = text;
-      location.clientAddress = text;
-      location.clientPoint = point ?? (await this.getLatLang(text));
-    } else {
-      this.destinationController.text = text;
-      location.destinationAddress = text;
-      location.destinationPoint = point ?? (await this.getLatLang(text));
-    }
-    this.emit(new UpdateSRLocationAddress());
+    return this.places.savePickedPlace(prediction, point);
   }
 
   async saveCurrentFnolStepAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
-    const text = suggestionText(prediction);
-    this.fnolAddress = text;
-    this.fnolAddressController.text = text;
-    if (point) this.googleMapsModel.searchedPoint = point;
-    else await this.getLatLang(text);
-    this.emit(new UpdateFnolLocationAddress());
+    return this.places.saveReportPlace(prediction, point);
   }
 
   /** The position of an address text; a failed lookup gives the one found before, or fails without one. */
   async getLatLang(address: string): Promise<LatLng> {
-    const result = await this.wenchServiceRepository.geocodeAddress(address);
-    if (result.ok) {
-      this.geocodingResponse = result.value;
-      const found = result.value.results[0]?.point;
-      if (found) {
-        this.googleMapsModel.searchedPoint = found;
-        return found;
-      }
-    }
-    debugPrint(`Address lookup found nothing: ${result.ok ? result.value.status : result.failure}`);
-    const before = this.googleMapsModel.searchedPoint;
-    if (!before) throw new Error('The address has no position');
-    return before;
+    return this.places.getLatLang(address);
   }
 
   // --- fees and times ------------------------------------------------------------------------------
@@ -1377,20 +1254,4 @@ function createdId(reply: Record<string, unknown>): number | undefined {
 
 function pointOf(p: LocationPrevRequestModel | undefined): LatLng | undefined {
   return p ? new LatLng(p.latitude, p.longitude) : undefined;
-}
-
-/** Nearest first; a suggestion without a distance goes before those with one. */
-function nearestFirst(predictions: PlacePrediction[]): PlacePrediction[] {
-  return [...predictions].sort((a, b) => {
-    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
-    if (b.distanceMeters === undefined) return 1;
-    return a.distanceMeters - b.distanceMeters;
-  });
-}
-
-/** The address text a chosen suggestion is saved under. */
-function suggestionText(prediction: PlacePrediction): string {
-  return prediction.secondaryText === undefined
-    ? prediction.mainText
-    : `${prediction.mainText}+${prediction.secondaryText}`;
 }
