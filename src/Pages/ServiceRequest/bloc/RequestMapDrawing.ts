@@ -53,6 +53,8 @@ export interface MapDrawingDeps {
   getDirections(start: LatLng, end: LatLng): Promise<Result<LatLng[]>>;
   /** Tells the views the drawing changed. */
   changed(): void;
+  /** Tells the views the request was redrawn by its status. */
+  redrawn(): void;
 }
 
 export function driverPoint(driver: Driver | undefined): LatLng | undefined {
@@ -401,7 +403,7 @@ export class RequestMapDrawing {
       this.routeFitDue = false;
       this.fitRoute(route);
     }
-    this.deps.changed();
+    this.deps.redrawn();
   }
 
   close(): void {

@@ -107,6 +107,7 @@ import {
   RateRequestDriverSuccessState,
   SetMapControllerSuccess,
   UpdateMapState,
+  MapDrawnState,
   RemainingTimeChangedState,
   WinchChosenState,
   UserRequestProcessChangedState,
@@ -240,7 +241,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     super(new WenchServiceInitial());
     this.drawing = new RequestMapDrawing(this, {
       getDirections: (start, end) => this.wenchServiceRepository.getDirections(start, end),
-      changed: () => this.emit(new UpdateMapState()),
+      changed: () => this.emit(new MapDrawnState()),
+      redrawn: () => this.emit(new UpdateMapState()),
     });
     this.places = new PlacePicking(this, wenchServiceRepository, location, {
       emit: (state) => this.emit(state),

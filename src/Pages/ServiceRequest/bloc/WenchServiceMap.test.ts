@@ -199,7 +199,7 @@ describe('route drawing', () => {
     expect(ids(bloc)).toEqual(['pickup']);
     expect(bloc.googleMapsModel.routeLines.size).toBe(0);
     expect(map.animateTo).toHaveBeenLastCalledWith(expect.objectContaining({ zoom: 16 }));
-    expect(log.names()).toEqual(['UpdateMapState']);
+    expect(log.names()).toEqual(['MapDrawnState']);
   });
 
   it('a started winch request redraws the loaded-with-car winch to the destination pin', async () => {
@@ -251,7 +251,7 @@ describe('route drawing', () => {
     answer(success(route));
     await settle();
     expect([...bloc.googleMapsModel.routeLines].map((l) => l.points.length)).toEqual([5]);
-    expect(log.names()).toEqual(['UpdateMapState']);
+    expect(log.names()).toEqual(['MapDrawnState']);
   });
 
   it.each([
@@ -269,7 +269,7 @@ describe('route drawing', () => {
     bloc.setMapController(map);
     log.states.length = 0;
     await draw(bloc);
-    expect(log.names()).toContain('UpdateMapState');
+    expect(log.names()).toContain('MapDrawnState');
   });
 
   const snapshotOf = (r: ServiceRequest, points: LatLng[]) =>
