@@ -10,6 +10,8 @@ import { LatLng } from '@/Models/LatLng';
 import { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
+import { GetDistanceAndDurationResponse } from '@/Models/Trip/GetDistanceAndDurationResponse';
+import { GetRequestDurationAndDistanceDTO } from '@/Models/Trip/GetRequestDurationAndDistanceDTO';
 import { tr } from '@/platform/localization';
 import { NavigationService } from '@/Services/NavigationService';
 import { failure, success } from '@/Services/repositoryResult';
@@ -17,6 +19,7 @@ import { MemoryCache, recordStates, settle, testNavigator } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo, driver, fees, winchQuote } from '../testing/FakeWenchServiceRepository';
 import { FakeHomeRepository } from '@/test/FakeHomeRepository';
+import { quoteFor } from './feeTexts';
 import { LOCAL_DURATION_TICK_MS, paidKey, WenchServiceBloc } from './WenchServiceBloc';
 import {
   CancelServiceRequest,
@@ -59,6 +62,19 @@ afterEach(() => {
   NavigationService.navigatorKey.currentState = null;
 });
 
+/** A duration answer of `seconds` for the trip being built. */
+async function answerRemaining(bloc: WenchServiceBloc, repo: FakeRepo, seconds: number) {
+  repo.getRequestTimeAndDistance.mockResolvedValueOnce(
+    success(
+      GetDistanceAndDurationResponse.fromJson({
+        status: 'success',
+        distanceAndDuration: { driverDistanceMatrix: { duration: { text: '', value: seconds } } },
+      }),
+    ),
+  );
+  await bloc.getRequestTimeAndDistance(new GetRequestDurationAndDistanceDTO({ status: '' }));
+}
+
 describe('a fresh holder', () => {
   it('starts empty, counts as a guest and ignores the events it has no handler for yet', async () => {
     const { bloc, log } = setup();
@@ -75,9 +91,8 @@ describe('a fresh holder', () => {
 
   it('cancels the tracking tick and the 120-second countdown when it closes', async () => {
     vi.useFakeTimers();
-    const { bloc } = setup();
-    bloc.remainingDuration = 600;
-    bloc.returnStringAsHoursOrMinutes();
+    const { bloc, repo } = setup();
+    await answerRemaining(bloc, repo, 600);
     bloc.updateMapUiTimer = setInterval(() => undefined, 1000);
     expect(vi.getTimerCount()).toBe(2);
     await bloc.close();
@@ -782,38 +797,71 @@ describe('fee texts', () => {
     ],
   ];
 
-  it.each(quoteCases)('%s', (_n, quote, kind, shown, written, struck) => {
-    const { bloc } = setup();
+  /** The quote arrives on the details sheet, after the winch was chosen. */
+  async function quoted(bloc: WenchServiceBloc, repo: FakeRepo, quote: Record<string, unknown>) {
+    repo.getServiceRequestFees.mockResolvedValueOnce(success(fees(quote)));
+    await bloc.getServiceRequestFeesImpl({ updateSheet: false });
+  }
+
+  it.each(quoteCases)('%s', async (_n, quote, kind, shown, written, struck) => {
+    const { bloc, repo } = setup();
     bloc.selectedWenchType = kind;
-    bloc.feesResponse = fees(quote);
+    await quoted(bloc, repo, quote);
     expect(bloc.getRequestFees()).toBe(shown);
     expect(bloc.newRequest.fees).toBe(written);
     expect(bloc.getRequestOriginalFees()).toBe(struck);
   });
 
-  it('a quote without a figure keeps the fee the request already had', () => {
-    const { bloc } = setup();
+  it('the fee is written when the winch is chosen or the quote arrives, never when a text is drawn', async () => {
+    const { bloc, repo, log } = setup();
+    bloc.feesResponse = winchQuote;
+    bloc.selectedWenchType = 'euro';
+    expect(bloc.getRequestFees()).toBe('810');
+    expect(bloc.newRequest.fees).toBeUndefined();
+    expect(bloc.newRequest.normFees).toBe('');
+    log.states.length = 0;
+    bloc.chooseWinch('norm');
+    expect([bloc.newRequest.fees, bloc.newRequest.carServiceTypeId]).toEqual([540, 4]);
+    expect(bloc.newRequest).toMatchObject({ normFees: '540', euroOriginalFees: '900', euroPercent: '10' });
+    expect(log.names()).toEqual(['WinchChosenState']);
+    // On the choice sheet the quote asked again leaves the choice's fee alone.
+    bloc.userRequestProcess = 'whichWench';
+    await quoted(bloc, repo, { NormFees: 999, NormPercent: 10 });
+    expect(bloc.newRequest.fees).toBe(540);
+  });
+
+  it('a quote without a figure keeps the fee the request already had', async () => {
+    const { bloc, repo } = setup();
     bloc.selectedWenchType = 'norm';
     bloc.newRequest.fees = 540;
-    bloc.feesResponse = fees({ NormPercent: 10 });
+    await quoted(bloc, repo, { NormPercent: 10 });
     expect(bloc.getRequestFees()).toBe('');
     expect(bloc.newRequest.fees).toBe(540);
   });
 
-  it('copies the winch texts into the request being built', () => {
-    const { bloc } = setup();
-    bloc.feesResponse = winchQuote;
-    bloc.getRequestFees();
+  it('copies the winch texts into the request being built', async () => {
+    const { bloc, repo } = setup();
+    repo.getServiceRequestFees.mockResolvedValueOnce(success(winchQuote));
+    await bloc.getServiceRequestFeesImpl({ updateSheet: false });
     expect(bloc.newRequest).toMatchObject({ normFees: '540', euroOriginalFees: '900', euroPercent: '10' });
   });
 
-  it('an active request shows its own fee and replaces the quote by its texts', () => {
+  it('an active request shows its own fee and reads the quote from its texts', () => {
     const { bloc } = setup();
     bloc.feesResponse = winchQuote;
     bloc.activeReq = activeRequest('accepted', { fees: 430 });
     expect(bloc.getRequestFees()).toBe('430');
-    expect(bloc.feesResponse).not.toBe(winchQuote);
-    expect(bloc.feesResponse?.normFees).toBe('');
+    const read = quoteFor({
+      otherService: false,
+      passengerCar: false,
+      kind: undefined,
+      quote: bloc.feesResponse,
+      otherQuote: undefined,
+      active: bloc.activeReq,
+      building: bloc.newRequest,
+    });
+    expect(read).not.toBe(winchQuote);
+    expect(read?.normFees).toBe('');
   });
 
   it.each([
@@ -822,10 +870,10 @@ describe('fee texts', () => {
     ['with no fee', { percent: 10 }, '', undefined],
   ])(
     'a passenger car %s shows originalFees, strikes fees and pays what it shows',
-    (_n, quote, shown, struck) => {
-      const { bloc } = setup();
+    async (_n, quote, shown, struck) => {
+      const { bloc, repo } = setup();
       bloc.isPassengerCar = true;
-      bloc.feesResponse = fees(quote);
+      await quoted(bloc, repo, quote);
       expect(bloc.getRequestFees()).toBe(shown);
       expect(bloc.getRequestOriginalFees()).toBe(struck);
       expect(bloc.newRequest.fees).toBe(shown === '' ? undefined : Number(shown));
@@ -877,27 +925,39 @@ describe('times', () => {
     expect(bloc.getRequestETA()).toMatch(/^9:30/);
   });
 
-  it('writes the remaining distance; no known time starts no countdown', () => {
+  it('writes the remaining distance; no known time starts no countdown', async () => {
     vi.useFakeTimers();
-    const { bloc } = setup();
+    const { bloc, repo } = setup();
     bloc.remainingDistance = 1234;
     expect(bloc.returnStringAsKmOrMeters()).toBe('1.2 KM');
     bloc.returnStringAsHoursOrMinutes();
+    await answerRemaining(bloc, repo, -1);
+    expect(bloc.localDurationTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('drawing the remaining time starts nothing, even with a time known', () => {
+    vi.useFakeTimers();
+    const { bloc } = setup();
+    bloc.remainingDuration = 600;
+    expect(bloc.returnStringAsHoursOrMinutes()).toBe(bloc.returnStringAsHoursOrMinutes());
     expect(bloc.localDurationTimer).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('lowers the remaining time by one every 120 seconds, with one countdown per holder', async () => {
     vi.useFakeTimers();
-    const { bloc } = setup();
-    bloc.remainingDuration = 600;
-    bloc.returnStringAsHoursOrMinutes();
-    bloc.returnStringAsHoursOrMinutes();
+    const { bloc, repo, log } = setup();
+    await answerRemaining(bloc, repo, 600);
+    await answerRemaining(bloc, repo, 600);
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(LOCAL_DURATION_TICK_MS - 1);
     expect(bloc.remainingDuration).toBe(600);
+    log.states.length = 0;
     vi.advanceTimersByTime(1);
     expect(bloc.remainingDuration).toBe(599);
+    // The text shown changed: the views are told.
+    expect(log.names()).toEqual(['RemainingTimeChangedState']);
     bloc.remainingDuration = -1;
     vi.advanceTimersByTime(LOCAL_DURATION_TICK_MS);
     expect(bloc.remainingDuration).toBe(-1);

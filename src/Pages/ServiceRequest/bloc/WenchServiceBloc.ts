@@ -16,7 +16,6 @@ import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetai
 import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import type { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
-import { driverPoint, isUnderWay } from '@/Models/ServiceRequest/requestProgress';
 import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import type { DistanceAndDuration } from '@/Models/Trip/DistanceAndDuration';
@@ -26,7 +25,6 @@ import { BrowserLocation, type DeviceLocation, type DevicePosition } from '@/pla
 import { debugPrint } from '@/platform/log';
 import {
   MapPickerController,
-  boundsOf,
   type CameraPosition,
   type MapController,
   type MapMarker,
@@ -42,22 +40,11 @@ import { TextEditingController } from '@/Widgets/TextEditingController';
 import { HomeRepository } from '@/Pages/Home';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
 import { figureText } from '../widgets/figureText';
+import { PlacePicking } from './PlacePicking';
+import { RequestMapDrawing } from './RequestMapDrawing';
 import { findDraft } from './draftRules';
 import { RequestTracking } from './requestTracking';
-import {
-  geo,
-  hasDriverOut,
-  markerPictures,
-  placeMarker,
-  previewLine,
-  routeLine,
-  routeMarker,
-  samePlace,
-  segmentBearings,
-  travelHeading,
-  trimAt,
-  type DriverMark,
-} from './requestMap';
+import { copyWinchTexts, feeText, originalFeeText, quotedFee, type FeeFacts } from './feeTexts';
 import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
@@ -107,12 +94,6 @@ import {
   GetNearestDriverErrorState,
   GetNearestDriverLoadingState,
   GetNearestDriverSuccessState,
-  GetLocationDone,
-  GetLocationLoading,
-  GetMapPlaceCoordinatesDetailsError,
-  GetMapPlaceCoordinatesDetailsLoading,
-  GetMapPlaceCoordinatesDetailsSuccess,
-  GetPlacesDetailsLoading,
   GetRequestByIdErrorState,
   GetRequestByIdSuccessState,
   GetRequestFeesErrorState,
@@ -123,11 +104,10 @@ import {
   RateRequestDriverLoadingState,
   RateRequestDriverSuccessState,
   SetMapControllerSuccess,
-  UpdateFnolCurrentLocation,
-  UpdateFnolLocationAddress,
   UpdateMapState,
-  UpdateSRLocationAddress,
-  UpdateSRSearchLocation,
+  MapDrawnState,
+  RemainingTimeChangedState,
+  WinchChosenState,
   UserRequestProcessChangedState,
   WenchServiceInitial,
   type WenchServiceState,
@@ -135,10 +115,6 @@ import {
 
 type Emit = (state: WenchServiceState) => void;
 type Timer = ReturnType<typeof setInterval>;
-
-const FIT_DELAY_MS = 1000;
-const FIT_PADDING = 50;
-const MIN_SEARCH_LETTERS = 3;
 
 /** Service type ids the API knows. */
 export const serviceTypeIds = { norm: 4, euro: 5, passengerCar: 6 } as const;
@@ -149,17 +125,7 @@ export const LOCAL_DURATION_TICK_MS = 120_000;
 /** The store key that remembers a request's online payment as made until its confirmation is through. */
 export const paidKey = (id: number) => `${id}PaidOnline`;
 
-/** A fee text that holds a number; "null", "" and other texts are no figure. */
-function feeFigure(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A quote's figure text as it is shown, or none where the quote has no figure ("null", empty). */
-export const shownFee = (text: string | undefined) => (feeFigure(text) === undefined ? undefined : text);
-
-const hasNoValue = (text: string | undefined) => text === undefined || text === '';
+export { shownFee } from './feeTexts';
 
 function stepForStatus(request: ServiceRequest): UserRequestProcesses {
   switch (request.status) {
@@ -242,11 +208,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   otherServiceIds: number[] = [];
   otherServiceFees: FeesOtherServiceResponseModel | undefined;
   geocodingResponse: GeocodingResponse | undefined;
-  private cameraFitTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The driver's marker as last drawn: the next one turns the way he has moved since. */
-  private driverMark: DriverMark | undefined;
-  /** The map was made before the request had a route to show: the first redraw with one fits it. */
-  private routeFitDue = false;
+  /** Markers, lines and camera of the page's map. */
+  private readonly drawing: RequestMapDrawing;
+  /** The device place, the map centre's name, place search and geocoding. */
+  private readonly places: PlacePicking;
   /** A create failed without a readable answer: the service may hold the request all the same. */
   private createUnsettled = false;
   /** Requests whose online payment the gateway reported as made. */
@@ -264,6 +229,15 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   ) {
     super(new WenchServiceInitial());
     this.tracking = new RequestTracking(this, wenchServiceRepository, cacheHelper);
+    this.drawing = new RequestMapDrawing(this, {
+      getDirections: (start, end) => this.wenchServiceRepository.getDirections(start, end),
+      changed: () => this.emit(new MapDrawnState()),
+      redrawn: () => this.emit(new UpdateMapState()),
+    });
+    this.places = new PlacePicking(this, wenchServiceRepository, location, {
+      emit: (state) => this.emit(state),
+      moveCamera: (camera) => this.moveCamera(camera),
+    });
     this.on(WenchServiceEvent, () => undefined);
     this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
     this.on(GetRequestByIdEvent, async (event) => {
@@ -271,15 +245,15 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     });
     this.on(HandleRequestRoutesEvent, () => {
       try {
-        this.redrawByStatus();
+        this.drawing.redraw();
       } catch (e) {
         debugPrint(`Redraw failed: ${String(e)}`);
       }
     });
     this.on(InitialWenchServiceEvent, (event) => this.startNewRequestMap(event.context));
-    this.on(GetPlaceDetailsByCoordinatesEvent, (event) => this.nameMapCentre(event));
-    this.on(SetServiceRequestMapDataEvent, () => this.useCurrentPlace());
-    this.on(SetFnolMapDataEvent, () => this.useCurrentPlaceForReport());
+    this.on(GetPlaceDetailsByCoordinatesEvent, (event) => this.places.nameMapCentre(event));
+    this.on(SetServiceRequestMapDataEvent, () => this.places.useCurrentPlace());
+    this.on(SetFnolMapDataEvent, () => this.places.useCurrentPlaceForReport());
     this.on(HandlingWaitingTimeEvent, (_e, emit) => this.handleWaitingTime(emit));
     this.on(HandleServiceRequestSheetEvent, (_e, emit) => {
       if (!this.activeReq) return;
@@ -646,7 +620,10 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return result.ok && done(result.value.request);
   }
 
-  /** Stops the one-second tracking tick and the progress steps it was waiting for; the stored keys stay. */
+  /**
+   * Stops the one-second tracking tick, the progress steps it was waiting for and the countdown of the
+   * remaining time; the stored keys stay.
+   */
   cancelUpdateMapUiTimer(): void {
     this.tracking.stop();
   }
@@ -669,7 +646,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.serviceRequestModel = result.value;
     if (fromLink) this.otherServiceIds = (result.value.request.carServiceTypes ?? []).filter((t) => t < 4);
     this.emit(new GetRequestByIdSuccessState());
-    await this.drawLoadedRequest(fromLink);
+    await this.drawing.drawLoaded(fromLink);
     return true;
   }
 
@@ -704,100 +681,9 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return this.otherServiceIds.length > 0;
   }
 
-  private winchPicture(carrying: boolean): string {
-    if (this.isPassengerCar) return markerPictures.passengerCar;
-    return carrying ? markerPictures.wenchWithCar : markerPictures.wench;
-  }
-
-  /** Markers change only while the loaded reply carries no old status. */
-  private commitMarkers(...markers: MapMarker[]): void {
-    if (this.serviceRequestModel?.oldRequestStatus !== undefined) return;
-    this.googleMapsModel.markers = new Set(markers);
-  }
-
-  /**
-   * While a driver is on the way or at work his marker stands where the latest reply puts him, turned
-   * the way he is going, whatever the loaded reply holds: only the other markers wait for the commit rule.
-   */
-  private followDriver(route: readonly LatLng[], fallback = 0): void {
-    const request = this.activeReq;
-    const driver = driverPoint(request?.driver);
-    if (!request || !driver || !hasDriverOut(request.status)) return;
-    if (this.otherServiceMode && request.status !== 'accepted') return;
-    const at = geo(driver);
-    const previous = this.driverMark?.requestId === request.id ? this.driverMark : undefined;
-    const rotation = travelHeading(previous, at, route, fallback);
-    this.driverMark = { requestId: request.id, at, rotation };
-    let picture = this.winchPicture(request.status !== 'accepted');
-    if (this.otherServiceMode) picture = markerPictures.passengerCar;
-    const id = this.serviceRequestModel?.location ? 'driver' : 'start';
-    const marker = routeMarker(id, picture, driver, rotation);
-    const shown = [...this.googleMapsModel.markers];
-    const index = shown.findIndex((m) => m.id === id);
-    if (index === -1) shown.unshift(marker);
-    else shown[index] = marker;
-    this.googleMapsModel.markers = new Set(shown);
-  }
-
-  /** The line is drawn unless the reply keeps a saved client location that has not reached the destination. */
-  private drawsLine(): boolean {
-    const reply = this.serviceRequestModel;
-    return !reply?.location || reply.oldRequestStatus === 'destArrived';
-  }
-
-  private async drawLoadedRequest(fromLink: boolean): Promise<void> {
-    const request = this.activeReq;
-    if (!request) return;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    const driver = driverPoint(request.driver);
-    const heading = request.driver?.heading ?? 0;
-    switch (request.status) {
-      case 'confirmed':
-      case 'done':
-        this.routeStart = pickup;
-        this.routeEnd = destination;
-        if (!fromLink || !this.otherServiceMode) await this.handleRequestRoutes(pickup, destination);
-        return;
-      case 'accepted':
-        this.routeStart = driver;
-        this.routeEnd = pickup;
-        if (!driver || !pickup) return;
-        this.drawAnyMapPath(driver, pickup);
-        this.drawAnyMapPathMarkers(
-          markerPictures.clientCar,
-          pickup,
-          heading,
-          this.winchPicture(false),
-          driver,
-        );
-        this.followDriver(this.distanceAndDuration?.points ?? [driver, pickup], heading);
-        await this.handleRequestRoutes(driver, pickup);
-        return;
-      case 'started':
-        this.routeStart = driver;
-        this.routeEnd = this.otherServiceMode ? pickup : destination;
-        if (this.otherServiceMode || !driver || !destination) return;
-        this.drawAnyMapPath(driver, destination);
-        this.drawAnyMapPathMarkers(markerPictures.pin, destination, heading, this.winchPicture(true), driver);
-        this.followDriver(request.location.points ?? [driver, destination], heading);
-        await this.handleRequestRoutes(driver, destination);
-        return;
-      default:
-        return;
-    }
-  }
-
   /** Asks the driving route between two points and draws it when it arrives; returns at once. */
   drawAnyMapPath(start: LatLng, end: LatLng): void {
-    void this.wenchServiceRepository.getDirections(start, end).then((result) => {
-      if (!result.ok) {
-        debugPrint(`Directions failed: ${result.failure}`);
-        return;
-      }
-      const line = routeLine(result.value);
-      this.googleMapsModel.routeLines = this.drawsLine() ? new Set([line]) : new Set();
-    });
+    this.drawing.drawPath(start, end);
   }
 
   drawAnyMapPathMarkers(
@@ -808,110 +694,22 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     startPoint: LatLng,
     { bearing = 0 }: { bearing?: number } = {},
   ): void {
-    this.commitMarkers(
-      routeMarker('start', startPicture, startPoint, startRotation),
-      routeMarker('end', endPicture, endPoint, bearing),
-    );
+    this.drawing.pathMarkers(endPicture, endPoint, startRotation, startPicture, startPoint, bearing);
   }
 
   /** Draws the active request's route and markers by its status, trims it at the driver and fits the camera. */
   async handleRequestRoutes(first?: LatLng, second?: LatLng): Promise<void> {
-    if (!this.mapController) return;
-    if (!this.activeReq) this.activeReq = this.newRequest;
-    const request = this.activeReq;
-    const requestPoints = request.location.points ?? [];
-    const answerPoints = this.distanceAndDuration?.points;
-    this.mapPointsToShowPoints =
-      request.status === 'canceled' || request.status === 'done'
-        ? requestPoints
-        : (answerPoints ?? requestPoints);
-    let linePoints = requestPoints;
-    if (request.status === 'accepted') {
-      if (!this.distanceAndDuration) return;
-      linePoints = answerPoints ?? [];
-    }
-    const bearings = segmentBearings(linePoints);
-    if (!bearings) return;
-    const line = routeLine(linePoints);
-    const reply = this.serviceRequestModel;
-    if (!reply?.location) {
-      this.googleMapsModel.routeLines = new Set([line]);
-      const driver = driverPoint(request.driver);
-      const pickup = request.location.clientPoint;
-      const destination = request.location.destinationPoint;
-      if (!driver) return;
-      if (request.status === 'accepted') {
-        if (!pickup) return;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(false), driver, bearings.first),
-          routeMarker('end', markerPictures.clientCar, pickup, bearings.last),
-        );
-        this.followDriver(linePoints, bearings.first);
-        this.trimRoute();
-      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        if (!destination) return;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(true), driver, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-        this.followDriver(linePoints, bearings.first);
-        this.trimRoute();
-      } else {
-        if (!pickup || !destination) return;
-        this.commitMarkers(
-          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-      }
-      this.handleRouteZoom(requestPoints);
-      return;
-    }
-    if (reply.oldRequestStatus === 'destArrived') {
-      this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
-      this.trimRoute();
-    }
-    this.googleMapsModel.markers = new Set();
-    if (first && second) {
-      this.commitMarkers(
-        routeMarker('start', markerPictures.pin, second),
-        routeMarker('end', markerPictures.clientCar, first, bearings.last),
-      );
-    }
-    this.followDriver(linePoints, bearings.first);
+    await this.drawing.routes(first, second);
   }
 
   /** Cuts the shown route where the driver now is and fits the camera to what is left. */
   trimRoute(): void {
-    const request = this.activeReq;
-    const destination = request?.location.destinationPoint;
-    const lat = request?.driver?.lat ?? destination?.latitude;
-    const lng = request?.driver?.lng ?? destination?.longitude;
-    if (lat === undefined || lng === undefined) return;
-    const trimmed = trimAt(this.mapPointsToShowPoints, { lat, lng });
-    this.mapPointsToShowPoints = trimmed;
-    this.googleMapsModel.routeLines = new Set([routeLine(trimmed)]);
-    this.handleRouteZoom(trimmed);
+    this.drawing.trimRoute();
   }
 
-  /**
-   * Fits the camera to a route one second later. A newer fit replaces one still waiting, so the map
-   * makes one move to where it must end.
-   */
+  /** Fits the camera to a route one second later; a newer fit replaces one still waiting. */
   handleRouteZoom(points?: LatLng[]): void {
-    if (this.otherServiceMode && this.activeReq?.status !== 'accepted') return;
-    if (points) this.mapPointsToShowPoints = points;
-    else if (this.distanceAndDuration?.points?.length)
-      this.mapPointsToShowPoints = this.distanceAndDuration.points;
-    const bounds = boundsOf(this.mapPointsToShowPoints.map(geo));
-    const controller = this.mapController;
-    if (!bounds || !controller) return;
-    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
-    this.cameraFitTimer = setTimeout(() => {
-      this.cameraFitTimer = undefined;
-      controller
-        .fitBounds(bounds, FIT_PADDING)
-        .catch((e: unknown) => debugPrint(`Camera fit failed: ${String(e)}`));
-    }, FIT_DELAY_MS);
+    this.drawing.fitRoute(points);
   }
 
   async animateCameraToShowAnyMapPath(first: LatLng, second: LatLng): Promise<void> {
@@ -924,22 +722,11 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** The single pickup pin of a fuel, battery or tyre request. */
   addServiceMarkerAndAnimate(): void {
-    const pickup = this.activeReq?.location.clientPoint;
-    if (!pickup) return;
-    const pin = placeMarker('pickup', markerPictures.pin, pickup);
-    const shown = [...this.googleMapsModel.markers];
-    const same = shown.length === 1 && shown[0]!.id === pin.id && samePlace(shown[0]!.position, pin.position);
-    this.googleMapsModel.markers = new Set([pin]);
-    // The tick redraws every few seconds: the camera goes to the pin when it is new, not at every redraw.
-    if (same) return;
-    this.cameraPosition = { target: pickup, zoom: 16, bearing: 0, tilt: 0 };
-    this.moveCamera(this.cameraPosition);
+    this.drawing.servicePin();
   }
 
   private moveCamera(camera: { target: LatLng; zoom: number }): void {
-    this.mapController
-      ?.animateTo({ target: geo(camera.target), zoom: camera.zoom, bearing: 0, tilt: 0 })
-      .catch((e: unknown) => debugPrint(`Camera move failed: ${String(e)}`));
+    this.drawing.moveCamera(camera);
   }
 
   /** The trip preview of a new winch request: distance, duration, fee quote and the preview line. */
@@ -974,34 +761,16 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** The preview: "pickup" and "destination" pins and the green line, then the camera fit. */
   async drawMapPath(points: LatLng[]): Promise<void> {
-    this.mapPointsToShowPoints = points;
-    const model = this.googleMapsModel;
-    model.routePoints = [];
-    const pickup = this.newRequest.location.clientPoint;
-    const destination = this.newRequest.location.destinationPoint;
-    model.markers = new Set([
-      ...(pickup ? [placeMarker('pickup', markerPictures.clientCar, pickup)] : []),
-      ...(destination ? [placeMarker('destination', markerPictures.pin, destination)] : []),
-    ]);
-    model.routeLines = new Set([previewLine(points)]);
-    if (this.mapController) this.handleRouteZoom(points);
+    this.drawing.preview(points);
     return Promise.resolve();
   }
 
   showHistoryRequestData(request: ServiceRequest): void {
     this.newRequest = request;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    if (!pickup || !destination) return;
-    this.drawAnyMapPath(pickup, destination);
-    this.drawAnyMapPathMarkers(
-      markerPictures.pin,
-      destination,
-      this.activeReq?.driver?.heading ?? 0,
-      markerPictures.clientCar,
-      pickup,
-    );
-    void this.animateCameraToShowAnyMapPath(pickup, destination);
+    const places = this.drawing.history(request);
+    if (places?.pickup && places.destination) {
+      void this.animateCameraToShowAnyMapPath(places.pickup, places.destination);
+    }
   }
 
   /** Resets the page's request and drawing when it leaves a request; the camera stays where it is. */
@@ -1020,15 +789,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     if (this.cameraPosition) this.moveCamera(this.cameraPosition);
     // A request drawn before the map existed had no camera to fit: it is fitted now, or at the first
     // redraw that has its route.
-    const request = this.activeReq;
-    if (request?.id !== undefined) {
-      const route = isUnderWay(request.status)
-        ? request.location.lastUpdatedDistanceAndDuration?.points
-        : request.location.points;
-      const points = this.mapPointsToShowPoints.length > 0 ? this.mapPointsToShowPoints : route;
-      if (points?.length) this.handleRouteZoom(points);
-      else this.routeFitDue = true;
-    }
+    this.drawing.mapMade();
     this.emit(new SetMapControllerSuccess());
   }
 
@@ -1040,80 +801,6 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   onCameraMoveStarted(): void {
     this.mapPickerController.mapMoving();
-  }
-
-  private redrawByStatus(): void {
-    const request = this.activeReq;
-    if (!request) return;
-    if (this.otherServiceMode && request.status !== 'accepted') {
-      // A fuel, battery or tyre service has one place: its pin stands whatever route the driver has.
-      if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        this.routeStart = driverPoint(request.driver);
-        this.routeEnd = request.location.clientPoint;
-        this.googleMapsModel.routeLines = new Set();
-      }
-      this.addServiceMarkerAndAnimate();
-      return;
-    }
-    const route = isUnderWay(request.status)
-      ? request.location.lastUpdatedDistanceAndDuration?.points
-      : request.location.points;
-    if (!route?.length) return;
-    const bearings = segmentBearings(route);
-    if (!bearings) return;
-    const line = routeLine(route);
-    const firstPoint = route[0]!;
-    const lastPoint = route[route.length - 1]!;
-    const pickup = request.location.clientPoint;
-    const destination = request.location.destinationPoint;
-    const driver = driverPoint(request.driver);
-    const needDriver = () => driver ?? fail('the driver has no position');
-    const reply = this.serviceRequestModel;
-    if (!reply?.location) {
-      this.googleMapsModel.routeLines = new Set([line]);
-      if (request.status === 'accepted') {
-        this.routeStart = needDriver();
-        this.routeEnd = pickup;
-        const startPicture = this.otherServiceMode ? markerPictures.passengerCar : this.winchPicture(false);
-        this.commitMarkers(
-          routeMarker('start', startPicture, firstPoint, bearings.first),
-          routeMarker('end', markerPictures.clientCar, lastPoint, bearings.last),
-        );
-        this.followDriver(route, bearings.first);
-      } else if (['arrived', 'started', 'destArrived'].includes(request.status)) {
-        this.routeStart = needDriver();
-        this.routeEnd = destination;
-        this.commitMarkers(
-          routeMarker('start', this.winchPicture(true), firstPoint, bearings.first),
-          routeMarker('end', markerPictures.pin, lastPoint),
-        );
-        this.followDriver(route, bearings.first);
-      } else {
-        this.routeStart = pickup;
-        this.routeEnd = destination;
-        if (!pickup || !destination) fail('the request has no pickup or destination');
-        this.commitMarkers(
-          routeMarker('start', markerPictures.clientCar, pickup, bearings.first),
-          routeMarker('end', markerPictures.pin, destination),
-        );
-      }
-    } else {
-      if (reply.oldRequestStatus === 'destArrived') {
-        this.googleMapsModel.routeLines = new Set([...this.googleMapsModel.routeLines, line]);
-      }
-      this.googleMapsModel.markers = new Set();
-      if (!pickup || !destination) fail('the request has no pickup or destination');
-      this.commitMarkers(
-        routeMarker('start', markerPictures.pin, pickup),
-        routeMarker('end', markerPictures.clientCar, destination, bearings.last),
-      );
-      this.followDriver(route, bearings.first);
-    }
-    if (this.routeFitDue) {
-      this.routeFitDue = false;
-      this.handleRouteZoom(route);
-    }
-    this.emit(new UpdateMapState());
   }
 
   // --- location picking and place search -------------------------------------------------------------
@@ -1132,153 +819,34 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   /** Reads the device position and its street address; gives the address text. */
   async getForceLocation(): Promise<string> {
-    this.emit(new GetLocationLoading());
-    const { latitude, longitude } = await this.location.getLocation();
-    if (latitude === undefined || longitude === undefined) return this.currentAddress;
-    const point = new LatLng(latitude, longitude);
-    const placemark = await this.wenchServiceRepository.placemarkAt(point);
-    if (placemark.ok) {
-      const p = placemark.value;
-      this.currentAddress = `${p.street},${p.subAdministrativeArea}, ${p.administrativeArea}, ${p.postalCode}, ${p.country}`;
-    } else {
-      debugPrint(`Address of the position failed: ${placemark.failure}`);
-    }
-    try {
-      this.currentPosition = await this.location.getCurrentPosition();
-    } catch (e) {
-      debugPrint(`Position failed: ${String(e)}`);
-    }
-    this.currentLatLng = point;
-    this.cameraPosition = { target: point, zoom: 14, bearing: 0, tilt: 0 };
-    this.emit(new GetLocationDone());
-    return this.currentAddress;
+    return this.places.deviceLocation();
   }
-
-  private async nameMapCentre(event: GetPlaceDetailsByCoordinatesEvent): Promise<void> {
-    this.emit(new GetMapPlaceCoordinatesDetailsLoading());
-    const { latitude, longitude } = event;
-    if (latitude === undefined || longitude === undefined) return;
-    const result = await this.wenchServiceRepository.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
-    if (!result.ok) {
-      this.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
-      return;
-    }
-    this.placeDetailsCoordinates = result.value;
-    const point = new LatLng(latitude, longitude);
-    const location = this.newRequest.location;
-    const name = this.isAddressFromSearch ? undefined : result.value.placeName;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      if (name !== undefined) location.clientAddress = name;
-      location.clientPoint = point;
-    } else {
-      if (name !== undefined) location.destinationAddress = name;
-      location.destinationPoint = point;
-    }
-    this.emit(new GetMapPlaceCoordinatesDetailsSuccess());
-  }
-
-  private useCurrentPlace(): void {
-    const location = this.newRequest.location;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      this.pickupController.text = this.currentAddress;
-      location.clientAddress = this.currentAddress;
-      location.clientPoint = this.currentLatLng;
-    } else {
-      this.destinationController.text = this.currentAddress;
-      location.destinationAddress = this.currentAddress;
-      location.destinationPoint = this.currentLatLng;
-    }
-    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
-    this.emit(new UpdateSRSearchLocation());
-  }
-
-  private useCurrentPlaceForReport(): void {
-    this.fnolAddressController.text = this.currentAddress;
-    this.fnolAddress = this.currentAddress;
-    if (this.cameraPosition) this.moveCamera(this.cameraPosition);
-    this.emit(new UpdateFnolCurrentLocation());
-  }
-
-  private placeSearches = 0;
 
   /**
    * Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters, and
    * none when a newer search was asked meanwhile, so a late reply never replaces a newer list.
    */
   async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
-    const position = this.currentPosition;
-    if (!position || input.trim().length < MIN_SEARCH_LETTERS) return undefined;
-    const stamp = ++this.placeSearches;
-    const result = await this.wenchServiceRepository.searchPlaces(
-      input,
-      new LatLng(position.latitude, position.longitude),
-    );
-    if (stamp !== this.placeSearches) return undefined;
-    if (!result.ok) {
-      debugPrint(`Place search failed: ${result.failure}`);
-      TarvioInAppNotification.showErrorMessage(result.failure);
-      return undefined;
-    }
-    result.value.predictions = nearestFirst(result.value.predictions);
-    return result.value;
+    return this.places.searchPlace(input);
   }
 
   /** A chosen suggestion: the camera goes to the place and the place becomes the pickup or destination. */
   async getPlaceDetails(prediction: PlacePrediction): Promise<void> {
-    this.emit(new GetPlacesDetailsLoading());
-    const result = await this.wenchServiceRepository.getPlaceDetails(prediction.placeId);
-    if (!result.ok) {
-      // Nothing is saved: a point from the address text alone could lie far from the chosen place.
-      debugPrint(`Place details failed: ${result.failure}`);
-      TarvioInAppNotification.showErrorMessage(result.failure);
-      return;
-    }
-    const point = new LatLng(result.value.result.latitude, result.value.result.longitude);
-    this.moveCamera({ target: point, zoom: 15 });
-    void this.saveSRLocationAddressLatLng(prediction, point);
-    void this.saveCurrentFnolStepAddressLatLng(prediction, point);
+    return this.places.getPlaceDetails(prediction);
   }
 
   /** Saves a suggestion as the pickup or destination; without a point, the address text is looked up. */
   async saveSRLocationAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
-    const text = suggestionText(prediction);
-    const location = this.newRequest.location;
-    if (this.newRequest.pickerStatus === 'pickup') {
-      this.pickupController.text = text;
-      location.clientAddress = text;
-      location.clientPoint = point ?? (await this.getLatLang(text));
-    } else {
-      this.destinationController.text = text;
-      location.destinationAddress = text;
-      location.destinationPoint = point ?? (await this.getLatLang(text));
-    }
-    this.emit(new UpdateSRLocationAddress());
+    return this.places.savePickedPlace(prediction, point);
   }
 
   async saveCurrentFnolStepAddressLatLng(prediction: PlacePrediction, point?: LatLng): Promise<void> {
-    const text = suggestionText(prediction);
-    this.fnolAddress = text;
-    this.fnolAddressController.text = text;
-    if (point) this.googleMapsModel.searchedPoint = point;
-    else await this.getLatLang(text);
-    this.emit(new UpdateFnolLocationAddress());
+    return this.places.saveReportPlace(prediction, point);
   }
 
   /** The position of an address text; a failed lookup gives the one found before, or fails without one. */
   async getLatLang(address: string): Promise<LatLng> {
-    const result = await this.wenchServiceRepository.geocodeAddress(address);
-    if (result.ok) {
-      this.geocodingResponse = result.value;
-      const found = result.value.results[0]?.point;
-      if (found) {
-        this.googleMapsModel.searchedPoint = found;
-        return found;
-      }
-    }
-    debugPrint(`Address lookup found nothing: ${result.ok ? result.value.status : result.failure}`);
-    const before = this.googleMapsModel.searchedPoint;
-    if (!before) throw new Error('The address has no position');
-    return before;
+    return this.places.getLatLang(address);
   }
 
   // --- fees and times ------------------------------------------------------------------------------
@@ -1299,7 +867,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       return false;
     }
     this.feesResponse = result.value;
-    if (this.userRequestProcess !== 'whichWench') this.getRequestFees();
+    if (this.userRequestProcess !== 'whichWench') this.writeFee();
     if (updateSheet) {
       if (this.isPassengerCar) {
         this.userRequestProcess = 'selectedWenchDetails';
@@ -1312,70 +880,44 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return true;
   }
 
-  /** The fee text to show, "" when there is no figure; writes the shown fee into the request. */
-  getRequestFees(): string {
-    if (this.otherServiceIds.length > 0) {
-      if (this.otherServiceFees) return String(this.otherServiceFees.fees);
-      return this.activeReq?.fees === undefined ? '' : String(this.activeReq.fees);
-    }
-    const target = this.activeReq ?? this.newRequest;
-    if (this.isPassengerCar) {
-      if (!this.feesResponse) {
-        return this.activeReq?.originalFees === undefined ? '' : String(this.activeReq.originalFees);
-      }
-      // The passenger fee shown is the one paid, also online.
-      const shown = feeFigure(this.feesResponse.originalFees);
-      if (shown === undefined) return '';
-      target.fees = shown;
-      return String(shown);
-    }
+  private feeFacts(): FeeFacts {
+    return {
+      otherService: this.otherServiceMode,
+      passengerCar: this.isPassengerCar,
+      kind: this.selectedWenchType,
+      quote: this.feesResponse,
+      otherQuote: this.otherServiceFees,
+      active: this.activeReq,
+      building: this.newRequest,
+    };
+  }
 
-    if (!this.activeReq) {
-      if (this.feesResponse) copyWinchTexts(this.feesResponse, this.newRequest);
-    } else {
-      this.feesResponse = quoteOf(this.activeReq);
+  /** Writes the quoted fee into the request; a request being built also keeps the winch texts. */
+  private writeFee(): void {
+    const facts = this.feeFacts();
+    if (!facts.otherService && !facts.passengerCar && !this.activeReq && this.feesResponse) {
+      copyWinchTexts(this.feesResponse, this.newRequest);
     }
-    const quote = this.feesResponse;
-    const chosen =
-      this.selectedWenchType === 'euro'
-        ? hasNoValue(quote?.euroPercent)
-          ? quote?.euroOriginalFees
-          : quote?.euroFees
-        : hasNoValue(quote?.normPercent)
-          ? quote?.normOriginalFees
-          : quote?.normFees;
-    if (chosen !== undefined && chosen !== '') {
-      const figure = feeFigure(chosen);
-      // "null" or another text is no figure: nothing is shown and the fee stays what it was.
-      if (figure === undefined) return '';
-      target.fees = figure;
-    }
-    if (this.activeReq?.fees !== undefined) return String(this.activeReq.fees);
-    return this.newRequest.fees === undefined ? '' : String(this.newRequest.fees);
+    const fee = quotedFee(facts);
+    if (fee !== undefined) (this.activeReq ?? this.newRequest).fees = fee;
+  }
+
+  /** The winch kind chosen, at once, before "confirm": its fee becomes the request's. */
+  chooseWinch(kind: WenchType): void {
+    this.newRequest.carServiceTypeId = serviceTypeIds[kind];
+    this.selectedWenchType = kind;
+    this.writeFee();
+    this.emit(new WinchChosenState());
+  }
+
+  /** The fee text to show, "" when there is no figure. */
+  getRequestFees(): string {
+    return feeText(this.feeFacts());
   }
 
   /** The pre-discount text to show struck through, or none. */
   getRequestOriginalFees(): string | undefined {
-    const quote = this.feesResponse;
-    if (this.selectedWenchType === 'norm') {
-      if (!quote || quote.normPercent === '0') return undefined;
-      return shownFee(quote.normOriginalFees);
-    }
-    if (!this.isPassengerCar) {
-      if (this.otherServiceIds.length > 0) {
-        const other = this.otherServiceFees;
-        if (other && other.discountPercent !== 0) return String(other.originalFees);
-        const active = this.activeReq;
-        if (active?.originalFees !== undefined && active.discountPercentage !== 0) {
-          return String(active.originalFees);
-        }
-        return undefined;
-      }
-      if (quote && quote.euroPercent !== '0') return shownFee(quote.euroOriginalFees);
-      return undefined;
-    }
-    if (!quote || quote.percent === '0') return undefined;
-    return shownFee(quote.fees);
+    return originalFeeText(this.feeFacts());
   }
 
   /** Arrival time of day of the trip being built. */
@@ -1388,14 +930,32 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return figureText(this.remainingDistance, toDistanceKM);
   }
 
-  /** The remaining time text; the first call with a known time starts the slow countdown. */
+  /** The remaining time text. */
   returnStringAsHoursOrMinutes(): string {
-    if (this.localDurationTimer === undefined && this.remainingDuration !== -1) {
-      this.localDurationTimer = setInterval(() => {
-        if (this.remainingDuration !== -1) this.remainingDuration -= 1;
-      }, LOCAL_DURATION_TICK_MS);
-    }
     return figureText(this.remainingDuration, toTimeMin);
+  }
+
+  private stopDurationCountdown(): void {
+    if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
+    this.localDurationTimer = undefined;
+  }
+
+  figuresAnswered(): void {
+    this.startDurationCountdown();
+  }
+
+  trackingStopped(): void {
+    this.stopDurationCountdown();
+  }
+
+  /** The first known remaining time starts the slow countdown, one at a time; it stops with the tick. */
+  private startDurationCountdown(): void {
+    if (this.localDurationTimer !== undefined || this.remainingDuration === -1) return;
+    this.localDurationTimer = setInterval(() => {
+      if (this.remainingDuration === -1) return;
+      this.remainingDuration -= 1;
+      this.emit(new RemainingTimeChangedState());
+    }, LOCAL_DURATION_TICK_MS);
   }
 
   private handleWaitingTime(emit: Emit): void {
@@ -1421,10 +981,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
 
   protected override onClose(): void {
     this.cancelUpdateMapUiTimer();
-    if (this.cameraFitTimer !== undefined) clearTimeout(this.cameraFitTimer);
-    this.cameraFitTimer = undefined;
-    if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
-    this.localDurationTimer = undefined;
+    this.drawing.close();
     this.commentController.dispose();
     this.fnolAddressController.dispose();
     this.pickupController.dispose();
@@ -1438,45 +995,4 @@ function createdId(reply: Record<string, unknown>): number | undefined {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   const id = isObject(first) ? first.id : undefined;
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
-}
-
-const winchTextKeys = [
-  'euroOriginalFees',
-  'euroFees',
-  'euroPercent',
-  'normOriginalFees',
-  'normFees',
-  'normPercent',
-] as const;
-type WinchTexts = Record<(typeof winchTextKeys)[number], string>;
-
-function copyWinchTexts(from: WinchTexts, to: WinchTexts): void {
-  for (const key of winchTextKeys) to[key] = from[key];
-}
-
-/** A quote made of the six winch texts an active request keeps. */
-function quoteOf(request: ServiceRequest): FeesResponseModel {
-  const quote = new FeesResponseModel();
-  copyWinchTexts(request, quote);
-  return quote;
-}
-
-function fail(problem: string): never {
-  throw new Error(problem);
-}
-
-/** Nearest first; a suggestion without a distance goes before those with one. */
-function nearestFirst(predictions: PlacePrediction[]): PlacePrediction[] {
-  return [...predictions].sort((a, b) => {
-    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
-    if (b.distanceMeters === undefined) return 1;
-    return a.distanceMeters - b.distanceMeters;
-  });
-}
-
-/** The address text a chosen suggestion is saved under. */
-function suggestionText(prediction: PlacePrediction): string {
-  return prediction.secondaryText === undefined
-    ? prediction.mainText
-    : `${prediction.mainText}+${prediction.secondaryText}`;
 }

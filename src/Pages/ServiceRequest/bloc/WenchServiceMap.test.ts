@@ -183,7 +183,7 @@ describe('route drawing', () => {
     expect(bloc.googleMapsModel.routeLines.size).toBe(0);
   });
 
-  it('other services: an arrived request shows only the pickup pin at zoom 16, without a state', async () => {
+  it('other services: an arrived request shows only the pickup pin at zoom 16, and says the map changed', async () => {
     const { bloc, map, log } = setup();
     bloc.setMapController(map);
     bloc.otherServiceIds = [1];
@@ -199,7 +199,7 @@ describe('route drawing', () => {
     expect(ids(bloc)).toEqual(['pickup']);
     expect(bloc.googleMapsModel.routeLines.size).toBe(0);
     expect(map.animateTo).toHaveBeenLastCalledWith(expect.objectContaining({ zoom: 16 }));
-    expect(log.names()).toEqual([]);
+    expect(log.names()).toEqual(['MapDrawnState']);
   });
 
   it('a started winch request redraws the loaded-with-car winch to the destination pin', async () => {
@@ -239,6 +239,37 @@ describe('route drawing', () => {
     // The driving route arrives after the trimmed line and takes its place.
     expect([...bloc.googleMapsModel.routeLines].map((l) => l.points.length)).toEqual([3]);
     expect([bloc.routeStart, bloc.routeEnd]).toEqual([p(30.0501, 31.2399), p(30.0131, 31.2089)]);
+  });
+
+  it('a driving route that arrives after the drawing is told to the views with an emit', async () => {
+    const { bloc, repo, log } = setup();
+    let answer: (r: Awaited<ReturnType<typeof repo.getDirections>>) => void = () => undefined;
+    repo.getDirections.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    bloc.drawAnyMapPath(route[0]!, route[4]!);
+    await settle();
+    log.states.length = 0;
+    answer(success(route));
+    await settle();
+    expect([...bloc.googleMapsModel.routeLines].map((l) => l.points.length)).toEqual([5]);
+    expect(log.names()).toEqual(['MapDrawnState']);
+  });
+
+  it.each([
+    ['the preview', (bloc: WenchServiceBloc) => bloc.drawMapPath(route)],
+    [
+      'a request by its status',
+      (bloc: WenchServiceBloc) => {
+        bloc.activeReq = activeRequest('accepted');
+        bloc.distanceAndDuration = answerWith(route);
+        return bloc.handleRequestRoutes();
+      },
+    ],
+  ])('drawing %s says the map changed', async (_n, draw) => {
+    const { bloc, map, log } = setup();
+    bloc.setMapController(map);
+    log.states.length = 0;
+    await draw(bloc);
+    expect(log.names()).toContain('MapDrawnState');
   });
 
   const snapshotOf = (r: ServiceRequest, points: LatLng[]) =>

@@ -110,6 +110,12 @@ export class GetRequestTimeAndDistanceByIdSuccessState extends WenchServiceState
 
 // map
 export class UpdateMapState extends WenchServiceState {}
+/** The map's markers, lines or camera target changed; no view waits on it. */
+export class MapDrawnState extends WenchServiceState {}
+/** The winch kind was chosen: its fee is the request's. */
+export class WinchChosenState extends WenchServiceState {}
+/** The countdown lowered the remaining time shown. */
+export class RemainingTimeChangedState extends WenchServiceState {}
 export class SetMapControllerSuccess extends WenchServiceState {}
 export class DrawRequestPathLoadingState extends WenchServiceState {}
 export class DrawRequestPathSuccessState extends WenchServiceState {}

@@ -164,7 +164,8 @@ describe('store effects of refreshes', () => {
     cache.failing = true;
     for (let t = 0; t < 13; t++) await tick();
     expect(repo.getRequestTimeAndDistance).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(1);
+    // The tick, and the remaining-time countdown its answer started.
+    expect(vi.getTimerCount()).toBe(2);
     expect(vi.mocked(console.debug).mock.calls.flat().join('\n')).toContain(
       'Progress not stored under 512CounterForHit',
     );

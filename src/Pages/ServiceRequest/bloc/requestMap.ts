@@ -149,3 +149,93 @@ export function travelHeading(
 /** Statuses in which a driver is on the way or at work. */
 export const hasDriverOut = (status: ServiceRequestStatus) =>
   status === 'accepted' || status === 'arrived' || status === 'started' || status === 'destArrived';
+
+/**
+ * The leg of a request its map shows: the driver on his way to the pickup, the driver carrying the car to
+ * the destination, the trip itself (before a driver and after the work), or a trip whose places the
+ * service changed (its reply keeps the client's saved location).
+ */
+export type MapLeg = 'toPickup' | 'toDestination' | 'trip' | 'changedTrip';
+
+/** What of the page decides a drawing besides the request: a fuel, battery or tyre service, a passenger car. */
+export interface MapMode {
+  otherService: boolean;
+  passengerCar: boolean;
+}
+
+export function legOf(status: ServiceRequestStatus, changedTrip = false): MapLeg {
+  if (changedTrip) return 'changedTrip';
+  if (status === 'accepted') return 'toPickup';
+  if (status === 'arrived' || status === 'started' || status === 'destArrived') return 'toDestination';
+  return 'trip';
+}
+
+export interface LegPlaces {
+  driver: LatLng | undefined;
+  pickup: LatLng | undefined;
+  destination: LatLng | undefined;
+}
+
+/** Where a leg runs from and to; a fuel, battery or tyre service has one place, its pickup. */
+export function legEnds(
+  leg: MapLeg,
+  places: LegPlaces,
+  mode: MapMode,
+): { start: LatLng | undefined; end: LatLng | undefined } {
+  switch (leg) {
+    case 'toPickup':
+      return { start: places.driver, end: places.pickup };
+    case 'toDestination':
+      return { start: places.driver, end: mode.otherService ? places.pickup : places.destination };
+    case 'trip':
+    case 'changedTrip':
+      return { start: places.pickup, end: places.destination };
+  }
+}
+
+/** The driver's picture: the passenger car, else the winch, empty or carrying the car. */
+export function winchPicture(mode: MapMode, carrying: boolean): string {
+  if (mode.passengerCar) return markerPictures.passengerCar;
+  return carrying ? markerPictures.wenchWithCar : markerPictures.wench;
+}
+
+/**
+ * The two route markers of a leg. Where they stand and the start's turn are the caller's; the pictures,
+ * and that only the client's car is turned at the end (a pin stands upright), are decided here for every
+ * drawing of a request.
+ */
+export function legMarkers(
+  leg: MapLeg,
+  mode: MapMode,
+  at: { start: LatLng; end: LatLng },
+  turn: { start: number; end: number },
+): [MapMarker, MapMarker] {
+  switch (leg) {
+    case 'toPickup':
+      return [
+        // A fuel, battery or tyre driver comes in the passenger car.
+        routeMarker(
+          'start',
+          mode.otherService ? markerPictures.passengerCar : winchPicture(mode, false),
+          at.start,
+          turn.start,
+        ),
+        routeMarker('end', markerPictures.clientCar, at.end, turn.end),
+      ];
+    case 'toDestination':
+      return [
+        routeMarker('start', winchPicture(mode, true), at.start, turn.start),
+        routeMarker('end', markerPictures.pin, at.end),
+      ];
+    case 'trip':
+      return [
+        routeMarker('start', markerPictures.clientCar, at.start, turn.start),
+        routeMarker('end', markerPictures.pin, at.end),
+      ];
+    case 'changedTrip':
+      return [
+        routeMarker('start', markerPictures.pin, at.start),
+        routeMarker('end', markerPictures.clientCar, at.end, turn.end),
+      ];
+  }
+}

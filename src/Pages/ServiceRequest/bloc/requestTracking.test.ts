@@ -23,6 +23,8 @@ function setup(store: Record<string, unknown> = { token: 'tk' }, options: ReplyO
     remainingDuration: -1,
     otherServiceIds: [],
     emit: (s) => states.push(s),
+    figuresAnswered: () => {},
+    trackingStopped: () => {},
   };
   const tracking = new RequestTracking(holder, repo, cache);
   return { repo, cache, holder, tracking, states };

@@ -46,6 +46,10 @@ export interface TrackedHolder {
   /** Non-empty for a fuel, battery or tyre request: it is measured to the pickup and asked as such. */
   readonly otherServiceIds: readonly number[];
   emit(state: WenchServiceState): void;
+  /** The driver's remaining figures have just been answered. */
+  figuresAnswered(): void;
+  /** The tick has stopped: what counts down with it stops too. */
+  trackingStopped(): void;
 }
 
 export type TrackingRepository = Pick<
@@ -168,6 +172,7 @@ export class RequestTracking {
     this.holder.updateMapUiTimer = undefined;
     for (const timer of this.progressTimers) clearTimeout(timer);
     this.progressTimers.clear();
+    this.holder.trackingStopped();
   }
 
   private async tick(): Promise<void> {
@@ -288,6 +293,7 @@ export class RequestTracking {
     const seconds = answer?.driverDistanceMatrix?.duration?.value ?? -1;
     holder.remainingDistance = metres;
     holder.remainingDuration = seconds;
+    holder.figuresAnswered();
     const request = holder.activeReq;
     if (request) {
       request.actualDistance = metres;

@@ -1,15 +1,14 @@
 import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import { useEffect, useRef } from 'react';
-import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useBackInterceptor, useNavigator, type Navigator } from '@/platform/navigation';
-import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import {
+  GetConfigEvent,
   GetRequestByIdEvent,
   HandleServiceRequestSheetEvent,
   InitialWenchServiceEvent,
@@ -20,10 +19,9 @@ import { GetRequestFeesErrorState, type WenchServiceState } from '../bloc/WenchS
 import { ChooseOtherServiceBottomSheet } from '../widgets/ChooseOtherServiceBottomSheet';
 import { CurrentLocSearch } from '../widgets/LocationSearchField';
 import { RequestPageContextProvider } from '../widgets/requestPageContext';
-import { RequestSheet } from '../widgets/RequestSheet';
 import { otherBackDecision, otherPanelHeights, otherServiceIdsOf } from './otherRequestsRules';
 import { RequestMapFrame } from './RequestMapFrame';
-import { fitTrip, leaveToMain, nextBusy, react } from './ServiceRequestWenchMapsPage';
+import { fitTrip, leaveToMain, react } from './ServiceRequestWenchMapsPage';
 
 export interface OtherRequestsPageProps {
   isNewRequest: boolean;
@@ -83,7 +81,7 @@ function reactOther(
 export function OtherRequestsPage(props: OtherRequestsPageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(WenchServiceBloc);
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const latestProps = useRef(props);
   useEffect(() => {
     latestProps.current = props;
@@ -107,36 +105,11 @@ export function OtherRequestsPage(props: OtherRequestsPageProps) {
           backAction={() => handleBack(navigator, bloc)}
           fitLater={() => fitTrip(bloc)}
           searchFields={<CurrentLocSearch />}
-          sheet={
-            step === 'otherService' ? (
-              <ChooseOtherServiceBottomSheet key={step} bloc={bloc} />
-            ) : (
-              <RequestSheet key={step} step={step} bloc={bloc} />
-            )
+          pageSheet={(shown) =>
+            shown === 'otherService' ? <ChooseOtherServiceBottomSheet key={shown} bloc={bloc} /> : undefined
           }
-          overlay={
-            step === 'none' && (
-              <div
-                style={{
-                  position: 'absolute',
-                  bottom: 0,
-                  insetInline: 0,
-                  zIndex: 1100,
-                  display: 'flex',
-                  justifyContent: 'center',
-                  padding: `${rh(20)}px 0`,
-                }}
-              >
-                <PrimaryButton
-                  title={tr(LocaleKeys.next)}
-                  width={rw(200)}
-                  height={40}
-                  loading={nextBusy.some((type) => state instanceof type)}
-                  action={() => void next(bloc)}
-                />
-              </div>
-            )
-          }
+          next={() => void next(bloc)}
+          onLoaded={() => bloc.add(new GetConfigEvent())}
         />
       </BlocListener>
     </RequestPageContextProvider>

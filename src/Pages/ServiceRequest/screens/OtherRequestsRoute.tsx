@@ -1,7 +1,6 @@
 import { BlocProvider } from '@/platform/bloc';
 import type { RouteSettings } from '@/platform/navigation';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
-import '../widgets/progressSheets';
 import { OtherRequestsPage } from './OtherRequestsPage';
 import { readRoadServicePageArgs, readWinchMapArgs } from './winchMapArgs';
 

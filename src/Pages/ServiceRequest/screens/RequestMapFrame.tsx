@@ -1,23 +1,41 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import { rh, rSp, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
+import { LatLng } from '@/Models/LatLng';
+import { BlocListener } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { MapView, type MapController } from '@/platform/map';
 import { assetUrl } from '@/Widgets/assetUrl';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { SlidingUpPanel } from '@/Widgets/SlidingUpPanel';
 import type { WenchServiceBloc } from '../bloc/WenchServiceBloc';
-import { GetPlaceDetailsByCoordinatesEvent } from '../bloc/WenchServiceEvent';
+import {
+  GetPlaceDetailsByCoordinatesEvent,
+  HandleRequestRoutesEvent,
+  HandleServiceRequestSheetEvent,
+} from '../bloc/WenchServiceEvent';
+import {
+  DrawRequestPathLoadingState,
+  GetNearestDriverLoadingState,
+  GetRequestByIdSuccessState,
+  GetRequestFeesLoadingState,
+} from '../bloc/WenchServiceState';
 import { liftAboveSheet } from '../widgets/BottomSheetsWrapper';
+import { RequestSheet } from '../widgets/RequestSheet';
 import { CAMERA_FIT_DELAY_MS, DEFAULT_CAMERA_TARGET, DEFAULT_ZOOM } from './winchMapRules';
 
 export interface RequestMapFrameProps {
   bloc: WenchServiceBloc;
   heights: { min: number; max: number };
-  sheet: ReactNode;
+  /** A page's own sheet for a step; none draws the step's shared sheet. */
+  pageSheet?: (step: UserRequestProcesses) => ReactNode | undefined;
   searchFields: ReactNode;
-  /** Over the map's foot: the Next button of a new request. */
-  overlay?: ReactNode;
+  /** The Next button of a new request, over the map's foot while the customer picks places. */
+  next?: () => void;
+  /** Runs first whenever the request has loaded. */
+  onLoaded?: () => void;
   /** A small dot marks the exact centre under the pin. */
   centerDot?: boolean;
   /** Ten seconds after the camera stops, while the page is shown. */
@@ -27,12 +45,33 @@ export interface RequestMapFrameProps {
   panelInset?: number;
 }
 
+/** While the holder is in one of these, Next is busy. */
+export const nextBusy = [
+  GetRequestFeesLoadingState,
+  DrawRequestPathLoadingState,
+  GetNearestDriverLoadingState,
+];
+
+/** A request has loaded: its step's sheet, and its drawing (an arrived driver's leg to the pickup). */
+export function requestLoaded(bloc: WenchServiceBloc): void {
+  bloc.add(new HandleServiceRequestSheetEvent());
+  const active = bloc.activeReq;
+  if (active?.status === 'arrived') {
+    const d = active.driver;
+    const driverAt = d?.lat !== undefined && d.lng !== undefined ? new LatLng(d.lat, d.lng) : undefined;
+    void bloc.handleRequestRoutes(driverAt, active.location.clientPoint);
+  } else {
+    bloc.add(new HandleRequestRoutesEvent());
+  }
+}
+
 /**
  * The frame of the road-service map pages: the map with its centre pin, the search fields on
- * top and the sliding panel with the step's sheet. Leaving stops the camera fits still due.
+ * top, the Next button of a new request and the sliding panel with the step's sheet; it answers a
+ * loaded request. Leaving stops the camera fits still due.
  */
 export function RequestMapFrame(props: RequestMapFrameProps) {
-  const { bloc, heights, sheet, searchFields, overlay, centerDot = false } = props;
+  const { bloc, heights, searchFields, centerDot = false } = props;
   const fits = useRef(new Set<ReturnType<typeof setTimeout>>());
   const latest = useRef(props);
   useEffect(() => {
@@ -73,7 +112,31 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
     fits.current.add(timer);
   };
 
-  return (
+  const sheet = props.pageSheet?.(step) ?? <RequestSheet key={step} step={step} bloc={bloc} />;
+  const next = props.next;
+  const overlay = next !== undefined && step === 'none' && (
+    <div
+      style={{
+        position: 'absolute',
+        bottom: 0,
+        insetInline: 0,
+        zIndex: 1100,
+        display: 'flex',
+        justifyContent: 'center',
+        padding: `${rh(20)}px 0`,
+      }}
+    >
+      <PrimaryButton
+        title={tr(LocaleKeys.next)}
+        width={rw(200)}
+        height={40}
+        loading={nextBusy.some((type) => bloc.state instanceof type)}
+        action={next}
+      />
+    </div>
+  );
+
+  const frame = (
     <ScaffoldWithBackground
       hasBack
       horizontalInset={0}
@@ -152,5 +215,17 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
         />
       }
     />
+  );
+  return (
+    <BlocListener
+      bloc={bloc}
+      listener={(s) => {
+        if (!(s instanceof GetRequestByIdSuccessState)) return;
+        latest.current.onLoaded?.();
+        requestLoaded(bloc);
+      }}
+    >
+      {frame}
+    </BlocListener>
   );
 }

@@ -1,20 +1,16 @@
 import { RequestMapFrame } from './RequestMapFrame';
 import { useEffect, useRef } from 'react';
-import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { LatLng } from '@/Models/LatLng';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useBackInterceptor, useNavigator, type Navigator } from '@/platform/navigation';
-import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import {
   CancelServiceRequest,
   GetConfigEvent,
   GetRequestByIdEvent,
-  HandleRequestRoutesEvent,
   HandleServiceRequestSheetEvent,
   InitialWenchServiceEvent,
   SetServiceRequestMapDataEvent,
@@ -25,21 +21,16 @@ import {
   CreateRequestErrorState,
   CreateRequestSuccessState,
   DrawRequestPathErrorState,
-  DrawRequestPathLoadingState,
   GetLocationDone,
   GetMapPlaceCoordinatesDetailsSuccess,
   GetNearestDriverErrorState,
-  GetNearestDriverLoadingState,
-  GetRequestByIdSuccessState,
   GetRequestFeesErrorState,
-  GetRequestFeesLoadingState,
   RateRequestDriverSuccessState,
   SetMapControllerSuccess,
   type WenchServiceState,
 } from '../bloc/WenchServiceState';
 import { CurrentLocSearch, DestLocSearch } from '../widgets/LocationSearchField';
 import { RequestPageContextProvider } from '../widgets/requestPageContext';
-import { RequestSheet } from '../widgets/RequestSheet';
 import { backDecision, panelHeights } from './winchMapRules';
 
 export interface ServiceRequestWenchMapsPageProps {
@@ -132,18 +123,6 @@ export function react(
   props: ServiceRequestWenchMapsPageProps,
   state: WenchServiceState,
 ): void {
-  if (state instanceof GetRequestByIdSuccessState) {
-    bloc.add(new GetConfigEvent());
-    bloc.add(new HandleServiceRequestSheetEvent());
-    const active = bloc.activeReq;
-    if (active?.status === 'arrived') {
-      const d = active.driver;
-      const driverAt = d?.lat !== undefined && d.lng !== undefined ? new LatLng(d.lat, d.lng) : undefined;
-      void bloc.handleRequestRoutes(driverAt, active.location.clientPoint);
-    } else {
-      bloc.add(new HandleRequestRoutesEvent());
-    }
-  }
   if (state instanceof GetMapPlaceCoordinatesDetailsSuccess) bloc.isAddressFromSearch = false;
   if (state instanceof GetLocationDone) bloc.add(new SetServiceRequestMapDataEvent());
   if (
@@ -168,17 +147,11 @@ export function react(
   }
 }
 
-export const nextBusy = [
-  GetRequestFeesLoadingState,
-  DrawRequestPathLoadingState,
-  GetNearestDriverLoadingState,
-];
-
 /** The map page of one winch request (or of a passenger car with an active winch request). */
 export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPageProps) {
   const navigator = useNavigator();
   const bloc = useBloc(WenchServiceBloc);
-  const state = useBlocState(bloc);
+  useBlocState(bloc);
   const latestProps = useRef(props);
   useEffect(() => {
     latestProps.current = props;
@@ -205,36 +178,14 @@ export function ServiceRequestWenchMapsPage(props: ServiceRequestWenchMapsPagePr
           bloc={bloc}
           heights={heights}
           panelInset={10}
-          sheet={<RequestSheet key={step} step={step} bloc={bloc} />}
           searchFields={
             <>
               <CurrentLocSearch />
               <DestLocSearch />
             </>
           }
-          overlay={
-            step === 'none' && (
-              <div
-                style={{
-                  position: 'absolute',
-                  bottom: 0,
-                  insetInline: 0,
-                  zIndex: 1100,
-                  display: 'flex',
-                  justifyContent: 'center',
-                  padding: `${rh(20)}px 0`,
-                }}
-              >
-                <PrimaryButton
-                  title={tr(LocaleKeys.next)}
-                  width={rw(200)}
-                  height={40}
-                  loading={nextBusy.some((type) => state instanceof type)}
-                  action={() => void next(bloc)}
-                />
-              </div>
-            )
-          }
+          next={() => void next(bloc)}
+          onLoaded={() => bloc.add(new GetConfigEvent())}
           fitLater={() => fitTrip(bloc)}
           backAction={() => handleBack(navigator, bloc)}
         />

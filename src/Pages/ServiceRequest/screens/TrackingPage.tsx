@@ -1,39 +1,21 @@
 import { useEffect, useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { LatLng } from '@/Models/LatLng';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { LoadFailureFrame } from '@/Widgets/LoadFailureFrame';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
-import {
-  HandleRequestRoutesEvent,
-  HandleServiceRequestSheetEvent,
-  InitTrackingEvent,
-} from '../bloc/WenchServiceEvent';
+import { InitTrackingEvent } from '../bloc/WenchServiceEvent';
 import { GetRequestByIdErrorState, GetRequestByIdSuccessState } from '../bloc/WenchServiceState';
 import { HistoryRequestDetailsSheet } from '../widgets/HistoryRequestDetailsSheet';
 import { CurrentLocSearch, DestLocSearch } from '../widgets/LocationSearchField';
 import { RequestPageContextProvider } from '../widgets/requestPageContext';
-import { RequestSheet } from '../widgets/RequestSheet';
-import { RequestMapFrame } from './RequestMapFrame';
+import { RequestMapFrame, requestLoaded } from './RequestMapFrame';
 import { fitTrip } from './ServiceRequestWenchMapsPage';
 
 const GREEN = '#44B649';
-
-function onLoaded(bloc: WenchServiceBloc): void {
-  bloc.add(new HandleServiceRequestSheetEvent());
-  const active = bloc.activeReq;
-  if (active?.status === 'arrived') {
-    const d = active.driver;
-    const driverAt = d?.lat !== undefined && d.lng !== undefined ? new LatLng(d.lat, d.lng) : undefined;
-    void bloc.handleRequestRoutes(driverAt, active.location.clientPoint);
-  } else {
-    bloc.add(new HandleRequestRoutesEvent());
-  }
-}
 
 /** Back from a page that may be the only one (a link opened in a fresh browser): the start page then. */
 function goBack(navigator: Navigator): void {
@@ -79,9 +61,10 @@ export function TrackingPage({ trackId }: { trackId: string }) {
   }, [bloc, trackId]);
 
   const listener = (s: unknown) => {
-    if (s instanceof GetRequestByIdSuccessState) {
+    // Until the first load the frame is not there to answer it.
+    if (s instanceof GetRequestByIdSuccessState && !loaded) {
       setLoaded(true);
-      onLoaded(bloc);
+      requestLoaded(bloc);
     }
     // Only the first load can fail the page: later reloads of the tick keep what is shown.
     if (s instanceof GetRequestByIdErrorState && !loaded) setFailed(s.error);
@@ -115,13 +98,7 @@ export function TrackingPage({ trackId }: { trackId: string }) {
             {bloc.otherServiceIds.length === 0 && <DestLocSearch />}
           </>
         }
-        sheet={
-          step === 'rating' ? (
-            <HistoryRequestDetailsSheet key={step} />
-          ) : (
-            <RequestSheet key={step} step={step} bloc={bloc} />
-          )
-        }
+        pageSheet={(shown) => (shown === 'rating' ? <HistoryRequestDetailsSheet key={shown} /> : undefined)}
       />
     );
   }

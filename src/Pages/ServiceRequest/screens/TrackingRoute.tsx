@@ -2,7 +2,6 @@ import { BlocProvider } from '@/platform/bloc';
 import type { RouteSettings } from '@/platform/navigation';
 import { isRequestId } from '@/Services/DynamicLinkService';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
-import '../widgets/progressSheets';
 import { InvalidTrackingLink, TrackingPage } from './TrackingPage';
 
 /** The tracking page of a link's request id under a fresh request holder, closed with the page. */

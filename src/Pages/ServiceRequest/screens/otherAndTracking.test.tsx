@@ -16,7 +16,6 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import { sheetSetup, testCar } from '../testing/screenFakes';
 import { ChooseOtherServiceBottomSheet } from '../widgets/ChooseOtherServiceBottomSheet';
-import '../widgets/progressSheets';
 import { OtherRequestsPage } from './OtherRequestsPage';
 import { otherBackDecision, otherPanelHeights, otherServiceIdsOf } from './otherRequestsRules';
 import { TrackingPage } from './TrackingPage';

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import type { WenchType } from '@/Configurations/enums/wenchType';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { useBlocState } from '@/platform/bloc';
@@ -6,7 +6,7 @@ import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { serviceTypeIds, shownFee, type WenchServiceBloc } from '../bloc/WenchServiceBloc';
+import { shownFee, type WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
 import { BottomSheetsWrapper } from './BottomSheetsWrapper';
 import { WinchItemWidget } from './WinchItemWidget';
@@ -14,16 +14,9 @@ import { WinchItemWidget } from './WinchItemWidget';
 const CHOSEN = 'rgba(123, 196, 75, 0.5)';
 const OTHER = '#ECECEC';
 
-/** The choice takes effect at once, before "confirm". */
-function chooseWinch(bloc: WenchServiceBloc, kind: WenchType): void {
-  bloc.newRequest.carServiceTypeId = serviceTypeIds[kind];
-  bloc.selectedWenchType = kind;
-}
-
 /** The sheet of the winch choice: the normal or the European winch, each with its fee. */
 export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
   useBlocState(bloc);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     void bloc.getServiceRequestFeesImpl({ updateSheet: false });
     void bloc.panelController.open();
@@ -36,10 +29,7 @@ export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
 
   const quote = bloc.feesResponse;
   const chosen = bloc.selectedWenchType;
-  const choose = (kind: WenchType) => {
-    chooseWinch(bloc, kind);
-    redraw();
-  };
+  const choose = (kind: WenchType) => bloc.chooseWinch(kind);
   const confirm = () => {
     if (chosen === undefined) {
       TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.selectWenchType));

@@ -1,39 +1,17 @@
-import { createElement, type ComponentType } from 'react';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
 import type { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { ChooseWenchBottomSheet } from './ChooseWenchBottomSheet';
+import { DriverWaitingBottomSheet } from './DriverWaitingBottomSheet';
+import { HistoryRequestDetailsSheet } from './HistoryRequestDetailsSheet';
 import { PassengersCarBottomSheet } from './PassengersCarBottomSheet';
 import { PaymentMethodsBottomSheet } from './PaymentMethodsBottomSheet';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import { RequestPendingORNotAvaliableBottomSheet } from './RequestPendingORNotAvaliableBottomSheet';
 import { TripInformationBottomSheet } from './TripInformationBottomSheet';
 import { TripPricingBottomSheet } from './TripPricingBottomSheet';
+import { TripStatusBottomSheet } from './TripStatusBottomSheet';
 
-/** The sheets of a request under way and of a past one, by the step they show. */
-export type ProgressSheetStep = 'driverWaiting' | 'pending' | 'driverStates' | 'rating' | 'history';
-type SheetComponent = ComponentType<{ bloc: WenchServiceBloc }>;
-
-const progressSheets = new Map<ProgressSheetStep, SheetComponent>();
-
-/** The progress, rating and history sheets join the switch from their own module. */
-export function registerProgressSheet(step: ProgressSheetStep, sheet: SheetComponent): void {
-  progressSheets.set(step, sheet);
-}
-
-function progressStep(step: UserRequestProcesses): ProgressSheetStep {
-  switch (step) {
-    case 'driverWaiting':
-    case 'pending':
-    case 'driverStates':
-    case 'rating':
-      return step;
-    case 'notAvaliable':
-      return 'pending';
-    default:
-      // 'history', and on this page 'otherService' too.
-      return 'history';
-  }
-}
-
-/** The one sheet of the booking step; keyed by the step so its start actions run once per appearance. */
+/** The one sheet of each step of a request, from booking to its history; keyed by the step so its start actions run once per appearance. */
 export function RequestSheet({ step, bloc }: { step: UserRequestProcesses; bloc: WenchServiceBloc }) {
   switch (step) {
     case 'none':
@@ -48,9 +26,17 @@ export function RequestSheet({ step, bloc }: { step: UserRequestProcesses; bloc:
       return <TripPricingBottomSheet bloc={bloc} />;
     case 'paymentMethod':
       return <PaymentMethodsBottomSheet />;
-    default: {
-      const sheet = progressSheets.get(progressStep(step));
-      return sheet ? createElement(sheet, { bloc }) : <div />;
-    }
+    case 'driverWaiting':
+      return <DriverWaitingBottomSheet bloc={bloc} />;
+    case 'pending':
+    case 'notAvaliable':
+      return <RequestPendingORNotAvaliableBottomSheet />;
+    case 'driverStates':
+      return <TripStatusBottomSheet bloc={bloc} />;
+    case 'rating':
+      return <RatingBottomSheet />;
+    default:
+      // 'history', and on these pages 'otherService' too.
+      return <HistoryRequestDetailsSheet />;
   }
 }

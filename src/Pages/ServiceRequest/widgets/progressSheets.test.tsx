@@ -23,6 +23,7 @@ import { HistoryRequestDetailsSheet } from './HistoryRequestDetailsSheet';
 import { telAddress } from './progressParts';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import { RequestPendingORNotAvaliableBottomSheet } from './RequestPendingORNotAvaliableBottomSheet';
+import { RequestSheet } from './RequestSheet';
 import { TripStatusBottomSheet } from './TripStatusBottomSheet';
 
 vi.mock('@/platform/launcher', () => ({ launchUrl: vi.fn(async () => true) }));
@@ -142,6 +143,23 @@ describe('DriverWaitingBottomSheet', () => {
     expect(screen.getAllByRole('button', { name: tr(LocaleKeys.cancel) })).toHaveLength(1);
     tracked.bloc.cancelUpdateMapUiTimer();
   });
+});
+
+describe('RequestSheet', () => {
+  it.each([
+    ['driverWaiting', 'confirmed', LocaleKeys.waitingDriverAccept],
+    ['pending', 'pending', LocaleKeys.pending],
+    ['notAvaliable', 'notAvailable', LocaleKeys.somethingWentWrong],
+  ] as const)(
+    'the %s step draws its progress sheet with nothing else imported',
+    async (step, status, key) => {
+      const s = withRequest(request(status));
+      s.mount(<RequestSheet step={step} bloc={s.bloc} />);
+      await load();
+      expect(screen.getByText(tr(key))).toBeInTheDocument();
+      s.bloc.cancelUpdateMapUiTimer();
+    },
+  );
 });
 
 describe('RequestPendingORNotAvaliableBottomSheet', () => {

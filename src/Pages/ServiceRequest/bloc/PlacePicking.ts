@@ -1,0 +1,228 @@
+import { LatLng } from '@/Models/LatLng';
+import type { GeocodingResponse } from '@/Models/Map/GeocodingResponse';
+import type { GoogleMapsModel } from '@/Models/Map/GoogleMapsModel';
+import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
+import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
+import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import type { DeviceLocation, DevicePosition } from '@/platform/geoLocation';
+import { debugPrint } from '@/platform/log';
+import type { MapMarker, MapPolyline } from '@/platform/map/mapTypes';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import type { TextEditingController } from '@/Widgets/TextEditingController';
+import type { WenchServiceRepository } from '../repository/WenchServiceRepository';
+import {
+  GetLocationDone,
+  GetLocationLoading,
+  GetMapPlaceCoordinatesDetailsError,
+  GetMapPlaceCoordinatesDetailsLoading,
+  GetMapPlaceCoordinatesDetailsSuccess,
+  GetPlacesDetailsLoading,
+  UpdateFnolCurrentLocation,
+  UpdateFnolLocationAddress,
+  UpdateSRLocationAddress,
+  UpdateSRSearchLocation,
+  type WenchServiceState,
+} from './WenchServiceState';
+
+const MIN_SEARCH_LETTERS = 3;
+
+/** What the place picking reads and writes of the holder that owns it: the fields its screens read. */
+export interface PlacePickingHost {
+  readonly newRequest: ServiceRequest;
+  currentAddress: string;
+  currentPosition: DevicePosition | undefined;
+  currentLatLng: LatLng | undefined;
+  cameraPosition: { target: LatLng; zoom: number; bearing: number; tilt: number } | undefined;
+  placeDetailsCoordinates: MapPlaceDetailsCoordinatesModel | undefined;
+  readonly isAddressFromSearch: boolean;
+  readonly pickupController: TextEditingController;
+  readonly destinationController: TextEditingController;
+  readonly fnolAddressController: TextEditingController;
+  fnolAddress: string | undefined;
+  readonly googleMapsModel: GoogleMapsModel<MapPolyline, MapMarker>;
+  geocodingResponse: GeocodingResponse | undefined;
+}
+
+export interface PlacePickingDeps {
+  emit(state: WenchServiceState): void;
+  moveCamera(camera: { target: LatLng; zoom: number }): void;
+}
+
+type PlaceCalls = Pick<
+  WenchServiceRepository,
+  'placemarkAt' | 'getPlaceDetailsByCoordinates' | 'searchPlaces' | 'getPlaceDetails' | 'geocodeAddress'
+>;
+
+/** The road-service map's place picking: the device place, the map centre's name, search and geocoding. */
+export class PlacePicking {
+  constructor(
+    private readonly host: PlacePickingHost,
+    private readonly repo: PlaceCalls,
+    private readonly device: DeviceLocation,
+    private readonly deps: PlacePickingDeps,
+  ) {}
+
+  /** Reads the device position and its street address; gives the address text. */
+  async deviceLocation(): Promise<string> {
+    this.deps.emit(new GetLocationLoading());
+    const { latitude, longitude } = await this.device.getLocation();
+    if (latitude === undefined || longitude === undefined) return this.host.currentAddress;
+    const point = new LatLng(latitude, longitude);
+    const placemark = await this.repo.placemarkAt(point);
+    if (placemark.ok) {
+      const p = placemark.value;
+      this.host.currentAddress = `${p.street},${p.subAdministrativeArea}, ${p.administrativeArea}, ${p.postalCode}, ${p.country}`;
+    } else {
+      debugPrint(`Address of the position failed: ${placemark.failure}`);
+    }
+    try {
+      this.host.currentPosition = await this.device.getCurrentPosition();
+    } catch (e) {
+      debugPrint(`Position failed: ${String(e)}`);
+    }
+    this.host.currentLatLng = point;
+    this.host.cameraPosition = { target: point, zoom: 14, bearing: 0, tilt: 0 };
+    this.deps.emit(new GetLocationDone());
+    return this.host.currentAddress;
+  }
+
+  async nameMapCentre(event: { latitude?: number; longitude?: number }): Promise<void> {
+    this.deps.emit(new GetMapPlaceCoordinatesDetailsLoading());
+    const { latitude, longitude } = event;
+    if (latitude === undefined || longitude === undefined) return;
+    const result = await this.repo.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
+    if (!result.ok) {
+      this.deps.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
+      return;
+    }
+    this.host.placeDetailsCoordinates = result.value;
+    const point = new LatLng(latitude, longitude);
+    const location = this.host.newRequest.location;
+    const name = this.host.isAddressFromSearch ? undefined : result.value.placeName;
+    if (this.host.newRequest.pickerStatus === 'pickup') {
+      if (name !== undefined) location.clientAddress = name;
+      location.clientPoint = point;
+    } else {
+      if (name !== undefined) location.destinationAddress = name;
+      location.destinationPoint = point;
+    }
+    this.deps.emit(new GetMapPlaceCoordinatesDetailsSuccess());
+  }
+
+  useCurrentPlace(): void {
+    const location = this.host.newRequest.location;
+    if (this.host.newRequest.pickerStatus === 'pickup') {
+      this.host.pickupController.text = this.host.currentAddress;
+      location.clientAddress = this.host.currentAddress;
+      location.clientPoint = this.host.currentLatLng;
+    } else {
+      this.host.destinationController.text = this.host.currentAddress;
+      location.destinationAddress = this.host.currentAddress;
+      location.destinationPoint = this.host.currentLatLng;
+    }
+    if (this.host.cameraPosition) this.deps.moveCamera(this.host.cameraPosition);
+    this.deps.emit(new UpdateSRSearchLocation());
+  }
+
+  useCurrentPlaceForReport(): void {
+    this.host.fnolAddressController.text = this.host.currentAddress;
+    this.host.fnolAddress = this.host.currentAddress;
+    if (this.host.cameraPosition) this.deps.moveCamera(this.host.cameraPosition);
+    this.deps.emit(new UpdateFnolCurrentLocation());
+  }
+
+  private searches = 0;
+
+  /**
+   * Place suggestions in Egypt for a typed text, nearest first; none for fewer than three letters, and
+   * none when a newer search was asked meanwhile, so a late reply never replaces a newer list.
+   */
+  async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
+    const position = this.host.currentPosition;
+    if (!position || input.trim().length < MIN_SEARCH_LETTERS) return undefined;
+    const stamp = ++this.searches;
+    const result = await this.repo.searchPlaces(input, new LatLng(position.latitude, position.longitude));
+    if (stamp !== this.searches) return undefined;
+    if (!result.ok) {
+      debugPrint(`Place search failed: ${result.failure}`);
+      TarvioInAppNotification.showErrorMessage(result.failure);
+      return undefined;
+    }
+    result.value.predictions = nearestFirst(result.value.predictions);
+    return result.value;
+  }
+
+  /** A chosen suggestion: the camera goes to the place and the place becomes the pickup or destination. */
+  async getPlaceDetails(prediction: PlacePrediction): Promise<void> {
+    this.deps.emit(new GetPlacesDetailsLoading());
+    const result = await this.repo.getPlaceDetails(prediction.placeId);
+    if (!result.ok) {
+      // Nothing is saved: a point from the address text alone could lie far from the chosen place.
+      debugPrint(`Place details failed: ${result.failure}`);
+      TarvioInAppNotification.showErrorMessage(result.failure);
+      return;
+    }
+    const point = new LatLng(result.value.result.latitude, result.value.result.longitude);
+    this.deps.moveCamera({ target: point, zoom: 15 });
+    void this.savePickedPlace(prediction, point);
+    void this.saveReportPlace(prediction, point);
+  }
+
+  /** Saves a suggestion as the pickup or destination; without a point, the address text is looked up. */
+  async savePickedPlace(prediction: PlacePrediction, point?: LatLng): Promise<void> {
+    const text = suggestionText(prediction);
+    const location = this.host.newRequest.location;
+    if (this.host.newRequest.pickerStatus === 'pickup') {
+      this.host.pickupController.text = text;
+      location.clientAddress = text;
+      location.clientPoint = point ?? (await this.getLatLang(text));
+    } else {
+      this.host.destinationController.text = text;
+      location.destinationAddress = text;
+      location.destinationPoint = point ?? (await this.getLatLang(text));
+    }
+    this.deps.emit(new UpdateSRLocationAddress());
+  }
+
+  async saveReportPlace(prediction: PlacePrediction, point?: LatLng): Promise<void> {
+    const text = suggestionText(prediction);
+    this.host.fnolAddress = text;
+    this.host.fnolAddressController.text = text;
+    if (point) this.host.googleMapsModel.searchedPoint = point;
+    else await this.getLatLang(text);
+    this.deps.emit(new UpdateFnolLocationAddress());
+  }
+
+  /** The position of an address text; a failed lookup gives the one found before, or fails without one. */
+  async getLatLang(address: string): Promise<LatLng> {
+    const result = await this.repo.geocodeAddress(address);
+    if (result.ok) {
+      this.host.geocodingResponse = result.value;
+      const found = result.value.results[0]?.point;
+      if (found) {
+        this.host.googleMapsModel.searchedPoint = found;
+        return found;
+      }
+    }
+    debugPrint(`Address lookup found nothing: ${result.ok ? result.value.status : result.failure}`);
+    const before = this.host.googleMapsModel.searchedPoint;
+    if (!before) throw new Error('The address has no position');
+    return before;
+  }
+}
+
+/** Nearest first; a suggestion without a distance goes before those with one. */
+function nearestFirst(predictions: PlacePrediction[]): PlacePrediction[] {
+  return [...predictions].sort((a, b) => {
+    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
+    if (b.distanceMeters === undefined) return 1;
+    return a.distanceMeters - b.distanceMeters;
+  });
+}
+
+/** The address text a chosen suggestion is saved under. */
+function suggestionText(prediction: PlacePrediction): string {
+  return prediction.secondaryText === undefined
+    ? prediction.mainText
+    : `${prediction.mainText}+${prediction.secondaryText}`;
+}
