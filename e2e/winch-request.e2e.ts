@@ -96,6 +96,9 @@ test.describe('Arabic', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
     await page.mouse.up();
+    // The map glides on after a quick drag; it comes to rest here, or a late rest would name the place
+    // under the pin as the destination once that field is tapped.
+    await page.clock.runFor(1_000);
     await expect.poll(() => pickup.inputValue()).not.toBe(before);
     expect((await emulator.log({ method: 'GET', path: '/maps/api/geocode/json' })).length).toBeGreaterThan(0);
 
