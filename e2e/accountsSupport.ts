@@ -70,6 +70,24 @@ export function banner(page: Page, text: string) {
   return page.locator('[data-banner-overlay] [role="alert"]').getByText(text, { exact: true });
 }
 
+/**
+ * Swipes every banner aside, as a customer clears one off the button it covers before trying again (a
+ * tap there would land on the banner).
+ */
+export async function swipeAwayBanners(page: Page): Promise<void> {
+  const banners = page.locator('[data-banner-overlay] [role="alert"]');
+  for (let left = await banners.count(); left > 0; left -= 1) {
+    const box = await banners.first().boundingBox();
+    if (!box) break;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 150, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(banners).toHaveCount(left - 1);
+  }
+}
+
 /** Signs the seeded customer in by code from a fresh start, up to the main screen. */
 export async function signInByCode(page: Page, request: APIRequestContext, lang: Lang = 'ar'): Promise<void> {
   await startSignedOut(page, lang);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { banner, t, type Lang } from './accountsSupport';
+import { banner, swipeAwayBanners, t, type Lang } from './accountsSupport';
 import { carCard, openRoadServices, requestServices } from './carsSupport';
 import { CONTROL_ORIGIN, expect, passSplash, test, type Emulator, type EndpointRule } from './fixtures';
 import { confirmPath, openWinchMap, plate, setPoints, toPayment, toTripSheet } from './winchSupport';
@@ -148,6 +148,8 @@ async function underFault(
   await sent?.();
   if (told) await expect(banner(page, fault.text(lang)), fault.name).toBeVisible();
   await fault.lift?.(page);
+  // The banner sits over the sheet's button: the customer clears it before trying again.
+  await swipeAwayBanners(page);
 }
 
 for (const fault of faults) {
