@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { otpControlRoutes } from './routes/auth';
-import { roadServiceControlRoutes } from './routes/roadService';
+import { roadServiceControlRoutes } from './routes/roadServiceControl';
 import { anything, bodyRecord, fail, integer, oneOf, optional, readBody, text } from './routes/helpers';
 import { LOG_DROPPED_HEADER } from './paths';
 import type { ConfigRecord } from './seed';

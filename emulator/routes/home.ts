@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { apiPaths } from '../../src/Configurations/apiPaths';
 import type { StoredRequest } from '../seedRoadService';
 import { fail, routePath, signedInUser, texts } from './helpers';
-import { requestJson } from './roadService';
+import { requestJson } from './roadServiceReplies';
 
 const LATEST = 10;
 

@@ -3,7 +3,8 @@ import { authRoutes } from './auth';
 import { carRoutes } from './cars';
 import { homeRoutes } from './home';
 import { mapRoutes } from './maps';
-import { gatewayRoutes, roadServiceRoutes } from './roadService';
+import { gatewayRoutes, paymentRoutes } from './gateway';
+import { roadServiceRoutes } from './roadService';
 import { settingsRoutes } from './settings';
 
 /** Route modules under the API's base path "/api/v2"; a feature adds its module to this list. */
@@ -11,6 +12,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   settingsRoutes,
   authRoutes,
   roadServiceRoutes,
+  paymentRoutes,
   carRoutes,
   homeRoutes,
 ];

@@ -12,29 +12,26 @@ import {
   type Point,
   type Quote,
 } from '../roadServiceLife';
-import { distanceText, driverAnswer, durationText, trackingLocation, tripAnswer } from '../driverTracking';
-import { drivingRoute } from '../roadRoute';
+import { distanceText, driverAnswer, durationText, tripAnswer } from '../driverTracking';
 import type { SeedData } from '../seed';
 import type { SeedUser } from '../seedAccounts';
-import type { SeedDriver, StoredRequest } from '../seedRoadService';
+import type { StoredRequest } from '../seedRoadService';
+import { distanceJson, nearestDriverJson, originOf, requestJson } from './roadServiceReplies';
 import {
   anything,
   fail,
   integer,
   language,
-  number,
   optional,
   readBody,
-  readQuery,
   routePath,
   signedInUser,
   text,
   texts,
   type Fields,
-  type Texts,
 } from './helpers';
 
-const MESSAGES = {
+export const MESSAGES = {
   badJsonText: (key: string) => texts(`"${key}" must be a JSON text`, `"${key}" يجب أن يكون نص JSON`),
   badServiceType: texts('Unknown service type', 'نوع خدمة غير معروف'),
   noPickup: texts('The pickup position is required', 'موقع الاستلام مطلوب'),
@@ -118,106 +115,8 @@ function serviceTypes(value: unknown, allowed: number[]): number[] {
   return list as number[];
 }
 
-/** "3.4 km" / "3.4 كم" and "9 mins" / "9 دقائق", as the service words them. */
-function distanceJson(request: FastifyRequest, metres: number, seconds: number) {
-  const km = (metres / 1000).toFixed(1);
-  const minutes = Math.max(1, Math.ceil(seconds / 60));
-  const ar = language(request) === 'ar';
-  return {
-    distance: { text: ar ? `${km} كم` : `${km} km`, value: metres },
-    duration: { text: ar ? `${minutes} دقائق` : `${minutes} mins`, value: seconds },
-  };
-}
-
-function nearestDriverJson(d: SeedDriver) {
-  return {
-    id: d.id,
-    name: d.name,
-    phoneNumber: d.phoneNumber,
-    averageRating: d.averageRating,
-    ratingCount: d.ratingCount,
-    lat: d.lat,
-    lng: d.lng,
-    heading: d.heading,
-    photo: d.photo,
-  };
-}
-
-function isoOrNull(ms: number | null): string | null {
-  return ms === null ? null : new Date(ms).toISOString();
-}
-
-/** A request in the form of the service's request objects, with its status at `now`. */
-/** The address the browser reached the emulator at, for the addresses it hands out. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
-
-export function requestJson(
-  data: SeedData,
-  r: StoredRequest,
-  now: number,
-  lang: 'ar' | 'en' = 'ar',
-  origin = '',
-) {
-  const life = requestLife(r, now);
-  const d = r.driverId === null ? undefined : data.drivers.find((x) => x.id === r.driverId);
-  const at = life.driverAt ?? (d ? { lat: d.lat, lng: d.lng } : null);
-  return {
-    id: r.id,
-    fees: r.fees,
-    originalFees: r.originalFees,
-    discount: r.originalFees - r.fees,
-    discountPercentage: r.discountPercentage,
-    status: life.status,
-    paymentStatus: r.paymentStatus,
-    paymentMethod: r.paymentMethod,
-    rated: r.rated,
-    createdAt: new Date(r.createdAt).toISOString(),
-    arriveTime: isoOrNull(life.arriveTime),
-    destArriveTime: isoOrNull(life.destArriveTime),
-    startServiceTime: isoOrNull(life.startServiceTime),
-    createdByUser: r.createdByUser,
-    CarServiceTypes: r.carServiceTypeIds.map((id) => ({ id })),
-    Car: r.carId === null ? null : { id: r.carId },
-    Vehicle: d ? { id: d.id, url: d.streamUrl ? `${origin}${d.streamUrl}` : '' } : null,
-    Driver:
-      d && at
-        ? {
-            id: d.id,
-            average_rating: d.averageRating,
-            User: { name: d.name, PhoneNumber: d.phoneNumber, photo: d.photo },
-            location: { latitude: at.lat, longitude: at.lng, heading: d.heading },
-          }
-        : null,
-    location: {
-      clientLatitude: r.clientLat,
-      clientLongitude: r.clientLng,
-      clientAddress: r.clientAddress,
-      waitingTimeAllowed: r.waitingTimeAllowed,
-      distance: { distance: { value: r.tripMetres, text: `${(r.tripMetres / 1000).toFixed(1)} km` } },
-      ...(r.destLat !== null && r.destLng !== null
-        ? {
-            destinationLat: r.destLat,
-            destinationLng: r.destLng,
-            destinationAddress: r.destinationAddress,
-            destinationDistance: {
-              distance: { value: r.tripMetres },
-              duration: { value: r.tripSeconds },
-              points: drivingRoute(
-                { lat: r.clientLat, lng: r.clientLng },
-                { lat: r.destLat, lng: r.destLng },
-              ).points.map((p) => [p.lat, p.lng]),
-            },
-          }
-        : {}),
-      ...trackingLocation(data, r, now, lang),
-    },
-  };
-}
-
 /** Requests of the signed-in user: the customer's own, or those a corporate user made. */
-function ownRequest(data: SeedData, user: SeedUser, id: number): StoredRequest {
+export function ownRequest(data: SeedData, user: SeedUser, id: number): StoredRequest {
   const r = data.serviceRequests.find((x) => x.id === id);
   if (!r || (r.clientId !== user.id && r.createdBy !== user.id)) fail(404, MESSAGES.requestNotFound);
   return r;
@@ -245,7 +144,7 @@ function customerOf(user: SeedUser, clientId: unknown): number {
   return named !== undefined && Number.isInteger(named) ? named : user.id;
 }
 
-const CLOSED: LifeStatus[] = ['done', 'canceled', 'not_available'];
+export const CLOSED: LifeStatus[] = ['done', 'canceled', 'not_available'];
 const CANCELABLE: LifeStatus[] = ['create', 'confirmed', 'accepted', 'pending'];
 
 export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
@@ -601,154 +500,5 @@ export async function roadServiceRoutes(app: FastifyInstance): Promise<void> {
         ...(answer.moveAfter === undefined ? {} : { moveAfter: answer.moveAfter }),
       },
     };
-  });
-
-  app.post(routePath(apiPaths.getIframe), async (request) => {
-    const user = signedInUser(request);
-    const body = readBody(request, { amount: number({ min: 0 }), serviceRequestId: optional(integer()) });
-    if (body.serviceRequestId !== undefined) {
-      const r = ownRequest(state.data, user, body.serviceRequestId);
-      if (CLOSED.includes(requestLife(r, now()).status)) fail(400, MESSAGES.requestClosed);
-    }
-    const payment = {
-      id: nextId(
-        state.data.gatewayPayments.map((p) => p.id),
-        0,
-      ),
-      requestId: body.serviceRequestId ?? null,
-      amount: body.amount,
-      clientId: user.id,
-      status: 'pending' as const,
-    };
-    state.data.gatewayPayments.push(payment);
-    return { status: 'success', iframe_url: `${originOf(request)}/gateway/${payment.id}` };
-  });
-
-  // The gateway's return address: it shows the outcome the gateway recorded, whatever the address says.
-  app.get(routePath(apiPaths.paymobCallback), async (request, reply) => {
-    const { id } = readQuery(request, { id: text() });
-    const payment = state.data.gatewayPayments.find((p) => String(p.id) === id);
-    if (!payment) fail(404, MESSAGES.paymentNotFound);
-    const paid = payment.status === 'paid';
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          paid ? texts('Payment successful', 'تم الدفع بنجاح') : texts('Payment declined', 'تم رفض الدفع'),
-        ),
-      );
-  });
-}
-
-function page(title: Texts, body = ''): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title.en}</title></head><body style="font-family:sans-serif;text-align:center;padding:24px">
-<h1>${title.en}</h1><p dir="rtl" lang="ar">${title.ar}</p>${body}</body></html>`;
-}
-
-/** The payment gateway's own page (outside the API): Pay or Decline, then back to the callback. */
-export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
-  const state = app.emulator;
-  // The page's buttons post plain forms.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
-    done(null, body),
-  );
-
-  const find = (request: FastifyRequest) => {
-    const { id } = request.params as { id: string };
-    const payment = state.data.gatewayPayments.find((p) => String(p.id) === id);
-    if (!payment) fail(404, MESSAGES.paymentNotFound);
-    return payment;
-  };
-
-  // The truck's camera: a small page standing in for the live stream.
-  app.get('/camera/:driverId', async (request, reply) => {
-    const { driverId } = request.params as { driverId: string };
-    const d = state.data.drivers.find((x) => String(x.id) === driverId);
-    if (!d) fail(404, MESSAGES.requestNotFound);
-    const picture = `<div role="img" aria-label="Live camera ${d.id}" style="margin:16px auto;width:240px;height:135px;background:repeating-linear-gradient(90deg,#333 0 20px,#555 20px 40px);animation:m 2s linear infinite"></div><style>@keyframes m{to{background-position:40px 0}}</style>`;
-    return reply.type('text/html; charset=utf-8').send(page(texts('Live camera', 'البث المباشر'), picture));
-  });
-
-  app.get('/gateway/:id', async (request, reply) => {
-    const payment = find(request);
-    const amount = payment.amount.toFixed(2);
-    const buttons =
-      payment.status === 'pending'
-        ? `<p>${amount} EGP</p><form method="post" action="/gateway/${payment.id}/pay"><button type="submit">Pay</button></form>
-<form method="post" action="/gateway/${payment.id}/decline"><button type="submit">Decline</button></form>`
-        : `<p>${payment.status}</p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(page(texts('Card payment', 'الدفع بالبطاقة'), buttons));
-  });
-
-  for (const [action, outcome] of [
-    ['pay', 'paid'],
-    ['decline', 'declined'],
-  ] as const) {
-    app.post(`/gateway/:id/${action}`, async (request, reply) => {
-      const payment = find(request);
-      if (payment.status === 'pending') payment.status = outcome;
-      // The gateway's result parameter: "true" for a payment made, "false" otherwise.
-      const success = payment.status === 'paid' ? 'true' : 'false';
-      return reply.redirect(`/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&success=${success}`, 303);
-    });
-  }
-}
-
-const FORCEABLE: LifeStatus[] = [
-  'create',
-  'confirmed',
-  'accepted',
-  'arrived',
-  'started',
-  'destArrived',
-  'done',
-  'canceled',
-  'pending',
-  'not_available',
-];
-
-/** Test controls under /__emulator/: force a request's status from now on. */
-export async function roadServiceControlRoutes(app: FastifyInstance): Promise<void> {
-  const state = app.emulator;
-  app.post('/roadService/status', async (request) => {
-    const body = readBody(request, { requestId: integer(), status: text() });
-    if (!FORCEABLE.includes(body.status as LifeStatus))
-      fail(400, `"status" must be one of ${FORCEABLE.join(', ')}`);
-    const r = state.data.serviceRequests.find((x) => x.id === body.requestId);
-    if (!r) fail(404, 'Request not found');
-    r.forced = { status: body.status, at: state.clock.now() };
-    return requestJson(state.data, r, state.clock.now());
-  });
-
-  // Moves a running request's pickup (and destination, when given), as the service does when the
-  // customer changes places during a trip: the reply keeps the status at the change and the earlier pickups.
-  app.post('/roadService/places', async (request) => {
-    const body = readBody(request, {
-      requestId: integer(),
-      clientLatitude: number({ min: -90, max: 90 }),
-      clientLongitude: number({ min: -180, max: 180 }),
-      destinationLat: optional(number({ min: -90, max: 90 })),
-      destinationLng: optional(number({ min: -180, max: 180 })),
-    });
-    if ((body.destinationLat === undefined) !== (body.destinationLng === undefined))
-      fail(400, 'Expected both "destinationLat" and "destinationLng" or neither');
-    const r = state.data.serviceRequests.find((x) => x.id === body.requestId);
-    if (!r) fail(404, 'Request not found');
-    const before = { lat: r.clientLat, lng: r.clientLng };
-    r.placesChanged = {
-      oldStatus: requestLife(r, state.clock.now()).status,
-      savedClient: before,
-      firstClient: r.placesChanged?.firstClient ?? before,
-    };
-    r.clientLat = body.clientLatitude;
-    r.clientLng = body.clientLongitude;
-    if (body.destinationLat !== undefined && body.destinationLng !== undefined) {
-      r.destLat = body.destinationLat;
-      r.destLng = body.destinationLng;
-    }
-    return requestJson(state.data, r, state.clock.now());
   });
 }
