@@ -29,7 +29,7 @@ import {
   type MapController,
   type MapMarker,
   type MapPolyline,
-} from '@/platform/map/mapTypes';
+} from '@/platform/map';
 import { tr } from '@/platform/localization';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { NavigationService } from '@/Services/NavigationService';
