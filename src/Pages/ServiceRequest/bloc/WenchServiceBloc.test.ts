@@ -20,7 +20,8 @@ import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FakeRepo, driver, fees, winchQuote } from '../testing/FakeWenchServiceRepository';
 import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { quoteFor } from './feeTexts';
-import { LOCAL_DURATION_TICK_MS, paidKey, WenchServiceBloc } from './WenchServiceBloc';
+import { paidKey } from './RequestPayment';
+import { LOCAL_DURATION_TICK_MS, WenchServiceBloc } from './WenchServiceBloc';
 import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
