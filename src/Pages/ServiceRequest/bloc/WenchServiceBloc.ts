@@ -42,6 +42,8 @@ import { RequestClosing } from './RequestClosing';
 import { RequestPayment } from './RequestPayment';
 import { storedText } from './storedValues';
 import { WaitingCharge } from './WaitingCharge';
+import { DurationCountdown } from './DurationCountdown';
+import { stepForStatus } from './sheetRules';
 import {
   CancelServiceRequest,
   ChangeRequestPaymentMethod,
@@ -72,7 +74,6 @@ import {
   SetMapControllerSuccess,
   UpdateMapState,
   MapDrawnState,
-  RemainingTimeChangedState,
   UserRequestProcessChangedState,
   WenchServiceInitial,
   type WenchServiceState,
@@ -83,28 +84,7 @@ type Timer = ReturnType<typeof setInterval>;
 export { serviceTypeIds } from './RequestBooking';
 export { shownFee } from './feeTexts';
 
-/** The countdown lowers the remaining time shown between two tracking answers. */
-export const LOCAL_DURATION_TICK_MS = 120_000;
-
-function stepForStatus(request: ServiceRequest): UserRequestProcesses {
-  switch (request.status) {
-    case 'confirmed':
-      return 'driverWaiting';
-    case 'pending':
-      return 'pending';
-    case 'canceled':
-      return 'history';
-    case 'done':
-      return request.rated ? 'history' : 'rating';
-    case 'notAvailable':
-      return 'notAvaliable';
-    case 'created':
-    case 'opened':
-      return 'paymentMethod';
-    default:
-      return 'driverStates';
-  }
-}
+export { LOCAL_DURATION_TICK_MS } from './DurationCountdown';
 
 /** The one state holder of a road-service map page: one customer's request from booking to rating. */
 export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState> {
@@ -178,6 +158,8 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
   private readonly closing: RequestClosing;
   /** The server's settings and the waiting charge. */
   private readonly waiting: WaitingCharge;
+  /** The remaining time lowered between two tracking answers. */
+  private readonly countdown: DurationCountdown;
 
   constructor(
     readonly wenchServiceRepository: WenchServiceRepository = injection.sl.get(WenchServiceRepository),
@@ -212,6 +194,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
       stopTracking: () => this.cancelUpdateMapUiTimer(),
     });
     this.waiting = new WaitingCharge(this, wenchServiceRepository, emit);
+    this.countdown = new DurationCountdown(this, emit);
     this.on(WenchServiceEvent, () => undefined);
     this.on(InitTrackingEvent, (event) => this.initTracking(event.trackId));
     this.on(GetRequestByIdEvent, async (event) => {
@@ -508,27 +491,12 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     return figureText(this.remainingDuration, toTimeMin);
   }
 
-  private stopDurationCountdown(): void {
-    if (this.localDurationTimer !== undefined) clearInterval(this.localDurationTimer);
-    this.localDurationTimer = undefined;
-  }
-
   figuresAnswered(): void {
-    this.startDurationCountdown();
+    this.countdown.start();
   }
 
   trackingStopped(): void {
-    this.stopDurationCountdown();
-  }
-
-  /** The first known remaining time starts the slow countdown, one at a time; it stops with the tick. */
-  private startDurationCountdown(): void {
-    if (this.localDurationTimer !== undefined || this.remainingDuration === -1) return;
-    this.localDurationTimer = setInterval(() => {
-      if (this.remainingDuration === -1) return;
-      this.remainingDuration -= 1;
-      this.emit(new RemainingTimeChangedState());
-    }, LOCAL_DURATION_TICK_MS);
+    this.countdown.stop();
   }
 
   /** The charge for the minutes waited beyond the free ones, by whole periods begun. */
