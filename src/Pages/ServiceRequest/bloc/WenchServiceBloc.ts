@@ -83,7 +83,6 @@ type Timer = ReturnType<typeof setInterval>;
 
 export { serviceTypeIds } from './RequestBooking';
 export { shownFee } from './feeTexts';
-
 export { LOCAL_DURATION_TICK_MS } from './DurationCountdown';
 
 /** The one state holder of a road-service map page: one customer's request from booking to rating. */
@@ -170,17 +169,17 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     private homeRepository?: HomeRepository,
   ) {
     super(new WenchServiceInitial());
+    const emit = (state: WenchServiceState) => this.emit(state);
     this.tracking = new RequestTracking(this, wenchServiceRepository, cacheHelper);
     this.drawing = new RequestMapDrawing(this, {
       getDirections: (start, end) => this.wenchServiceRepository.getDirections(start, end),
-      changed: () => this.emit(new MapDrawnState()),
-      redrawn: () => this.emit(new UpdateMapState()),
+      changed: () => emit(new MapDrawnState()),
+      redrawn: () => emit(new UpdateMapState()),
     });
     this.places = new PlacePicking(this, wenchServiceRepository, location, {
-      emit: (state) => this.emit(state),
+      emit,
       moveCamera: (camera) => this.moveCamera(camera),
     });
-    const emit = (state: WenchServiceState) => this.emit(state);
     this.payment = new RequestPayment(this, wenchServiceRepository, cacheHelper, emit);
     this.booking = new RequestBooking(this, wenchServiceRepository, cacheHelper, {
       emit,
@@ -212,7 +211,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.on(SetServiceRequestMapDataEvent, () => this.places.useCurrentPlace());
     this.on(SetFnolMapDataEvent, () => this.places.useCurrentPlaceForReport());
     this.on(HandlingWaitingTimeEvent, () => this.waiting.waited());
-    this.on(HandleServiceRequestSheetEvent, (_e, emit) => {
+    this.on(HandleServiceRequestSheetEvent, () => {
       if (!this.activeReq) return;
       this.userRequestProcess = stepForStatus(this.activeReq);
       emit(new UserRequestProcessChangedState());
@@ -225,7 +224,7 @@ export class WenchServiceBloc extends Bloc<WenchServiceEvent, WenchServiceState>
     this.on(CreateServiceRequest, (event) => this.booking.createWinch(event.context));
     this.on(CreateOtherServiceRequest, (event) => this.booking.createOther(event.context));
     this.on(GetNearestDriver, () => this.booking.nearestWinchDriver());
-    this.on(UpdateUserRequestSheetEvent, (event, emit) => {
+    this.on(UpdateUserRequestSheetEvent, (event) => {
       this.userRequestProcess = event.step;
       emit(new UserRequestProcessChangedState());
     });
