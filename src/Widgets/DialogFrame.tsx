@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import type { Navigator } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
 
 /** The dialog width: most of the app column. */
 export const dialogWidth = 'calc(min(100vw, var(--app-max-width, 480px)) * 0.88)';
@@ -54,15 +53,14 @@ function Labelled({ veil, render }: { veil: string; render: (labelId: string) =>
 }
 
 /**
- * Opens a modal dialog above the current page (the caller's navigator, or the app's global one).
+ * Opens a modal dialog above the current page of the caller's navigator; without one nothing opens.
  * Only its own buttons act; tapping outside does nothing. `veil` is the colour laid over the page below.
  */
 export function openModalDialog(
-  context: Navigator | null | undefined,
+  navigator: Navigator | null,
   build: (scope: DialogScope) => ReactNode,
   { veil = WHITE_VEIL }: { veil?: string } = {},
 ): void {
-  const navigator = context ?? NavigationService.navigatorKey.currentState;
   if (!navigator) return;
   let key: string | null = null;
   const close = () => {

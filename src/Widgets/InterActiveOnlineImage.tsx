@@ -1,7 +1,7 @@
 import type { BoxFit } from './AssetPicture';
 import { OnlineImageViewer } from './OnlineImageViewer';
 import { isLoadableAddress } from './serverImageUrl';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator } from '@/platform/navigation';
 import { fixedLabels } from './fixedLabels';
 
 export interface InterActiveOnlineImageProps {
@@ -15,15 +15,14 @@ export interface InterActiveOnlineImageProps {
 
 /** A picture at an address that opens full screen, zoomable, when tapped. */
 export function InterActiveOnlineImage({ url, width, height, fit, alt }: InterActiveOnlineImageProps) {
+  const navigator = useNavigator();
   const loadable = isLoadableAddress(url);
   const name = alt ?? fixedLabels.viewPicture();
   return (
     <button
       type="button"
       aria-label={name}
-      onClick={() =>
-        void NavigationService.navigatorKey.currentState?.push(() => <OnlineImageViewer url={url} />)
-      }
+      onClick={() => void navigator.push(() => <OnlineImageViewer url={url} />)}
       style={{
         display: 'inline-block',
         padding: 0,

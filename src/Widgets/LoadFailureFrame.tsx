@@ -1,5 +1,5 @@
 import { rh } from '@/Configurations/extensions/sizerExt';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { fixedLabels } from './fixedLabels';
@@ -35,6 +35,7 @@ function FailureMark() {
  * may have failed to load.
  */
 export function LoadFailureFrame({ title, message, onRetry, other, inPlace = false }: LoadFailureFrameProps) {
+  const navigator = useNavigator();
   const content = (
     <div
       role="alert"
@@ -81,6 +82,6 @@ export function LoadFailureFrame({ title, message, onRetry, other, inPlace = fal
   );
   if (inPlace) return content;
   // Back leaves a page that could not load, as it leaves any other; the only page has nowhere to go.
-  const canLeave = NavigationService.navigatorKey.currentState?.canPop() ?? false;
+  const canLeave = navigator.canPop();
   return <PageFrame hasBack={canLeave}>{content}</PageFrame>;
 }

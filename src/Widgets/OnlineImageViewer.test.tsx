@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
 import { InterActiveOnlineImage } from './InterActiveOnlineImage';
 import { MAX_SCALE, MIN_SCALE } from './OnlineImageViewer';
 import { withTranslations } from '@/test/translations';
@@ -30,11 +29,9 @@ describe('InterActiveOnlineImage and OnlineImageViewer', () => {
       ),
       syncHistory: false,
     });
-    NavigationService.navigatorKey.currentState = navigator;
     render(<NavigatorView navigator={navigator} />);
   });
   afterEach(() => {
-    NavigationService.navigatorKey.currentState = null;
     setLocale({ languageCode: 'ar', countryCode: 'EG' });
   });
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { AssetPicture } from './AssetPicture';
 import { isLoadableAddress } from './serverImageUrl';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator } from '@/platform/navigation';
 import { fixedLabels } from './fixedLabels';
 
 export const MIN_SCALE = 0.8;
@@ -40,6 +40,7 @@ function zoomAbout(view: View, factor: number, px: number, py: number): View {
 
 /** A page showing one picture, which pans and zooms between 0.8 and 4.5 times. */
 export function OnlineImageViewer({ url }: { url: string }) {
+  const navigator = useNavigator();
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const area = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -95,7 +96,7 @@ export function OnlineImageViewer({ url }: { url: string }) {
         <button
           type="button"
           aria-label={close}
-          onClick={() => NavigationService.navigatorKey.currentState?.pop()}
+          onClick={() => navigator.pop()}
           style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer', lineHeight: 0 }}
         >
           <AssetPicture

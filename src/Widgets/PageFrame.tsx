@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { rSp } from '@/Configurations/extensions/sizerExt';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from './AssetPicture';
 import { assetUrl } from './assetUrl';
@@ -26,7 +26,8 @@ export interface PageFrameProps {
  */
 export function PageFrame({ hasBack, backAction, title = '', children }: PageFrameProps) {
   const barHeight = rSp(70);
-  const back = backAction ?? (() => NavigationService.navigatorKey.currentState?.pop());
+  const navigator = useNavigator();
+  const back = backAction ?? (() => navigator.pop());
   return (
     <div
       data-scaffold=""

@@ -1,8 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { setLocale } from '@/platform/localization';
-import { Navigator } from '@/platform/navigation';
-import type { AnyRoutes } from '@/test/fakes';
-import { NavigationService } from '@/Services/NavigationService';
+import { renderInPage } from '@/test/fakes';
 import { ScaffoldWithBackground } from './ScaffoldWithBackground';
 import { assetUrl } from './assetUrl';
 import { withTranslations } from '@/test/translations';
@@ -28,12 +26,11 @@ function fetchedAddress(backgroundImage: string): string {
 
 describe('ScaffoldWithBackground', () => {
   afterEach(() => {
-    NavigationService.navigatorKey.currentState = null;
     setLocale({ languageCode: 'ar', countryCode: 'EG' });
   });
 
   it('draws the background picture, the centred title and the body inside its insets', () => {
-    const { container } = render(
+    const { container } = renderInPage(
       <ScaffoldWithBackground hasBack={false} title="Cars" body={<p>content</p>} verticalInset={8} />,
     );
     const frame = container.querySelector<HTMLElement>('[data-scaffold]')!;
@@ -46,22 +43,20 @@ describe('ScaffoldWithBackground', () => {
   });
 
   it('the back arrow closes the current page unless given its own action', () => {
-    const navigator = new Navigator<AnyRoutes>({ onGenerateRoute: () => null, syncHistory: false });
-    NavigationService.navigatorKey.currentState = navigator;
-    void navigator.pushNamed('/second');
     setLocale({ languageCode: 'en', countryCode: 'US' });
-    const { rerender } = render(<ScaffoldWithBackground hasBack body={null} />);
+    // The scaffold is the second page of its stack.
+    const { nav } = renderInPage(<ScaffoldWithBackground hasBack body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.pages).toHaveLength(1);
+    expect(nav.pages).toHaveLength(1);
 
     const action = vi.fn();
-    rerender(<ScaffoldWithBackground hasBack backAction={action} body={null} />);
+    renderInPage(<ScaffoldWithBackground hasBack backAction={action} body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('places the bottom bar under the body and the floating button over it', () => {
-    render(
+    renderInPage(
       <ScaffoldWithBackground
         hasBack={false}
         body={null}

@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { Cubit, useBlocState } from '@/platform/bloc';
 import type { Navigator } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from './AssetPicture';
@@ -223,8 +222,8 @@ function BannerView({ banner }: { banner: Banner }) {
 }
 
 export interface BannerOverlayProps {
-  /** The navigator whose back button a green banner takes; the app's global one when absent. */
-  navigator?: Navigator | null;
+  /** The navigator whose back button a green banner takes; without one, back is left alone. */
+  navigator?: Navigator;
   children?: ReactNode;
 }
 
@@ -233,9 +232,8 @@ export function BannerOverlay({ navigator, children }: BannerOverlayProps) {
   const shown = useBlocState(bannerHolder);
 
   useEffect(() => {
-    const target = navigator ?? NavigationService.navigatorKey.currentState;
-    if (!target) return;
-    return connectBannersToBack(target);
+    if (!navigator) return;
+    return connectBannersToBack(navigator);
   }, [navigator]);
 
   return (

@@ -3,7 +3,6 @@ import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization, setLocale } from '@/platform/localization';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { MemoryBackend } from '@/platform/preferences';
-import { NavigationService } from '@/Services/NavigationService';
 import { show_success_dialog } from './show_success_dialog';
 
 describe('dialogs', () => {
@@ -16,9 +15,6 @@ describe('dialogs', () => {
   beforeEach(() => {
     navigator = new Navigator({ onGenerateRoute: () => <p>page below</p>, syncHistory: false });
     render(<NavigatorView navigator={navigator} />);
-  });
-  afterEach(() => {
-    NavigationService.navigatorKey.currentState = null;
   });
 
   const veil = () => document.querySelector<HTMLElement>('[data-dialog-veil]')!;
@@ -65,10 +61,14 @@ describe('dialogs', () => {
 
   it('the primary dialog shows its texts unchanged, as text, with one button', () => {
     const action = vi.fn();
-    NavigationService.navigatorKey.currentState = navigator;
-    // No navigator given: the app's global one opens it.
     act(() =>
-      show_success_dialog.showPrimaryDialog(null, 'Back to Home', '<i>server</i> said no', action, 'Error'),
+      show_success_dialog.showPrimaryDialog(
+        navigator,
+        'Back to Home',
+        '<i>server</i> said no',
+        action,
+        'Error',
+      ),
     );
     const dialog = screen.getByRole('dialog', { name: 'Error' });
     expect(within(dialog).getByText('<i>server</i> said no')).toBeInTheDocument();

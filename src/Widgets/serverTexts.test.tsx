@@ -28,7 +28,7 @@ describe('server texts are shown as text', () => {
       'a gradient button title',
       () => render(<GradientButton title={hostile} action={() => {}} colors={[]} hasIcon={false} />),
     ],
-    ['a page title', () => render(<ScaffoldWithBackground hasBack={false} title={hostile} body={null} />)],
+    ['a page title', () => inPage(<ScaffoldWithBackground hasBack={false} title={hostile} body={null} />)],
     [
       'a field label',
       () =>

@@ -10,11 +10,7 @@ import { PrimaryButton } from './PrimaryButton';
  * A modal card with a question badge, the question, "yes" (runs the action; the dialog stays
  * unless the action closes it) and a red "no" that closes the dialog.
  */
-export function showFnolStepAskDialog(
-  context: Navigator | null | undefined,
-  action: () => void,
-  question: string,
-): void {
+export function showFnolStepAskDialog(context: Navigator | null, action: () => void, question: string): void {
   openModalDialog(context, ({ labelId, close }) => (
     <DialogBadgeCard picture="question_icon" minHeight={280}>
       <p

@@ -19,7 +19,7 @@ export const dialogPanelStyle = {
  * the action; the dialog stays open unless the action closes it. Every text is shown unchanged.
  */
 export function showPrimaryDialog(
-  context: Navigator | null | undefined,
+  context: Navigator | null,
   buttonText: string,
   message: string,
   action: () => void,

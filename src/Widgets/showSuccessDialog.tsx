@@ -9,11 +9,7 @@ import { PrimaryButton } from './PrimaryButton';
  * A modal card with a check badge, the message and an "ok" button that runs the action. The
  * dialog does not close by itself: the action closes it or navigates away.
  */
-export function showSuccessDialog(
-  context: Navigator | null | undefined,
-  action: () => void,
-  message: string,
-): void {
+export function showSuccessDialog(context: Navigator | null, action: () => void, message: string): void {
   openModalDialog(context, ({ labelId }) => (
     <DialogBadgeCard picture="check_icon" minHeight={220}>
       <p

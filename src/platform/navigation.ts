@@ -2,11 +2,7 @@ import { currentAddress, HistorySync } from './historySync';
 import { PageStack, type RouteArgumentsMap, type RouteFactory } from './pageStack';
 
 export type {
-  BackInterceptor,
-  BuiltPageSettings,
-  PageEntry,
   RouteArgumentList,
-  RouteArguments,
   RouteArgumentsMap,
   RouteFactory,
   RouteName,

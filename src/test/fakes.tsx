@@ -1,6 +1,6 @@
 // Small fakes shared by the tests of every feature.
 import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper, type HttpResponse, type QueryMap } from '@/Services/DioHelper';
@@ -68,12 +68,40 @@ export function sessionAs(role: string): UserSession {
   return new UserSession(new SessionState(true, role));
 }
 
-/** A page stack that draws nothing; tests read its pages. */
 /** Route names of a test's own: a navigator for them opens any name with any argument. */
 export type AnyRoutes = Record<string, unknown>;
 
+/** A page stack that draws nothing; tests read its pages. */
 export function testNavigator(): Navigator {
   return new Navigator({ onGenerateRoute: () => null, syncHistory: false });
+}
+
+const PageContent = createContext<ReactNode>(null);
+const PageSlot = () => <>{useContext(PageContent)}</>;
+const slotted = new WeakSet<object>();
+
+/**
+ * Draws `ui` as the top page of `nav` (a fresh page stack unless given), as a page's parts are drawn, so
+ * a part finds the navigator it uses; a rerender, or a later draw on the same stack, redraws that page.
+ * `around` puts what the app's root provides above the stack (the pages it opens see it too).
+ */
+export function renderInPage(
+  ui: ReactNode,
+  nav: Navigator<AnyRoutes> = new Navigator<AnyRoutes>({ onGenerateRoute: () => null, syncHistory: false }),
+  around: (stack: ReactNode) => ReactNode = (stack) => stack,
+) {
+  if (!slotted.has(nav)) {
+    slotted.add(nav);
+    void nav.push(() => <PageSlot />);
+  }
+  const view = render(ui, {
+    wrapper: ({ children }) => (
+      <PageContent.Provider value={children}>
+        {around(<NavigatorView navigator={nav} />)}
+      </PageContent.Provider>
+    ),
+  });
+  return { ...view, nav };
 }
 
 export function pageNames(nav: Navigator): string[] {

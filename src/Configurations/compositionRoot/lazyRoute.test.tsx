@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codegenLoader } from '@/generated/codegenLoader';
 import { initLocalization, setLocale } from '@/platform/localization';
@@ -8,6 +8,7 @@ import { Registry } from '@/platform/registry';
 import { ar } from '@/generated/ar';
 import { en } from '@/generated/en';
 import { lazyPart, lazyRoute, retryAddress, type RouteComponent, type RouteModule } from './lazyRoute';
+import { renderInPage } from '@/test/fakes';
 
 const texts = { ar, en };
 
@@ -22,7 +23,7 @@ describe('lazyRoute', () => {
     const load = vi.fn(async () => ({ default: Page }));
     const route = lazyRoute(load);
     expect(load).not.toHaveBeenCalled();
-    render(<>{route({ name: '/loginScreen' })}</>);
+    renderInPage(<>{route({ name: '/loginScreen' })}</>);
     expect(await screen.findByRole('heading', { name: '/loginScreen page' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -38,7 +39,7 @@ describe('lazyRoute', () => {
     const Greeter: RouteComponent = () => <h1>{sl.get(Greeting).text}</h1>;
     const route = lazyRoute(async () => ({ default: Greeter, services }), { sl });
     expect(sl.isRegistered(Greeting)).toBe(false);
-    render(
+    renderInPage(
       <>
         {route({ name: '/a' })}
         {route({ name: '/a' })}
@@ -66,7 +67,7 @@ describe('lazyRoute', () => {
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValue({ default: Page });
       const Part = lazyPart(load);
-      const { container } = render(
+      const { container } = renderInPage(
         <>
           <p>the app goes on</p>
           {kind === 'a page' ? (
@@ -103,7 +104,7 @@ describe('lazyRoute', () => {
         reachable: vi.fn(async () => reachable),
         reload: vi.fn(),
       };
-      render(<>{lazyRoute(load, { chunks })({ name: '/mainScreen' })}</>);
+      renderInPage(<>{lazyRoute(load, { chunks })({ name: '/mainScreen' })}</>);
       return { load, chunks };
     }
     afterEach(() => vi.restoreAllMocks());
@@ -189,7 +190,7 @@ describe('lazyRoute', () => {
       const route = lazyRoute(() => new Promise((resolve) => (finishLoad = resolve)), {
         prefetchAfterDraw: [welcome],
       });
-      const { unmount } = render(<>{route({ name: '/mainScreen' })}</>);
+      const { unmount } = renderInPage(<>{route({ name: '/mainScreen' })}</>);
       await act(async () => {});
       expect(welcome).not.toHaveBeenCalled();
 
@@ -199,7 +200,7 @@ describe('lazyRoute', () => {
       expect(pageShown).toEqual([true]);
 
       unmount();
-      render(<>{route({ name: '/mainScreen' })}</>);
+      renderInPage(<>{route({ name: '/mainScreen' })}</>);
       await act(() => vi.runAllTimersAsync());
       expect(screen.getByRole('heading', { name: 'main' })).toBeInTheDocument();
       expect(pageShown).toEqual([true]);
@@ -211,7 +212,7 @@ describe('lazyRoute', () => {
         .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
         .mockResolvedValue({ default: Page });
       const route = lazyRoute(async () => ({ default: Page }), { prefetchAfterDraw: [welcome] });
-      const first = render(<>{route({ name: '/mainScreen' })}</>);
+      const first = renderInPage(<>{route({ name: '/mainScreen' })}</>);
       await act(async () => {});
       await act(() => vi.runAllTimersAsync());
       expect(screen.getByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
@@ -219,7 +220,7 @@ describe('lazyRoute', () => {
       expect(screen.queryByRole('alert')).toBeNull();
       first.unmount();
 
-      render(<>{route({ name: '/mainScreen' })}</>);
+      renderInPage(<>{route({ name: '/mainScreen' })}</>);
       await act(async () => {});
       await act(() => vi.runAllTimersAsync());
       expect(welcome).toHaveBeenCalledTimes(2);
@@ -228,7 +229,7 @@ describe('lazyRoute', () => {
     it('cancels its timer when the page closes before it ran', async () => {
       const welcome = vi.fn(async () => ({ default: Page }));
       const route = lazyRoute(async () => ({ default: Page }), { prefetchAfterDraw: [welcome] });
-      const { unmount } = render(<>{route({ name: '/mainScreen' })}</>);
+      const { unmount } = renderInPage(<>{route({ name: '/mainScreen' })}</>);
       await act(async () => {});
       expect(screen.getByRole('heading', { name: '/mainScreen page' })).toBeInTheDocument();
       unmount();

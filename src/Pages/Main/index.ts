@@ -1,18 +1,5 @@
 // What other features use of the main screen's state holder: the payment page reports success, the
-// package pages choose a tab, the settings and root views change the language.
+// settings view changes the language.
 export { MainBloc } from './bloc/MainBloc';
-export {
-  MainGetUserRoleEvent,
-  SetLanguageEvent,
-  SetThemeEvent,
-  UpdateBottomNavBarEvent,
-} from './bloc/MainEvent';
-export {
-  ChangeLanguageState,
-  GetUserRoleSuccess,
-  MainInitial,
-  MainState,
-  OnlinePaymentSuccessState,
-  SelectBottomNavBarState,
-} from './bloc/MainState';
-export type { MainTabId } from './bloc/mainTabs';
+export { SetLanguageEvent } from './bloc/MainEvent';
+export { ChangeLanguageState, OnlinePaymentSuccessState } from './bloc/MainState';

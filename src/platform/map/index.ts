@@ -10,10 +10,7 @@ export { MapView, type MapViewProps } from './MapView';
 export {
   MapPickerController,
   boundsOf,
-  decodePolyline,
   type CameraPosition,
-  type GeoBounds,
-  type GeoPoint,
   type MapController,
   type MapMarker,
   type MapPolyline,

@@ -109,7 +109,7 @@ export function chooseCar(navigator: Navigator, car: MyCarModel, values: PickerV
       return;
     case 'unconfirmed': {
       const request = action.request;
-      showUnconfirmedRequestDialog(request, {
+      showUnconfirmedRequestDialog(navigator, request, {
         goOn: () => openUnconfirmedRequest(navigator, car, request),
         afterCancel: () =>
           chooseCar(navigator, car, {

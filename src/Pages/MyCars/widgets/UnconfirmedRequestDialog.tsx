@@ -1,6 +1,7 @@
 import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import type { Navigator } from '@/platform/navigation';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
@@ -23,10 +24,11 @@ async function cancelRequest(request: ServiceRequest): Promise<boolean> {
  * page opens at the payment step) or to cancel it (then the new request goes on as chosen).
  */
 export function showUnconfirmedRequestDialog(
+  navigator: Navigator,
   request: ServiceRequest,
   actions: { goOn: () => void; afterCancel: () => void },
 ): void {
-  openModalDialog(undefined, ({ labelId, close }) => (
+  openModalDialog(navigator, ({ labelId, close }) => (
     <div style={dialogPanelStyle}>
       <h2 id={labelId} style={{ ...TextStyles.bold16, margin: 0, textAlign: 'start' }}>
         {tr(LocaleKeys.unconfirmedRequest)}

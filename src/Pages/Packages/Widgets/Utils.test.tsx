@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/Configurations/settings';
 import * as launcher from '@/platform/launcher';
 import { Navigator, NavigatorView } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
 import { BannerOverlay, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { Utils, utilsHooks } from './Utils';
 
@@ -67,18 +66,16 @@ describe('update and maintenance dialog', () => {
 
   beforeEach(() => {
     nav = new Navigator({ onGenerateRoute: () => <p>page below</p>, syncHistory: false });
-    NavigationService.navigatorKey.currentState = nav;
     render(<NavigatorView navigator={nav} />);
   });
 
   afterEach(() => {
     act(() => TarvioInAppNotification.closeAll());
-    NavigationService.navigatorKey.currentState = null;
     (settings as { storeUrl: string }).storeUrl = storeUrl;
   });
 
   function open(opts?: { isUnderMaintenance?: boolean }) {
-    act(() => Utils.showUpdateDialog(undefined, opts));
+    act(() => Utils.showUpdateDialog(nav, opts));
   }
 
   it('offers the update, opening the store listing without closing', async () => {
@@ -149,8 +146,7 @@ describe('update and maintenance dialog', () => {
   });
 
   it('does nothing without a navigator', () => {
-    NavigationService.navigatorKey.currentState = null;
-    expect(() => Utils.showUpdateDialog()).not.toThrow();
+    expect(() => Utils.showUpdateDialog(null)).not.toThrow();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

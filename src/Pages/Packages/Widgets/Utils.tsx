@@ -4,7 +4,6 @@ import { br } from '@/Configurations/extensions/uiExtension';
 import { launchUrl } from '@/platform/launcher';
 import { debugPrint } from '@/platform/log';
 import { type Navigator, showDialog } from '@/platform/navigation';
-import { NavigationService } from '@/Services/NavigationService';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
@@ -77,7 +76,7 @@ export const Utils = {
    * once. A tap outside does not close it and neither do its buttons; only back does.
    */
   showUpdateDialog(
-    navigator: Navigator | null = NavigationService.navigatorKey.currentState,
+    navigator: Navigator | null,
     { isUnderMaintenance = false }: { isUnderMaintenance?: boolean } = {},
   ): void {
     if (!navigator) {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { api_endpoints, paymentCallbackUrl, updateBaseUrls } from '@/Configurations/api_endpoints';
 import { settings } from '@/Configurations/settings';
 import { UserSession } from '@/Configurations/userSession';
 import { MainBloc, OnlinePaymentSuccessState } from '@/Pages/Main';
 import { BlocProvider } from '@/platform/bloc';
-import { MemoryCache } from '@/test/fakes';
+import { MemoryCache, renderInPage } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { classifyPaymentAddress } from '../paymentAddress';
 import { PaymentWebViewWidget, type PaymentWebViewPageProps } from './PaymentWebViewPage';
@@ -65,7 +65,7 @@ function setup(props: Partial<PaymentWebViewPageProps> = {}) {
   const told: unknown[] = [];
   mainBloc.subscribe((s) => told.push(s));
   const onDone = vi.fn();
-  const view = render(
+  const view = renderInPage(
     <BlocProvider value={mainBloc}>
       <PaymentWebViewWidget paymentUrl={`${origin}/gateway/1`} onDone={onDone} {...props} />
     </BlocProvider>,

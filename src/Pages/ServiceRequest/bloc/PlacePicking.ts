@@ -6,7 +6,7 @@ import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/Place
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { DeviceLocation, DevicePosition } from '@/platform/geoLocation';
 import { debugPrint } from '@/platform/log';
-import type { MapMarker, MapPolyline } from '@/platform/map/mapTypes';
+import type { MapMarker, MapPolyline } from '@/platform/map';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { TextEditingController } from '@/Widgets/TextEditingController';
 import type { WenchServiceRepository } from '../repository/WenchServiceRepository';

@@ -5,7 +5,7 @@ import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import type { DistanceAndDuration } from '@/Models/Trip/DistanceAndDuration';
 import { debugPrint } from '@/platform/log';
-import { boundsOf, type MapController, type MapMarker, type MapPolyline } from '@/platform/map/mapTypes';
+import { boundsOf, type MapController, type MapMarker, type MapPolyline } from '@/platform/map';
 import type { Result } from '@/Services/repositoryResult';
 import {
   geo,

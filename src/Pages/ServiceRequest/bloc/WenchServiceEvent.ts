@@ -1,11 +1,18 @@
 import type { PaymentMethod } from '@/Configurations/enums/paymentMethod';
 import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
+import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { RouteSettings } from '@/platform/navigation';
 
 /** What an event needs of the page that sends it: the route's settings, for its argument. */
 export interface PageContext {
   readonly settings: RouteSettings;
+}
+
+/** The car the page was opened for, when its argument is one. */
+export function carOf(context: PageContext): MyCarModel | undefined {
+  const argument = context.settings.arguments;
+  return argument instanceof MyCarModel ? argument : undefined;
 }
 
 export abstract class WenchServiceEvent {}

@@ -8,7 +8,7 @@ import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import { DistanceAndDuration } from '@/Models/Trip/DistanceAndDuration';
 import type { DeviceLocation } from '@/platform/geoLocation';
-import type { MapController } from '@/platform/map/mapTypes';
+import type { MapController } from '@/platform/map';
 import { failure, success } from '@/Services/repositoryResult';
 import { MemoryCache, recordStates, settle } from '@/test/fakes';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';

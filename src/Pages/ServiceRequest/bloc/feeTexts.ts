@@ -4,7 +4,7 @@ import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 
 // The fee texts of a road-service page, read from the quote and the request. Nothing here writes: the
-// holder writes the fee into the request when a quote arrives or a winch is chosen.
+// booking writes the fee into the request when a quote arrives or a winch is chosen.
 
 /** What a fee text is read from. */
 export interface FeeFacts {
@@ -18,6 +18,29 @@ export interface FeeFacts {
   active: ServiceRequest | undefined;
   /** The request being built. */
   building: ServiceRequest;
+}
+
+/** The holder fields the fee facts are read from. */
+export interface FeeHolder {
+  readonly otherServiceIds: readonly number[];
+  readonly isPassengerCar: boolean;
+  readonly selectedWenchType: WenchType | undefined;
+  readonly feesResponse: FeesResponseModel | undefined;
+  readonly otherServiceFees: FeesOtherServiceResponseModel | undefined;
+  readonly activeReq: ServiceRequest | undefined;
+  readonly newRequest: ServiceRequest;
+}
+
+export function factsOf(h: FeeHolder): FeeFacts {
+  return {
+    otherService: h.otherServiceIds.length > 0,
+    passengerCar: h.isPassengerCar,
+    kind: h.selectedWenchType,
+    quote: h.feesResponse,
+    otherQuote: h.otherServiceFees,
+    active: h.activeReq,
+    building: h.newRequest,
+  };
 }
 
 /** A fee text that holds a number; "null", "" and other texts are no figure. */

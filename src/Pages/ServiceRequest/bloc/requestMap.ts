@@ -1,7 +1,7 @@
 import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { LatLng } from '@/Models/LatLng';
 import { bearingBetween, distanceBetween, type GeoPoint } from '@/platform/geo';
-import type { MapMarker, MapPolyline } from '@/platform/map/mapTypes';
+import type { MapMarker, MapPolyline } from '@/platform/map';
 import { AppTheme } from '@/Style/AppTheme';
 import { assetUrl } from '@/Widgets/assetUrl';
 

@@ -1,6 +1,7 @@
 // Test double of the road-service repository shared by the state holder's tests.
 import { vi } from 'vitest';
 import type { PaymentMethod } from '@/Configurations/enums/paymentMethod';
+import type { ServiceRequestStatus } from '@/Configurations/enums/serviceRequestStatus';
 import { GetConfigModel } from '@/Models/Account/GetConfigModel';
 import { AssignDriverToRequestResponse } from '@/Models/Driver/AssignDriverToRequestResponse';
 import { Driver } from '@/Models/Driver/Driver';
@@ -8,7 +9,7 @@ import type { LatLng } from '@/Models/LatLng';
 import { FeesOtherServiceResponseModel } from '@/Models/Payment/FeesOtherServiceResponseModel';
 import { FeesResponseModel } from '@/Models/Payment/FeesResponseModel';
 import { GetIframeRes } from '@/Models/Payment/GetIframeRes';
-import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import type { ServiceRequestModel } from '@/Models/ServiceRequest/ServiceRequestModel';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { WenchServiceRepository } from '../repository/WenchServiceRepository';
@@ -18,6 +19,18 @@ export const driver = (id: number, metres = 3200) =>
     driver: { id, name: `Driver ${id}`, lat: 30.05, lng: 31.24 },
     distance: { distance: { text: '3.2 km', value: metres }, duration: { text: '6 mins', value: 360 } },
   });
+
+/** The customer's request 512 in the status, with the fields given. */
+export function activeRequest(
+  status: ServiceRequestStatus,
+  extra: Partial<ServiceRequest> = {},
+): ServiceRequest {
+  const r = new ServiceRequest();
+  r.id = 512;
+  r.status = status;
+  Object.assign(r, extra);
+  return r;
+}
 
 export const fees = (json: Record<string, unknown>) => FeesResponseModel.fromJson(json);
 

@@ -4,7 +4,7 @@ import { toDistanceKM } from '@/Configurations/extensions/unitConverterExtension
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
@@ -20,8 +20,8 @@ import { FeeAndDriverRow, FigureBox, StatusTag } from './progressParts';
 const errorTitle = 'Error';
 const backToHome = 'Back to Home';
 
-function toMainScreen(): void {
-  void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil('/mainScreen', () => false);
+function toMainScreen(navigator: Navigator): void {
+  void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
 }
 
 function isDone(bloc: WenchServiceBloc): boolean {
@@ -31,6 +31,7 @@ function isDone(bloc: WenchServiceBloc): boolean {
 /** The outcome of a request that is over: done with its fee and driver, or canceled. */
 export function HistoryRequestDetailsSheet() {
   const bloc = useBloc(WenchServiceBloc);
+  const navigator = useNavigator();
   useBlocState(bloc);
   useEffect(() => {
     bloc.add(new HandleRequestRoutesEvent());
@@ -39,8 +40,7 @@ export function HistoryRequestDetailsSheet() {
 
   const listener = (s: unknown) => {
     if (!(s instanceof GetNearestDriverErrorState)) return;
-    const navigator = NavigationService.navigatorKey.currentState;
-    showPrimaryDialog(navigator, backToHome, s.error, toMainScreen, errorTitle);
+    showPrimaryDialog(navigator, backToHome, s.error, () => toMainScreen(navigator), errorTitle);
   };
 
   if (!isDone(bloc)) {
@@ -54,7 +54,11 @@ export function HistoryRequestDetailsSheet() {
               </p>
               {/* A request cancelled elsewhere leaves nothing to do here: the way out is offered. */}
               {!bloc.isTrackingPage && (
-                <PrimaryButton title={tr(LocaleKeys.backToMainScreen)} height={44} action={toMainScreen} />
+                <PrimaryButton
+                  title={tr(LocaleKeys.backToMainScreen)}
+                  height={44}
+                  action={() => toMainScreen(navigator)}
+                />
               )}
             </div>
           }

@@ -5,7 +5,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { PaymentWebViewPage } from '@/Pages/PaymentWebView';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
@@ -111,20 +111,20 @@ export function PaymentWidget({ isSelected, iconName, title, onTap, isVisible }:
 }
 
 /** Leaves the payment page when it is still on top; the page may have closed itself already. */
-function closePaymentPage(): void {
-  NavigationService.navigatorKey.currentState?.removeWhile((page) => page.settings.name === paymentPageName);
+function closePaymentPage(navigator: Navigator): void {
+  navigator.removeWhile((page) => page.settings.name === paymentPageName);
 }
 
-function openPaymentPage(bloc: WenchServiceBloc, url: string): void {
+function openPaymentPage(navigator: Navigator, bloc: WenchServiceBloc, url: string): void {
   const requestId = bloc.newRequest.id;
-  void NavigationService.navigatorKey.currentState?.push(
+  void navigator.push(
     () => (
       <PaymentWebViewPage
         paymentUrl={url}
         onPaid={() => void bloc.markPaid(requestId)}
         onDone={() => {
           bloc.add(new ConfirmRequestEvent());
-          closePaymentPage();
+          closePaymentPage(navigator);
         }}
       />
     ),
@@ -146,6 +146,7 @@ async function takeStoredClientId(bloc: WenchServiceBloc): Promise<void> {
 /** The sheet of the payment step: choose how to pay and confirm. */
 export function PaymentMethodsBottomSheet() {
   const bloc = useBloc(WenchServiceBloc);
+  const navigator = useNavigator();
   const state = useBlocState(bloc);
   const context = useRequestPageContext();
   const otherService = bloc.otherServiceIds.length > 0;
@@ -207,7 +208,7 @@ export function PaymentMethodsBottomSheet() {
     }
     if (s instanceof GetIFrameUrlSuccessState) {
       if (s.url === '') TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.somethingWentWrong));
-      else openPaymentPage(bloc, s.url);
+      else openPaymentPage(navigator, bloc, s.url);
     }
     if (s instanceof GetNearestDriverSuccessState) void bloc.assignDriverToRequest();
     if (s instanceof AssignDriverToRequestSuccessState) {

@@ -3,7 +3,7 @@ import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
+import { useNavigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
 import { CustomNetworkImage } from '@/Widgets/CustomNetworkImage';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
@@ -38,6 +38,7 @@ function writeNotes(bloc: WenchServiceBloc, text: string): void {
 /** Rating the driver of a finished request: stars, notes and confirm. */
 export function RatingBottomSheet() {
   const bloc = useBloc(WenchServiceBloc);
+  const navigator = useNavigator();
   const state = useBlocState(bloc);
   const [notes, setNotes] = useState(bloc.commentController.text);
   // A rating without a star would reach the server as an empty text.
@@ -59,10 +60,7 @@ export function RatingBottomSheet() {
         if (s instanceof RateRequestDriverErrorState) TarvioInAppNotification.showErrorMessage(s.error);
         if (s instanceof RateRequestDriverSuccessState) {
           TarvioInAppNotification.showSuccessMessage(tr(LocaleKeys.rateDriverSuccess));
-          void NavigationService.navigatorKey.currentState?.pushNamedAndRemoveUntil(
-            '/mainScreen',
-            () => false,
-          );
+          void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
         }
       }}
     >

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Config } from '@/Models/Account/Config';
 import { tr } from '@/platform/localization';
-import { NavigationService } from '@/Services/NavigationService';
 import { failure } from '@/Services/repositoryResult';
-import { pageNames, settle, testNavigator } from '@/test/fakes';
+import { pageNames, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { ConfirmRequestEvent, UpdateUserRequestSheetEvent } from '../bloc/WenchServiceEvent';
@@ -37,9 +36,6 @@ const tap = async (element: HTMLElement) => {
 };
 
 beforeEach(() => TarvioInAppNotification.closeAll());
-afterEach(() => {
-  NavigationService.navigatorKey.currentState = null;
-});
 
 describe('ChooseWenchBottomSheet', () => {
   it('asks the quote again without moving on, and opens the panel', async () => {
@@ -181,8 +177,6 @@ describe('isCashAllowed', () => {
 
 function paymentSetup(metres: number, overrides: Parameters<typeof sheetSetup>[0] = {}) {
   const s = sheetSetup(overrides);
-  const nav = testNavigator();
-  NavigationService.navigatorKey.currentState = nav;
   s.bloc.userRequestProcess = 'paymentMethod';
   s.bloc.selectedWenchType = 'norm';
   s.bloc.newRequest.carServiceTypeId = 4;
@@ -190,7 +184,7 @@ function paymentSetup(metres: number, overrides: Parameters<typeof sheetSetup>[0
   s.bloc.newRequest.fees = 540;
   s.bloc.newRequest.location.destinationDistanceValue = metres;
   s.bloc.activeReq = s.bloc.newRequest;
-  return { ...s, nav };
+  return s;
 }
 
 const radio = (key: string) => screen.queryByRole('radio', { name: tr(key) });
@@ -281,7 +275,9 @@ describe('PaymentMethodsBottomSheet', () => {
     await tap(button(LocaleKeys.confirm));
     await load();
     await act(() => s.bloc.markPaid(77));
+    // The gateway's page is done: it asks for the confirmation and leaves, back to the sheet.
     s.bloc.add(new ConfirmRequestEvent());
+    act(() => s.nav.removeWhile((page) => page.settings.name === paymentPageName));
     await load();
     expect(banners()).toEqual(['error:Connection timed out']);
     await tap(button(LocaleKeys.confirm));

@@ -13,7 +13,7 @@ import { setLocale, tr } from '@/platform/localization';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
 import { NavigationService } from '@/Services/NavigationService';
 import { failure } from '@/Services/repositoryResult';
-import { pageNames, renderRoutes, settle, testNavigator } from '@/test/fakes';
+import { pageNames, settle, testNavigator } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { GetNearestDriverErrorState, RateRequestDriverErrorState } from '../bloc/WenchServiceState';
@@ -364,7 +364,6 @@ describe('RatingBottomSheet', () => {
 
   it('cannot be confirmed with no star; three stars and a note send "3.0" and the note', async () => {
     const s = withRequest(request('done', { driver: driver({ name: 'Samir' }) }));
-    NavigationService.navigatorKey.currentState = testNavigator();
     s.mount(<RatingBottomSheet />);
     await load();
     expect(s.bloc.panelController.panelPosition).toBe(1);
@@ -385,7 +384,7 @@ describe('RatingBottomSheet', () => {
     await load();
     expect(s.calls.rateRequestDriver).toHaveBeenCalledWith('Quick and kind', '3.0', '512');
     expect(TarvioInAppNotification.visible.map((b) => b.text)).toEqual([tr(LocaleKeys.rateDriverSuccess)]);
-    expect(pageNames(NavigationService.navigatorKey.currentState!)).toEqual(['/mainScreen']);
+    expect(pageNames(s.nav)).toEqual(['/mainScreen']);
   });
 
   it('keeps stars and notes after a failed rating, ready to confirm again', async () => {
@@ -437,9 +436,7 @@ describe('HistoryRequestDetailsSheet', () => {
     ['the tracking page', true, undefined],
   ] as const)('a canceled request on %s: the way back to the main screen', async (_n, tracking, pages) => {
     const s = withRequest(request('canceled'), (x) => (x.bloc.isTrackingPage = tracking));
-    const nav = renderRoutes({});
-    NavigationService.navigatorKey.currentState = nav;
-    s.mount(<HistoryRequestDetailsSheet />);
+    const { nav } = s.mount(<HistoryRequestDetailsSheet />);
     const back = button(LocaleKeys.backToMainScreen);
     if (pages === undefined) {
       expect(back).toBeNull();
@@ -469,9 +466,7 @@ describe('HistoryRequestDetailsSheet', () => {
 
   it('opens the error dialog on a nearest-driver failure; its button leads to the main screen', async () => {
     const s = withRequest(request('done'));
-    const nav = renderRoutes({});
-    NavigationService.navigatorKey.currentState = nav;
-    s.mount(<HistoryRequestDetailsSheet />);
+    const { nav } = s.mount(<HistoryRequestDetailsSheet />);
     act(() => s.bloc.emit(new GetNearestDriverErrorState('No driver nearby')));
     await load();
     const dialog = await screen.findByRole('dialog');
