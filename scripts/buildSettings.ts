@@ -16,7 +16,8 @@ const value = (env: Record<string, string | undefined>, name: string) => (env[na
 export function deploymentSettingsProblems(mode: string, env: Record<string, string | undefined>): string[] {
   if (mode === EMULATOR_MODE) return [];
   const problems = REQUIRED.filter((name) => value(env, name) === '').map((name) => `${name} is not set.`);
-  if (value(env, 'VITE_SERVICE_SCHEME') !== 'https')
+  // Unset, the app speaks https.
+  if (!['', 'https'].includes(value(env, 'VITE_SERVICE_SCHEME')))
     problems.push(`VITE_SERVICE_SCHEME must be "https", not "${value(env, 'VITE_SERVICE_SCHEME')}".`);
   for (const name of ['VITE_MAPS_BASE_URL', 'VITE_MAP_TILE_URL', 'VITE_PAYMENT_GATEWAY_ORIGIN']) {
     const address = value(env, name);

@@ -53,10 +53,7 @@ export function contentSecurityPolicy(env: Env, html: string): string {
     ['font-src', "'self'"],
     ['media-src', list("'self'", 'blob:', ...service)],
     ['connect-src', list("'self'", ...service, originOf(env.VITE_MAPS_BASE_URL), ...firebase)],
-    [
-      'frame-src',
-      list(originOf(env.VITE_PAYMENT_GATEWAY_ORIGIN), ...service, ...cameras) || "'none'",
-    ],
+    ['frame-src', list(originOf(env.VITE_PAYMENT_GATEWAY_ORIGIN), ...service, ...cameras) || "'none'"],
     ['worker-src', list("'self'", 'blob:')],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
