@@ -18,7 +18,6 @@ import { controlRoutes } from './control';
 import { corsHook, isPreflight } from './cors';
 import { isControlPath, isEmulatedPath, pathOf } from './paths';
 import { registerRoutes } from './routes';
-import { isGatewayHost } from './routes/gateway';
 import { ApiError, language } from './routes/helpers';
 import type { SeedData } from './seed';
 import { EmulatorState, type LogEntry, type Loss } from './state';
@@ -189,8 +188,6 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     const appPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      // The gateway's origin is not the app's.
-      !isGatewayHost(app, request) &&
       !isEmulatedPath(path) &&
       !isControlPath(path) &&
       !hasFileExtension(path);
