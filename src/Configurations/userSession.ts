@@ -9,6 +9,8 @@ export class SessionState {
     readonly signedIn: boolean,
     /** The role name; client-only parts compare it with "Client". */
     readonly currentUserRole: string,
+    /** Signed out because the service no longer accepted the session, not by the user. */
+    readonly ended = false,
   ) {}
 
   get isClient(): boolean {
@@ -53,5 +55,10 @@ export class UserSession extends Cubit<SessionState> {
 
   signOut(): void {
     this.emit(SessionState.signedOut);
+  }
+
+  /** The service refused the session: signed out, and the welcome page says why. */
+  end(): void {
+    this.emit(new SessionState(false, '', true));
   }
 }
