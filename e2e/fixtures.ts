@@ -36,6 +36,8 @@ export interface Emulator {
   lose(
     rule: EndpointRule & { kind: 'broken' | 'stall' | 'drop'; ms?: number; times?: number },
   ): Promise<void>;
+  /** Ends every session: the service refuses every token it issued so far. */
+  revokeSessions(): Promise<void>;
   /** Changes the served configuration record, in its own key names. */
   setConfig(patch: Partial<ConfigRecord>): Promise<void>;
   /**
@@ -108,6 +110,7 @@ function emulatorClient(request: APIRequestContext): Emulator {
     lose: async (rule) => void (await post('/__emulator/lose', rule)),
     setConfig: async (patch) => void (await post('/__emulator/config', patch)),
     reset: async () => void (await post('/__emulator/reset')),
+    revokeSessions: async () => void (await post('/__emulator/auth/revoke')),
     clock: {
       async now() {
         const res = await request.get('/__emulator/clock');
