@@ -4,7 +4,11 @@ import react from '@vitejs/plugin-react';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { EMULATOR_MODE, deploymentSettingsMessage, deploymentSettingsProblems } from './scripts/buildSettings';
+import {
+  EMULATOR_MODE,
+  deploymentSettingsMessage,
+  deploymentSettingsProblems,
+} from './scripts/buildSettings';
 import { SECURITY_HEADERS_FILE, securityHeaders } from './scripts/securityHeaders';
 import { localeStorageKey, preloadSavedTexts, type TextChunks } from './src/platform/savedLocale';
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { t, type Lang } from './accountsSupport';
+import { startSignedOut, t, type Lang } from './accountsSupport';
 import { APP_ORIGIN, expect, test } from './fixtures';
 import { bookToPayment } from './winchSupport';
 
@@ -83,6 +83,16 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await page.clock.runFor(10_000);
       await expect(page.getByRole('heading', { name: t(lang, 'paymentProcess') })).toBeHidden();
       expect(await emulator.log({ method: 'PATCH', path: 'serviceRequest/update*' })).toHaveLength(1);
+    });
+
+    test('a partner link cannot reorder the greeting: the name is isolated and loses its control characters', async ({
+      page,
+    }) => {
+      // A right-to-left override and an isolate opened inside the name, never closed.
+      await startSignedOut(page, lang, `/?vendor=${encodeURIComponent('\u202Eexe.Nile\u2067 Co')}`);
+      const heading = page.getByTestId('corporate-client-page').getByRole('heading');
+      await expect(heading.locator('bdi')).toHaveText('exe.Nile Co');
+      expect(await heading.textContent()).toBe(`${t(lang, 'helloClient')} exe.Nile Co`);
     });
 
     test("a payment page on the app's own origin is refused, saying so", async ({ page, emulator }) => {

@@ -219,6 +219,8 @@ function useViteDevServer(app: FastifyInstance): void {
   app.addHook('onReady', async () => {
     const { createServer } = await import('vite');
     vite = await createServer({
+      // The local settings, as `npm start` builds with.
+      mode: 'emulator',
       appType: 'spa',
       server: { middlewareMode: true, hmr: { server: app.server } },
     });
