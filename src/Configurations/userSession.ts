@@ -9,15 +9,28 @@ export class SessionState {
     readonly signedIn: boolean,
     /** The role name; client-only parts compare it with "Client". */
     readonly currentUserRole: string,
-    /** Signed out because the service no longer accepted the session, not by the user. */
-    readonly ended = false,
   ) {}
 
   get isClient(): boolean {
     return this.currentUserRole === CLIENT_ROLE;
   }
 
+  /** Signed out because the service no longer accepted the session, not by the user. */
+  get ended(): boolean {
+    return false;
+  }
+
   static readonly signedOut = new SessionState(false, '');
+}
+
+class EndedSessionState extends SessionState {
+  constructor() {
+    super(false, '');
+  }
+
+  override get ended(): boolean {
+    return true;
+  }
 }
 
 /**
@@ -59,6 +72,6 @@ export class UserSession extends Cubit<SessionState> {
 
   /** The service refused the session: signed out, and the welcome page says why. */
   end(): void {
-    this.emit(new SessionState(false, '', true));
+    this.emit(new EndedSessionState());
   }
 }
