@@ -1,6 +1,15 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  EMULATOR_MODE,
+  deploymentSettingsMessage,
+  deploymentSettingsProblems,
+} from './scripts/buildSettings';
+import { SECURITY_HEADERS_FILE, securityHeaders } from './scripts/securityHeaders';
 import { localeStorageKey, preloadSavedTexts, type TextChunks } from './src/platform/savedLocale';
 
 const textModules: Record<keyof TextChunks, string> = {
@@ -40,12 +49,44 @@ function preloadStartTexts(): Plugin {
   };
 }
 
+/** A build for a deployment stops before it embeds anything, rather than ship local or missing settings. */
+function checkDeploymentSettings(): Plugin {
+  return {
+    name: 'check-deployment-settings',
+    apply: 'build',
+    configResolved(config) {
+      const problems = deploymentSettingsProblems(config.mode, config.env);
+      if (problems.length > 0) throw new Error(deploymentSettingsMessage(config.mode, problems));
+    },
+  };
+}
+
+/** The headers the app's server sends, beside the page they were worked out from. */
+function writeSecurityHeaders(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'write-security-headers',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    writeBundle(options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || !options.dir) throw new Error('The build wrote no index.html.');
+      const headers = securityHeaders(env, String(page.source));
+      writeFileSync(join(options.dir, SECURITY_HEADERS_FILE), `${JSON.stringify(headers, null, 2)}\n`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartTexts()],
+  plugins: [checkDeploymentSettings(), react(), preloadStartTexts(), writeSecurityHeaders()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   test: {
     globals: true,
+    // Unit tests run with the emulator's local settings (the environment's own values win).
+    env: loadEnv(EMULATOR_MODE, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // A DOM costs most of a test file's start: only screens get one. A .ts test that needs the browser's

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ar as arTable } from '../src/generated/ar';
 import { en as enTable } from '../src/generated/en';
-import { SPLASH_HOLD_MS, expect, passSplash, test } from './fixtures';
+import { CONTROL_ORIGIN, SPLASH_HOLD_MS, expect, passSplash, test } from './fixtures';
 
 /** The app's own texts, so the tests follow the translation table. */
 function text(table: Record<string, string>, key: string): string {
@@ -57,7 +57,29 @@ async function storeSession(page: Page, values: Record<string, string>, token: s
   );
 }
 
+// The seeded accounts of each role, whose sign-in gives a token the service accepts.
+const accounts: Record<string, { identifier: string; password: string }> = {
+  Client: {
+    identifier: '01012345678',
+    password: process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass',
+  },
+  Corporate: {
+    identifier: '01223456789',
+    password: process.env.EMULATOR_CORPORATE_PASSWORD?.trim() || 'corporate-pass',
+  },
+};
+
+/** A token the service issued for the seeded account of the role: an unknown one would end the session. */
+async function issuedToken(page: Page, role: string): Promise<string> {
+  const res = await page.request.post(`${CONTROL_ORIGIN}/api/v2/users/login`, {
+    data: { ...accounts[role], fcmtoken: '' },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { token: string }).token;
+}
+
 async function startSignedIn(page: Page, role = 'Client'): Promise<void> {
+  const token = await issuedToken(page, role);
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await expect
@@ -76,7 +98,7 @@ async function startSignedIn(page: Page, role = 'Client'): Promise<void> {
       generalID: '7',
       currentUserId: '11',
     },
-    'stored-token',
+    token,
   );
   await page.reload();
   await passSplash(page);

@@ -36,6 +36,8 @@ export interface Emulator {
   lose(
     rule: EndpointRule & { kind: 'broken' | 'stall' | 'drop'; ms?: number; times?: number },
   ): Promise<void>;
+  /** Ends every session: the service refuses every token it issued so far. */
+  revokeSessions(): Promise<void>;
   /** Changes the served configuration record, in its own key names. */
   setConfig(patch: Partial<ConfigRecord>): Promise<void>;
   /**
@@ -48,6 +50,9 @@ export interface Emulator {
     advance(ms: number): Promise<ClockReading>;
   };
 }
+
+/** How the suite marks a content-security-policy violation the page reported. */
+const POLICY_VIOLATION = '[policy violation]';
 
 /** The splash's hold before the start moves on. */
 export const SPLASH_HOLD_MS = 4000;
@@ -105,6 +110,7 @@ function emulatorClient(request: APIRequestContext): Emulator {
     lose: async (rule) => void (await post('/__emulator/lose', rule)),
     setConfig: async (patch) => void (await post('/__emulator/config', patch)),
     reset: async () => void (await post('/__emulator/reset')),
+    revokeSessions: async () => void (await post('/__emulator/auth/revoke')),
     clock: {
       async now() {
         const res = await request.get('/__emulator/clock');
@@ -124,14 +130,32 @@ function emulatorClient(request: APIRequestContext): Emulator {
  * leaves the browser's own timers in place, for the test that checks a wait really lasts.
  * For an English browser, use `test.use({ locale: 'en-US' })` in the file or describe block.
  */
-export const test = base.extend<{ emulator: Emulator; realClock: boolean }>({
+export const test = base.extend<{ emulator: Emulator; realClock: boolean; policyViolations: string[] }>({
   realClock: [false, { option: true }],
+  // What the app's content security policy refused while the test ran: any fails the test, unless the
+  // test takes them out of this list (the one that plants a refused script).
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  policyViolations: async ({}, use) => {
+    const violations: string[] = [];
+    await use(violations);
+    expect(violations, 'content security policy violations').toEqual([]);
+  },
   // Each worker has a world of its own in the one emulator: every call of its browser and its request
   // fixtures names it.
   extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
     await use({ ...extraHTTPHeaders, [WORLD_HEADER]: String(testInfo.parallelIndex) });
   },
-  page: async ({ page, realClock }, use) => {
+  page: async ({ page, realClock, policyViolations }, use) => {
+    await page.addInitScript((marker) => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`${marker} ${e.effectiveDirective} ${e.blockedURI || 'inline'}`),
+      );
+    }, POLICY_VIOLATION);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(POLICY_VIOLATION) || /Content Security Policy/.test(text))
+        policyViolations.push(text);
+    });
     if (!realClock) await page.clock.install();
     await use(page);
   },

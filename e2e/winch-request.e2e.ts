@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 import { banner, keysOf, signInByCode, t, type Lang } from './accountsSupport';
 import { carCard } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
-import { confirmPath, field, openWinchMap, plate, setPoints, toPayment } from './winchSupport';
-
-/** A new winch request for the seeded car up to its payment sheet. */
-async function bookToPayment(page: Page, emulator: Emulator, lang: Lang): Promise<void> {
-  await openWinchMap(page, lang);
-  // The place search answers in Arabic whatever the interface language.
-  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
-  await toPayment(page, lang);
-}
+import { bookToPayment, confirmPath, field, openWinchMap, plate, setPoints, toPayment } from './winchSupport';
 
 const calls = (emulator: Emulator, method: string, path: string) => emulator.log({ method, path });
 const radio = (page: Page, lang: Lang, key: string) => page.getByRole('radio', { name: t(lang, key) });

@@ -65,6 +65,14 @@ export async function toPayment(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByRole('radiogroup')).toBeVisible();
 }
 
+/** A new winch request for the seeded car up to its payment sheet. */
+export async function bookToPayment(page: Page, emulator: Emulator, lang: Lang): Promise<void> {
+  await openWinchMap(page, lang);
+  // The place search answers in Arabic whatever the interface language.
+  await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
+  await toPayment(page, lang);
+}
+
 /** "Next" and the winch choice, up to the trip sheet whose button creates the request. */
 export async function toTripSheet(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: t(lang, 'next') }).click();

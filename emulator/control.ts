@@ -14,6 +14,12 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
+  // Every issued token is refused from now on, as when the service ends the sessions.
+  app.post('/auth/revoke', async (_request, reply) => {
+    state.revokeAllTokens();
+    return reply.code(204).send();
+  });
+
   // The newest requests only; the header counts those pushed out since the last reset.
   app.get('/log', async (_request, reply) => {
     reply.header(LOG_DROPPED_HEADER, String(state.requests.dropped));

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { DEFAULT_DIST_DIR, buildServer } from './server';
 import { demoAccounts } from './seed';
 
@@ -20,7 +22,10 @@ if (!dev && !existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) {
 }
 
 const domain = process.env.EMULATOR_DOMAIN ?? `localhost:${port}`;
-const app = buildServer({ dev, control, domain });
+// The gateway's origin is the one the app was built for (and its policy allows frames from).
+const settings = loadEnv('emulator', fileURLToPath(new URL('..', import.meta.url)), 'VITE_');
+const gatewayOrigin = settings.VITE_PAYMENT_GATEWAY_ORIGIN || undefined;
+const app = buildServer({ dev, control, domain, gatewayOrigin });
 
 try {
   // "localhost" binds both 127.0.0.1 and ::1; *.localhost names resolve to either.
@@ -34,6 +39,7 @@ const origin = `http://api.${domain}`;
 const lines = [
   `Emulator running at ${origin}/${dev ? ' (Vite dev server, hot reload)' : ''}`,
   `  API        ${origin}/api/v2/`,
+  `  gateway    ${app.gatewayOrigin}/`,
   control ? `  controls   http://127.0.0.1:${port}/__emulator/` : '  controls   off',
   'Demo accounts:',
 ];

@@ -80,6 +80,8 @@ export interface GatewayPayment {
   amount: number;
   clientId: number;
   status: 'pending' | 'paid' | 'declined';
+  /** The API origin the page was opened from, which the gateway sends the customer back to. */
+  returnOrigin: string;
 }
 
 export interface RoadServicePricing {

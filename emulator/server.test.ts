@@ -8,6 +8,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import allConfig from '../src/Models/__fixtures__/allConfig.json';
 import { manualClock, type ClockReading } from './clock';
 import type { LogEntry } from './state';
+import { SECURITY_HEADERS_FILE } from '../scripts/securityHeaders';
 import { buildServer, type BuildServerOptions } from './server';
 
 let distDir: string;
@@ -153,6 +154,25 @@ describe('built files', () => {
     const res = await app.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
     expect(res.headers['content-encoding']).toBe('br');
     expect(decoded('br', res.rawPayload)).toContain('app shell');
+  });
+
+  it("sends the build's security headers with every file of the app, and not with the API's replies", async () => {
+    const headers = { 'content-security-policy': "default-src 'self'", 'x-frame-options': 'DENY' };
+    writeFileSync(join(builtDir, SECURITY_HEADERS_FILE), JSON.stringify(headers));
+    start({ distDir: builtDir });
+    for (const url of [
+      '/',
+      '/index.html',
+      '/tracking?trackId=512',
+      '/assets/index-B4x9Qz1c.js',
+      '/robots.txt',
+    ]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers, url).toMatchObject(headers);
+    }
+    const api = await app.inject({ url: '/api/v2/settings/allConfig' });
+    expect(api.headers['content-security-policy']).toBeUndefined();
   });
 
   it('leaves the emulator’s own replies uncompressed', async () => {

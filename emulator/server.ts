@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,7 @@ import Fastify, {
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { ViteDevServer } from 'vite';
+import { SECURITY_HEADERS_FILE } from '../scripts/securityHeaders';
 import type { Clock } from './clock';
 import { controlRoutes } from './control';
 import { corsHook, isPreflight } from './cors';
@@ -36,6 +37,8 @@ export interface BuildServerOptions {
   domain?: string;
   /** How many of the newest requests the log keeps (`LOG_LIMIT` unless a test wants fewer). */
   logLimit?: number;
+  /** The payment gateway's own origin; `http://pay.<domain>` unless set. */
+  gatewayOrigin?: string;
 }
 
 export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
@@ -44,12 +47,21 @@ function hasFileExtension(path: string): boolean {
   return /\.[a-z0-9]+$/i.test(path.slice(path.lastIndexOf('/') + 1));
 }
 
+/** The headers the build worked out for the app's server (its policy and the usual ones), if it wrote them. */
+function builtSecurityHeaders(distDir: string): Record<string, string> {
+  const file = join(distDir, SECURITY_HEADERS_FILE);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>) : {};
+}
+
 /**
  * Files under assets/ are named by their content's hash, so a browser may keep them for good; everything
- * else (index.html above all) is asked for again, so a new build is seen at once.
+ * else (index.html above all) is asked for again, so a new build is seen at once. Every file goes with the
+ * build's security headers.
  */
 function cacheHeaders(distDir: string) {
+  const security = builtSecurityHeaders(distDir);
   return (reply: FastifyReply, path: string) => {
+    for (const [name, value] of Object.entries(security)) reply.header(name, value);
     const hashed = relative(distDir, path).split(sep)[0] === 'assets';
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     // Compressed or not, the reply depends on what the browser accepts.
@@ -58,7 +70,10 @@ function cacheHeaders(distDir: string) {
 }
 
 /** The built app's files, compressed as the browser's accept-encoding asks (brotli first, then gzip). */
-async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise<void> {
+async function builtFiles(
+  app: FastifyInstance,
+  opts: { root: string; headers: ReturnType<typeof cacheHeaders> },
+): Promise<void> {
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     // Brotli's quality 6 beats gzip on the bundle by about a tenth and still takes milliseconds.
@@ -75,7 +90,7 @@ async function builtFiles(app: FastifyInstance, opts: { root: string }): Promise
     wildcard: true,
     // The outer instance already has reply.sendFile, for the app's pages.
     decorateReply: false,
-    setHeaders: cacheHeaders(opts.root),
+    setHeaders: opts.headers,
   });
 }
 
@@ -93,13 +108,15 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
   const worlds = new EmulatorWorlds(() => new EmulatorState(opts.seed, opts.clock, opts.logLimit));
   const state = worlds.current;
   app.decorate('emulator', state);
+  const domain = opts.domain ?? 'localhost:8080';
+  app.decorate('gatewayOrigin', opts.gatewayOrigin ?? `http://pay.${domain}`);
   // First of all hooks, so everything that answers the call sees the world it names.
   app.addHook('onRequest', (request, _reply, done) => worlds.run(worldOf(request.headers), done));
 
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const serveDist = !opts.dev && existsSync(join(distDir, 'index.html'));
 
-  app.addHook('onRequest', corsHook(opts.domain ?? 'localhost:8080'));
+  app.addHook('onRequest', corsHook(domain));
 
   const entries = new WeakMap<FastifyRequest, LogEntry>();
   const losses = new WeakMap<FastifyRequest, Loss>();
@@ -185,8 +202,9 @@ export function buildServer(opts: BuildServerOptions = {}): FastifyInstance {
   if (serveDist) {
     // Only reply.sendFile here; the files themselves are served, compressed, inside their own scope so the
     // API's replies stay as they are.
-    void app.register(fastifyStatic, { root: distDir, serve: false, setHeaders: cacheHeaders(distDir) });
-    void app.register(builtFiles, { root: distDir });
+    const headers = cacheHeaders(distDir);
+    void app.register(fastifyStatic, { root: distDir, serve: false, setHeaders: headers });
+    void app.register(builtFiles, { root: distDir, headers });
   }
   if (opts.dev) useViteDevServer(app);
   if (opts.control ?? true) void app.register(controlRoutes, { prefix: '/__emulator' });
@@ -201,6 +219,8 @@ function useViteDevServer(app: FastifyInstance): void {
   app.addHook('onReady', async () => {
     const { createServer } = await import('vite');
     vite = await createServer({
+      // The local settings, as `npm start` builds with.
+      mode: 'emulator',
       appType: 'spa',
       server: { middlewareMode: true, hmr: { server: app.server } },
     });

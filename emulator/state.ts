@@ -144,6 +144,11 @@ export class EmulatorState {
     this.tokens.delete(token);
   }
 
+  /** Every session of this world ends: the service no longer accepts any token it issued. */
+  revokeAllTokens(): void {
+    this.tokens.clear();
+  }
+
   addFault(fault: Omit<Fault, 'remaining'>, times = 1): void {
     this.faults.push({ ...fault, method: fault.method.toUpperCase(), remaining: times });
   }

@@ -4,6 +4,7 @@
 // only with the emulator's clock.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '../../src/Configurations/settings';
 import { UserSession } from '../../src/Configurations/userSession';
 import { LocaleKeys } from '../../src/generated/localeKeys';
 import { setLocale, tr } from '../../src/platform/localization';
@@ -215,10 +216,22 @@ describe('a winch request', () => {
 });
 
 describe('online payment', () => {
+  const apiOrigin = `${settings.serviceScheme}://api.${settings.serviceDomain}`;
+  // The gateway answers on its own origin only, as a real one does.
+  const onGateway = () => ({ host: new URL(app.gatewayOrigin).host });
+
   async function payPage(requestId: number, amount: number) {
     const { iframeUrl } = value(await repo.getPaymentIframe(amount, requestId));
+    expect(new URL(iframeUrl).origin).toBe(app.gatewayOrigin);
     return new URL(iframeUrl).pathname;
   }
+
+  it("the gateway's pages are not on the API's origin", async () => {
+    const request = await create(winch());
+    const path = await payPage(request.id!, 432);
+    expect((await app.inject({ url: path })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'POST', url: `${path}/pay` })).statusCode).toBe(404);
+  });
 
   it('is marked paid only after the gateway recorded a successful payment', async () => {
     const request = await create(winch());
@@ -227,13 +240,18 @@ describe('online payment', () => {
       failure: 'لم يتم تسجيل دفع ناجح لهذا الطلب',
     });
     const path = await payPage(request.id!, 432);
-    const pageHtml = await app.inject({ url: path });
+    const pageHtml = await app.inject({ url: path, headers: onGateway() });
     expect(pageHtml.body).toContain('432.00 EGP');
     expect(pageHtml.body).toContain('>Pay<');
-    const pay = await app.inject({ method: 'POST', url: `${path}/pay` });
+    const pay = await app.inject({ method: 'POST', url: `${path}/pay`, headers: onGateway() });
     expect(pay.statusCode).toBe(303);
-    expect(pay.headers.location).toMatch(/^\/api\/v2\/paymob\/callback\?id=\d+&success=true$/);
-    const callback = await app.inject({ url: pay.headers.location as string });
+    // Back to the service's callback, on the API's origin the payment was opened from.
+    const location = new URL(pay.headers.location as string);
+    expect(location.origin).toBe(apiOrigin);
+    expect(`${location.pathname}${location.search}`).toMatch(
+      /^\/api\/v2\/paymob\/callback\?id=\d+&success=true$/,
+    );
+    const callback = await app.inject({ url: `${location.pathname}${location.search}` });
     expect(callback.body).toContain('Payment successful');
     value(await repo.confirmServiceRequest('online', 'paid', request.id));
     expect(await statusOf(request.id!)).toBe('confirmed');
@@ -242,7 +260,7 @@ describe('online payment', () => {
   it('a declined payment leaves the request unpaid, also when the callback claims success', async () => {
     const request = await create(winch());
     const path = await payPage(request.id!, 486);
-    const decline = await app.inject({ method: 'POST', url: `${path}/decline` });
+    const decline = await app.inject({ method: 'POST', url: `${path}/decline`, headers: onGateway() });
     expect(decline.headers.location).toMatch(/success=false$/);
     const id = path.split('/').at(-1);
     const forged = await app.inject({ url: `/api/v2/paymob/callback?id=${id}&success=true` });
@@ -430,7 +448,7 @@ describe('test controls and refusals', () => {
   });
 
   it('an unknown gateway page is not found', async () => {
-    const res = await app.inject({ url: '/gateway/77' });
+    const res = await app.inject({ url: '/gateway/77', headers: { host: new URL(app.gatewayOrigin).host } });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toHaveProperty('msg');
   });

@@ -17,6 +17,18 @@ import {
 import { CLOSED, MESSAGES, ownRequest } from './roadService';
 import { originOf } from './roadServiceReplies';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The gateway's own origin ("http://pay.localhost:8080"): its pages answer only there. */
+    gatewayOrigin: string;
+  }
+}
+
+/** The gateway's host, as calls to it name it in their host header. */
+export function isGatewayHost(app: FastifyInstance, request: FastifyRequest): boolean {
+  return (request.headers.host ?? '').toLowerCase() === new URL(app.gatewayOrigin).host;
+}
+
 const nextId = (values: number[], from: number) => Math.max(from, ...values) + 1;
 
 /** The API's side of card payments: the payment-page address, and the return address the gateway sends back to. */
@@ -40,9 +52,10 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       amount: body.amount,
       clientId: user.id,
       status: 'pending' as const,
+      returnOrigin: originOf(request),
     };
     state.data.gatewayPayments.push(payment);
-    return { status: 'success', iframe_url: `${originOf(request)}/gateway/${payment.id}` };
+    return { status: 'success', iframe_url: `${app.gatewayOrigin}/gateway/${payment.id}` };
   });
 
   // The gateway's return address: it shows the outcome the gateway recorded, whatever the address says.
@@ -67,7 +80,10 @@ function page(title: Texts, body = ''): string {
 <h1>${title.en}</h1><p dir="rtl" lang="ar">${title.ar}</p>${body}</body></html>`;
 }
 
-/** The payment gateway's own page (outside the API): Pay or Decline, then back to the callback. */
+/**
+ * The payment gateway's own page, on an origin of its own: Pay or Decline, then back to the service's
+ * callback on the API host the payment was opened from.
+ */
 export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   const state = app.emulator;
   // The page's buttons post plain forms.
@@ -76,6 +92,8 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   );
 
   const find = (request: FastifyRequest) => {
+    // Like a real gateway, on its own origin only: the app's origin holds none of its pages.
+    if (!isGatewayHost(app, request)) fail(404, MESSAGES.paymentNotFound);
     const { id } = request.params as { id: string };
     const payment = state.data.gatewayPayments.find((p) => String(p.id) === id);
     if (!payment) fail(404, MESSAGES.paymentNotFound);
@@ -113,7 +131,10 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
       if (payment.status === 'pending') payment.status = outcome;
       // The gateway's result parameter: "true" for a payment made, "false" otherwise.
       const success = payment.status === 'paid' ? 'true' : 'false';
-      return reply.redirect(`/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&success=${success}`, 303);
+      return reply.redirect(
+        `${payment.returnOrigin}/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&success=${success}`,
+        303,
+      );
     });
   }
 }

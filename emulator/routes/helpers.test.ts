@@ -102,6 +102,15 @@ describe('requireUser and signedInUser', () => {
     const res = await app.inject({ url: '/api/v2/test/me', headers: { authentication: `Bearer ${orphan}` } });
     expect(res.statusCode).toBe(401);
   });
+
+  it('refuse every token once the control API ends the sessions; a new sign-in gets a working one', async () => {
+    const first = app.emulator.issueToken(7);
+    const second = app.emulator.issueToken(8);
+    expect((await app.inject({ method: 'POST', url: '/__emulator/auth/revoke' })).statusCode).toBe(204);
+    expect((await whoami(`Bearer ${first}`)).statusCode).toBe(401);
+    expect((await whoami(`Bearer ${second}`)).statusCode).toBe(401);
+    expect((await whoami(`Bearer ${app.emulator.issueToken(7)}`)).statusCode).toBe(200);
+  });
 });
 
 describe('errors', () => {

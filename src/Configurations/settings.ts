@@ -8,7 +8,7 @@ function text(value: string | undefined, fallback = ''): string {
 export const settings = {
   /** "https" in production; the emulator speaks plain http. */
   serviceScheme: text(env.VITE_SERVICE_SCHEME, 'https'),
-  serviceDomain: text(env.VITE_SERVICE_DOMAIN, 'localhost:8080'),
+  serviceDomain: text(env.VITE_SERVICE_DOMAIN),
   stagingPrefix: text(env.VITE_STAGING_PREFIX, 'staging'),
   devPrefix: text(env.VITE_DEV_PREFIX, 'dev'),
   linkHost: text(env.VITE_LINK_HOST),

@@ -15,7 +15,22 @@ export class SessionState {
     return this.currentUserRole === CLIENT_ROLE;
   }
 
+  /** Signed out because the service no longer accepted the session, not by the user. */
+  get ended(): boolean {
+    return false;
+  }
+
   static readonly signedOut = new SessionState(false, '');
+}
+
+class EndedSessionState extends SessionState {
+  constructor() {
+    super(false, '');
+  }
+
+  override get ended(): boolean {
+    return true;
+  }
 }
 
 /**
@@ -53,5 +68,10 @@ export class UserSession extends Cubit<SessionState> {
 
   signOut(): void {
     this.emit(SessionState.signedOut);
+  }
+
+  /** The service refused the session: signed out, and the welcome page says why. */
+  end(): void {
+    this.emit(new EndedSessionState());
   }
 }

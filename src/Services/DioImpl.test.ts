@@ -304,3 +304,19 @@ describe('DioImpl bodies', () => {
     expect(lines).toContain('Body => {"services":{"3":true,"1":false}}');
   });
 });
+
+describe('a refused token', () => {
+  it.each([
+    ['a signed-in call answered 401 tells whose token it was', 401, 'tok-1', ['tok-1']],
+    ['a call without a token answered 401 (a refused sign-in) tells nothing', 401, null, []],
+    ['a signed-in call answered 403 tells nothing', 403, 'tok-1', []],
+    ['a signed-in call answered 500 tells nothing', 500, 'tok-1', []],
+  ])('%s', async (_name, status, token, told) => {
+    const refused: string[] = [];
+    const { fn } = fakeFetch(() => json(status, { msg: 'no' }));
+    const dio = new DioImpl(undefined, fn, (t) => refused.push(t));
+    await expect(dio.get('user/profile', { token })).rejects.toBeInstanceOf(ServerException);
+    await Promise.resolve();
+    expect(refused).toEqual(told);
+  });
+});

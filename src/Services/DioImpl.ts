@@ -82,6 +82,8 @@ export class DioImpl extends DioHelper {
   constructor(
     private readonly inspector?: RequestInspector,
     private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args),
+    /** Told when the service refuses a call's token: the session it belongs to has ended. */
+    private readonly onTokenRefused?: (token: string) => void,
   ) {
     super();
   }
@@ -117,7 +119,15 @@ export class DioImpl extends DioHelper {
     debugPrint(`Header => ${JSON.stringify(maskedHeaders)}`);
     debugPrint(`Body => ${method === 'GET' ? 'null' : maskedText(body, secretFields)}`);
     debugPrint(`Query => ${method === 'GET' ? maskedText(options.query ?? {}, querySecrets) : 'null'}`);
-    return this.request(method, url, headers, body, maskedHeaders);
+    const res = this.request(method, url, headers, body, maskedHeaders);
+    // Only a call that carried a token can find its session ended; a refused sign-in is no such thing.
+    const token = options.token;
+    if (token && this.onTokenRefused) {
+      res.catch((error: unknown) => {
+        if (error instanceof ServerException && error.code === 401) this.onTokenRefused?.(token);
+      });
+    }
+    return res;
   }
 
   private async request(

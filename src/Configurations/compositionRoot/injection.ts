@@ -7,6 +7,8 @@ import { DioImpl } from '@/Services/DioImpl';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { CacheImpl } from '@/Services/CacheImpl';
 import { DynamicLinkService, DynamicLinkServiceImpl } from '@/Services/DynamicLinkService';
+import { NavigationService } from '@/Services/NavigationService';
+import { SessionEnd } from '@/Services/sessionEnd';
 import { api_endpoints } from '@/Configurations/api_endpoints';
 import { UserSession } from '@/Configurations/userSession';
 
@@ -25,7 +27,19 @@ export interface StoreSources {
  * for the rest), so this module imports no page.
  */
 async function init(sources: StoreSources = {}): Promise<void> {
-  sl.registerLazySingleton(DioHelper, () => new DioImpl(sl.get(RequestInspector)));
+  sl.registerLazySingleton(
+    DioHelper,
+    () => new DioImpl(sl.get(RequestInspector), undefined, (token) => void sl.get(SessionEnd).refused(token)),
+  );
+  sl.registerLazySingleton(
+    SessionEnd,
+    () =>
+      new SessionEnd(
+        sl.get(CacheHelper),
+        sl.get(UserSession),
+        () => NavigationService.navigatorKey.currentState,
+      ),
+  );
   sl.registerLazySingleton(
     CacheHelper,
     () => new CacheImpl(sl.get(PreferencesStore), sl.get(ProtectedStore)),

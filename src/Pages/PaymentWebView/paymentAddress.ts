@@ -42,3 +42,11 @@ export function isWebAddress(address: string): boolean {
   const protocol = parsed(address)?.protocol;
   return protocol === 'http:' || protocol === 'https:';
 }
+
+/**
+ * The gateway's page runs in a frame that may keep its own origin, so it must never be the app's: there
+ * it could read the stored token. Only the service's callback, which the gateway returns to, may be.
+ */
+export function isRefusedPaymentPage(address: string, appOrigin: string): boolean {
+  return parsed(address)?.origin === appOrigin && !isPaymentCallback(address);
+}

@@ -100,6 +100,18 @@ describe('CorporateClientPage', () => {
     expect(heading.querySelector('bdi')).toHaveTextContent('Nile Co.');
   });
 
+  it('drops control characters from the partner name, shown and sent', async () => {
+    const { nav } = await open(
+      { token: 't', userName: 'Mona', userPhone: '01223456789' },
+      '\u202EoC eliN\u202C\u2066\u200F',
+    );
+    const heading = screen.getByRole('heading');
+    expect(heading.textContent).toBe('helloClient oC eliN');
+    expect(heading.querySelector('bdi')?.textContent).toBe('oC eliN');
+    await confirm();
+    expect(nav.pages.at(-1)!.settings.arguments).toMatchObject({ corporateName: 'oC eliN' });
+  });
+
   it('a link without a vendor greets with the text and a blank only', async () => {
     await open({}, '');
     expect(screen.getByRole('heading').textContent).toBe('helloClient ');

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CorporateClientStatus } from '@/Configurations/enums/corporateClientStatus';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { injection } from '@/Configurations/compositionRoot/injection';
+import { withoutControlCharacters } from '@/Configurations/extensions/bidiText';
 import { LocaleKeys } from '@/generated/localeKeys';
 import {
   NavigateToVerifyOTPEvent,
@@ -58,6 +59,7 @@ function CorporateClientView({ vendor, cubit }: { vendor: string; cubit: Corpora
   const navigator = useNavigator();
   const [formKey] = useState(() => new FormKey());
   const [fullNameController] = useState(() => new TextEditingController());
+  const name = withoutControlCharacters(vendor);
 
   // A signed-in user's stored name and phone fill the fields each time the status arrives.
   useEffect(
@@ -90,7 +92,7 @@ function CorporateClientView({ vendor, cubit }: { vendor: string; cubit: Corpora
               phoneNumber: phoneBloc.phoneController.text,
               otpModel: state.otpModel,
               fullName: fullNameController.text,
-              corporateName: vendor,
+              corporateName: name,
               fromCorporate: true,
             }),
           );
@@ -128,8 +130,9 @@ function CorporateClientView({ vendor, cubit }: { vendor: string; cubit: Corpora
                   </div>
                   {verticalSpace(rh(30))}
                   <h1 style={{ ...TextStyles.bold24, margin: 0, textAlign: 'center' }}>
-                    {/* The partner's name keeps its own reading order inside the greeting. */}
-                    {tr(LocaleKeys.helloClient)} <bdi>{vendor}</bdi>
+                    {/* The partner's name keeps its own reading order inside the greeting, and no control
+                        character of a link's can reorder what is around it. */}
+                    {tr(LocaleKeys.helloClient)} <bdi>{name}</bdi>
                   </h1>
                   {verticalSpace(rh(30))}
                   <Form formKey={formKey}>

@@ -4,9 +4,10 @@ import { settings } from '@/Configurations/settings';
 import { UserSession } from '@/Configurations/userSession';
 import { MainBloc, OnlinePaymentSuccessState } from '@/Pages/Main';
 import { BlocProvider } from '@/platform/bloc';
+import { setLocale } from '@/platform/localization';
 import { MemoryCache, renderInPage } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
-import { classifyPaymentAddress } from '../paymentAddress';
+import { classifyPaymentAddress, isRefusedPaymentPage } from '../paymentAddress';
 import { PaymentWebViewWidget, type PaymentWebViewPageProps } from './PaymentWebViewPage';
 
 withTranslations();
@@ -49,6 +50,17 @@ describe('payment addresses', () => {
     ['the gateway page', `${origin}/gateway/1`, false, 'other'],
   ])('%s', (_name, address, hasSuccess, kind) => {
     expect(classifyPaymentAddress(address, hasSuccess)).toBe(kind);
+  });
+
+  it.each([
+    ["a gateway page on the app's origin", `${origin}/gateway/1`, true],
+    ["the app's own page", `${origin}/`, true],
+    ["the service's callback", `${origin}/api/v2/paymob/callback?id=1&success=true`, false],
+    ['the gateway on its own origin', 'https://pay.gateway.example/gateway/1', false],
+    ['another port of the same host', `${origin}1/gateway/1`, false],
+    ['no address at all', 'not an address', false],
+  ])('a payment page address that is %s: refused %s', (_name, address, refused) => {
+    expect(isRefusedPaymentPage(address, origin)).toBe(refused);
   });
 
   it('recognises a staging callback under the development prefix', () => {
@@ -175,6 +187,21 @@ describe('PaymentWebViewWidget', () => {
     expect(page.paidTold()).toBe(0);
     page.unmount();
     expect(page.onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'The payment page could not be opened safely. Please try again later.'],
+    // Last, so the tests after it keep the start language.
+    ['ar', 'تعذر فتح صفحة الدفع بأمان، برجاء المحاولة مرة أخرى لاحقاً'],
+  ] as const)("refuses a payment page on the app's own origin, saying so (%s)", async (language, text) => {
+    await setLocale(
+      language === 'ar'
+        ? { languageCode: 'ar', countryCode: 'EG' }
+        : { languageCode: 'en', countryCode: 'US' },
+    );
+    const page = setup({ paymentUrl: `${window.location.origin}/gateway/1` });
+    expect(page.frame).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(text);
   });
 
   it('opens only web addresses', () => {

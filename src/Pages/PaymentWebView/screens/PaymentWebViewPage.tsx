@@ -6,7 +6,7 @@ import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
 import { InterActiveOnlineImage } from '@/Widgets/InterActiveOnlineImage';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
-import { classifyPaymentAddress, isWebAddress } from '../paymentAddress';
+import { classifyPaymentAddress, isRefusedPaymentPage, isWebAddress } from '../paymentAddress';
 
 export interface PaymentWebViewPageProps {
   paymentUrl: string;
@@ -148,7 +148,11 @@ export function PaymentWebViewWidget({
         </>
       )}
       <p style={centred}>{tr(LocaleKeys.returnToApp)}</p>
-      {isWebAddress(paymentUrl) ? (
+      {isRefusedPaymentPage(paymentUrl, window.location.origin) ? (
+        <p role="alert" style={centred}>
+          {tr(LocaleKeys.paymentPageRefused)}
+        </p>
+      ) : isWebAddress(paymentUrl) ? (
         <iframe
           ref={frame}
           title={tr(LocaleKeys.paymentProcess)}

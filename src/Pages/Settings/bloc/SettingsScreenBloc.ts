@@ -5,6 +5,7 @@ import { Bloc } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
 import { CacheHelper } from '@/Services/CacheHelper';
+import { clearSessionKeys } from '@/Services/sessionEnd';
 import { LogoutSettingsScreenButton, type SettingsScreenEvent } from './SettingsScreenEvent';
 import {
   LogoutErrorState,
@@ -14,19 +15,6 @@ import {
   type SettingsScreenState,
 } from './SettingsScreenState';
 
-/** Removed at log-out, in this order; the language, the insurer id and live-progress figures stay. */
-export const logoutKeys = [
-  'userName',
-  'userEmail',
-  'userPhone',
-  'generalID',
-  'token',
-  'userRoleName',
-  'currentUserId',
-  'isDark',
-  'isEnglish',
-] as const;
-
 export class SettingsScreenBloc extends Bloc<SettingsScreenEvent, SettingsScreenState> {
   constructor(
     private readonly cache: CacheHelper = injection.sl.get(CacheHelper),
@@ -35,13 +23,8 @@ export class SettingsScreenBloc extends Bloc<SettingsScreenEvent, SettingsScreen
     super(new SettingsScreenInitial());
     this.on(LogoutSettingsScreenButton, async (_e, emit) => {
       emit(new LogoutLoadingState());
-      // Started in order, then all awaited: success is told only once the sign-in data is really gone.
-      const removals = logoutKeys.map((key) => this.cache.clear(key));
-      const outcomes = await Promise.allSettled(removals);
-      const failed = logoutKeys.filter((_key, i) => {
-        const outcome = outcomes[i];
-        return outcome?.status === 'rejected' || outcome?.value === false;
-      });
+      // Success is told only once the sign-in data is really gone.
+      const failed = await clearSessionKeys(this.cache);
       if (failed.length > 0) {
         debugPrint(`Logout: not removed => ${failed.join(', ')}`);
         emit(new LogoutErrorState(tr(LocaleKeys.somethingWentWrong)));

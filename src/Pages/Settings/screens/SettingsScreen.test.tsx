@@ -9,7 +9,8 @@ import { Navigator, NavigatorView } from '@/platform/navigation';
 import { ChangeLanguageState, MainBloc } from '@/Pages/Main';
 import { MemoryCache, sessionAs } from '@/test/fakes';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { logoutKeys, SettingsScreenBloc } from '../bloc/SettingsScreenBloc';
+import { logoutKeys } from '@/Services/sessionEnd';
+import { SettingsScreenBloc } from '../bloc/SettingsScreenBloc';
 import { SettingsScreen } from './SettingsScreen';
 
 const signedIn = {

@@ -1,8 +1,9 @@
 import { routeNames } from '@/Configurations/routeNames';
+import { UserSession } from '@/Configurations/userSession';
 import { useState } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { BlocBuilder, BlocListener, useBloc } from '@/platform/bloc';
+import { BlocBuilder, BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useNavigator } from '@/platform/navigation';
 import { NavigationContext } from '@/Services/NavigationContext';
@@ -27,6 +28,8 @@ import { AuthLogo } from '../widgets/AuthLogo';
 /** The first step of signing in: the phone number, then a one-time code by SMS. */
 export function EnterPhoneNumScreen() {
   const bloc = useBloc(PhoneNumberBloc);
+  // Set when the service ended the session; the next sign-in clears it.
+  const { ended } = useBlocState(useBloc(UserSession));
   const navigator = useNavigator();
   const [formKey] = useState(() => new FormKey());
 
@@ -63,6 +66,14 @@ export function EnterPhoneNumScreen() {
               <AuthLogo />
             </FadeAnimation>
             {verticalSpace(rh(140))}
+            {ended && (
+              <p
+                role="status"
+                style={{ ...TextStyles.medium14, color: AppColors.errorRed, margin: `0 0 ${rh(12)}px` }}
+              >
+                {tr(LocaleKeys.sessionEnded)}
+              </p>
+            )}
             <FadeAnimation delay={1}>
               <h1 style={{ ...TextStyles.bold20, margin: 0 }}>{tr(LocaleKeys.pleaseEnterPhonenumber)}</h1>
             </FadeAnimation>
