@@ -29,6 +29,8 @@ export interface PrimaryFormFieldProps {
   inputFilters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
   centered?: boolean;
+  /** Enter in a single-line field, as the form's button would be pressed. */
+  onSubmitted?: () => void;
 }
 
 function decoration(): InputDecoration {
@@ -60,6 +62,7 @@ export function PrimaryFormField({
   inputFilters,
   keyboardType = multiLine ? 'multiline' : 'text',
   centered = false,
+  onSubmitted,
 }: PrimaryFormFieldProps) {
   const id = useId();
   const text = useControllerText(controller);
@@ -108,6 +111,11 @@ export function PrimaryFormField({
     style,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    onKeyDown: (e: React.KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (e.key !== 'Enter' || multiLine || onSubmitted === undefined || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      onSubmitted();
+    },
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const next = applyFormatters(inputFilters, e.target.value, controller.text);
       controller.setValue(next, null);
