@@ -132,6 +132,31 @@ describe('ServiceRequestWenchMapsPage', () => {
     expect(screen.getByText(tr(LocaleKeys.totalFees))).toBeTruthy();
   });
 
+  it.each<[UserRequestProcesses, string, [string, string]]>([
+    ['whichWench', LocaleKeys.winchTypeSheet, ['heading', LocaleKeys.selectWenchType]],
+    ['selectedWenchDetails', LocaleKeys.tripDetailsSheet, ['button', LocaleKeys.fees]],
+    ['passengersSheet', LocaleKeys.passengerCarSheet, ['heading', LocaleKeys.wantPassengerCar]],
+    ['pricingSheet', LocaleKeys.feesSheet, ['heading', LocaleKeys.totalFees]],
+    // No distance yet: cash is not offered, the first row shown takes the focus.
+    ['paymentMethod', LocaleKeys.paymentMethodSheet, ['radio', LocaleKeys.onlinePayment]],
+    ['driverWaiting', LocaleKeys.driverWaitingSheet, ['button', LocaleKeys.cancel]],
+    ['rating', LocaleKeys.rateDriver, ['slider', LocaleKeys.rateDriver]],
+  ])('the %s sheet takes the focus and says its name politely', async (step, name, [role, first]) => {
+    const page = open();
+    await act(settle);
+    const next = screen.getByRole('button', { name: tr(LocaleKeys.next) });
+    act(() => next.focus());
+    await page.step(step);
+    const sheet = screen.getByRole('region', { name: tr(name) });
+    const focused = document.activeElement as HTMLElement;
+    expect(sheet.contains(focused)).toBe(true);
+    expect(focused).toBe(screen.getByRole(role, { name: new RegExp(tr(first).replace(/[()?]/g, '\\$&')) }));
+    expect(screen.getByRole('status')).toHaveTextContent(tr(name));
+    // The map coming to rest closes the keyboard of a text field only; the sheet keeps the focus.
+    act(() => mapProps?.onCameraIdle?.());
+    expect(document.activeElement).toBe(focused);
+  });
+
   it('goes back one sheet, then closes the page', async () => {
     const page = open();
     await page.step('selectedWenchDetails');

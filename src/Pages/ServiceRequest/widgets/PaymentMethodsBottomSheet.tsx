@@ -296,6 +296,7 @@ export function PaymentMethodsBottomSheet() {
     <BlocListener bloc={bloc} listener={react}>
       {ready && (
         <BottomSheetsWrapper
+          label={tr(LocaleKeys.paymentMethodSheet)}
           child={
             <div>
               <div style={{ height: 26 }} />
