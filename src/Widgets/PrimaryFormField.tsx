@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } f
 import { rSp, rh, rw } from '@/Configurations/extensions/sizerExt';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
+import type { FieldMarks } from './fieldMarks';
 import { useFormField } from './Form';
 import { InputDecorator, bareInputStyle, themeInputDecoration, type InputDecoration } from './InputDecorator';
 import { keyboardAttributes, type KeyboardType } from './KeyboardType';
@@ -31,6 +32,8 @@ export interface PrimaryFormFieldProps {
   centered?: boolean;
   /** Enter in a single-line field, as the form's button would be pressed. */
   onSubmitted?: () => void;
+  /** Set by a form that checks its fields itself; the field's own required check sets them otherwise. */
+  marks?: FieldMarks;
 }
 
 function decoration(): InputDecoration {
@@ -63,6 +66,7 @@ export function PrimaryFormField({
   keyboardType = multiLine ? 'multiline' : 'text',
   centered = false,
   onSubmitted,
+  marks,
 }: PrimaryFormFieldProps) {
   const id = useId();
   const text = useControllerText(controller);
@@ -105,8 +109,9 @@ export function PrimaryFormField({
     placeholder,
     inputMode,
     'aria-label': label === undefined ? (ariaLabel ?? hint) : undefined,
-    'aria-invalid': field.errorText !== null || undefined,
-    'aria-describedby': field.errorText ? `${id}-error` : undefined,
+    'aria-invalid': field.errorText !== null || marks?.invalid || undefined,
+    'aria-describedby': field.errorText ? `${id}-error` : marks?.invalid ? marks.messageId : undefined,
+    'aria-required': (marks?.required ?? validate) || undefined,
     className: centered ? 'tv-field-input tv-field-centered' : 'tv-field-input',
     style,
     onFocus: () => setFocused(true),

@@ -52,6 +52,16 @@ describe('EnterPhoneNumScreen', () => {
     expect(repo.sendOtp).not.toHaveBeenCalled();
   });
 
+  it('the field says it is required, and an empty confirm ties it to its message', async () => {
+    setup();
+    const field = screen.getByRole('textbox', { name: 'phoneNumber' });
+    expect(field).toHaveAttribute('aria-required', 'true');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    await confirm();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('phoneNumberIsRequired');
+  });
+
   it('opens the code screen with the number as typed after the code request with +20', async () => {
     const { repo, nav } = setup();
     type('01012345678');
