@@ -247,13 +247,12 @@ export function placeBanners(
   viewportHeight: number,
   focused: { top: number; bottom: number } | null,
 ): BannerPlace {
-  const stackHeight = stack.height;
   if (!focused) return { edge: 'bottom' };
   const overlap = (from: number, to: number) =>
     Math.max(0, Math.min(focused.bottom, to) - Math.max(focused.top, from));
-  const atBottom = overlap(viewportHeight - stackHeight, viewportHeight);
+  const atBottom = overlap(viewportHeight - stack.height, viewportHeight);
   if (atBottom === 0) return { edge: 'bottom' };
-  const atTop = overlap(0, stackHeight);
+  const atTop = overlap(0, stack.height);
   // A focused area as tall as the screen (a page view) still leaves the newest banner showing.
   const room = (free: number) => Math.max(free, stack.newest);
   return atTop < atBottom
