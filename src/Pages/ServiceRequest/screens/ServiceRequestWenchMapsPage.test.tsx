@@ -157,6 +157,22 @@ describe('ServiceRequestWenchMapsPage', () => {
     expect(document.activeElement).toBe(focused);
   });
 
+  it('a sheet that opens under a dialog leaves the focus in the dialog and is still heard', async () => {
+    const page = open();
+    await act(settle);
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    const kept = dialog.appendChild(document.createElement('button'));
+    try {
+      act(() => kept.focus());
+      await page.step('whichWench');
+      expect(document.activeElement).toBe(kept);
+      expect(screen.getByRole('status')).toHaveTextContent(tr(LocaleKeys.winchTypeSheet));
+    } finally {
+      dialog.remove();
+    }
+  });
+
   it('goes back one sheet, then closes the page', async () => {
     const page = open();
     await page.step('selectedWenchDetails');

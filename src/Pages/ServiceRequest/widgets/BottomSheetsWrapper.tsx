@@ -33,11 +33,13 @@ export function BottomSheetsWrapper({ child, label }: { child: ReactNode; label:
   useEffect(() => {
     const sheet = frame.current;
     if (!sheet) return;
+    announce(named.current);
+    // A dialog open above the page keeps the focus; the sheet is still heard.
+    if (document.activeElement?.closest('[role="dialog"], [role="alertdialog"]')) return;
     const target = sheetFocusTarget(sheet);
     // A heading takes the focus from code only.
     if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
-    announce(named.current);
   }, [announce]);
 
   return (
