@@ -140,6 +140,7 @@ describe('ServiceRequestWenchMapsPage', () => {
     // No distance yet: cash is not offered, the first row shown takes the focus.
     ['paymentMethod', LocaleKeys.paymentMethodSheet, ['radio', LocaleKeys.onlinePayment]],
     ['driverWaiting', LocaleKeys.driverWaitingSheet, ['button', LocaleKeys.cancel]],
+    ['driverStates', LocaleKeys.tripStatusSheet, ['button', LocaleKeys.callDriver]],
     ['rating', LocaleKeys.rateDriver, ['slider', LocaleKeys.rateDriver]],
   ])('the %s sheet takes the focus and says its name politely', async (step, name, [role, first]) => {
     const page = open();
@@ -151,7 +152,7 @@ describe('ServiceRequestWenchMapsPage', () => {
     const focused = document.activeElement as HTMLElement;
     expect(sheet.contains(focused)).toBe(true);
     expect(focused).toBe(screen.getByRole(role, { name: new RegExp(tr(first).replace(/[()?]/g, '\\$&')) }));
-    expect(screen.getByRole('status')).toHaveTextContent(tr(name));
+    expect(screen.getByText(tr(name)).closest('[role="status"][aria-live="polite"]')).not.toBeNull();
     // The map coming to rest closes the keyboard of a text field only; the sheet keeps the focus.
     act(() => mapProps?.onCameraIdle?.());
     expect(document.activeElement).toBe(focused);
@@ -167,7 +168,7 @@ describe('ServiceRequestWenchMapsPage', () => {
       act(() => kept.focus());
       await page.step('whichWench');
       expect(document.activeElement).toBe(kept);
-      expect(screen.getByRole('status')).toHaveTextContent(tr(LocaleKeys.winchTypeSheet));
+      expect(screen.getByText(tr(LocaleKeys.winchTypeSheet))).toHaveAttribute('role', 'status');
     } finally {
       dialog.remove();
     }
