@@ -182,6 +182,7 @@ export const ar = {
   requestStatusSheet: 'حالة الطلب',
   tripStatusSheet: 'حالة الرحلة',
   requestDetailsSheet: 'تفاصيل الطلب',
+  placePickingStep: 'اختر مكان الانطلاق والوجهة',
   noRecentRequests: 'لا يوجد طلبات سابقة',
   recentRequests: 'الطلبات السابقة',
   choose: 'اختيار',

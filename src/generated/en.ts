@@ -186,6 +186,7 @@ export const en: Record<LocaleKey, string> = {
   requestStatusSheet: 'Request status',
   tripStatusSheet: 'Trip status',
   requestDetailsSheet: 'Request details',
+  placePickingStep: 'Choose the pickup and the destination',
   noRecentRequests: 'You have no previous requests',
   recentRequests: 'Recent Requests',
   choose: 'Choose',

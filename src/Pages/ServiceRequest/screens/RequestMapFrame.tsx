@@ -235,7 +235,7 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
         requestLoaded(bloc);
       }}
     >
-      <SheetAnnouncements>{frame}</SheetAnnouncements>
+      <SheetAnnouncements step={step}>{frame}</SheetAnnouncements>
     </BlocListener>
   );
 }

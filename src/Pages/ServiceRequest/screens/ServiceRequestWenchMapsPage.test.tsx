@@ -158,6 +158,15 @@ describe('ServiceRequestWenchMapsPage', () => {
     expect(document.activeElement).toBe(focused);
   });
 
+  it('going back to picking places is said politely too, and not on arrival', async () => {
+    const page = open();
+    await act(settle);
+    expect(screen.queryByText(tr(LocaleKeys.placePickingStep))).toBeNull();
+    await page.step('whichWench');
+    await page.step('none');
+    expect(screen.getByText(tr(LocaleKeys.placePickingStep))).toHaveAttribute('aria-live', 'polite');
+  });
+
   it('a sheet that opens under a dialog leaves the focus in the dialog and is still heard', async () => {
     const page = open();
     await act(settle);

@@ -1,4 +1,7 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { UserRequestProcesses } from '@/Configurations/enums/userRequestProcesses';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { tr } from '@/platform/localization';
 import { visuallyHidden } from '@/Widgets/visuallyHidden';
 
 const SheetAnnouncer = createContext<(name: string) => void>(() => undefined);
@@ -7,8 +10,14 @@ const SheetAnnouncer = createContext<(name: string) => void>(() => undefined);
  * The map page's polite message line: each sheet that opens says its name there, so a step change is
  * heard without taking the customer away from what they were doing.
  */
-export function SheetAnnouncements({ children }: { children: ReactNode }) {
+export function SheetAnnouncements({ step, children }: { step: UserRequestProcesses; children: ReactNode }) {
   const [spoken, setSpoken] = useState('');
+  // Back to picking places there is no sheet to say so.
+  const was = useRef(step);
+  useEffect(() => {
+    if (step === 'none' && was.current !== 'none') setSpoken(tr(LocaleKeys.placePickingStep));
+    was.current = step;
+  }, [step]);
   return (
     <SheetAnnouncer.Provider value={setSpoken}>
       {children}
