@@ -10,7 +10,7 @@ const CONTROL =
   'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), a[href], [tabindex]';
 
 /** Where the focus goes in a sheet that opens: its first heading or control, else the sheet itself. */
-export function sheetFocusTarget(sheet: HTMLElement): HTMLElement {
+function sheetFocusTarget(sheet: HTMLElement): HTMLElement {
   for (const el of sheet.querySelectorAll<HTMLElement>(`${HEADING}, ${CONTROL}`)) {
     if (el.matches(HEADING)) return el;
     // A control out of the Tab order (a radio that is not chosen) is not where a customer starts.

@@ -8,7 +8,7 @@ const SheetAnnouncer = createContext<(name: string) => void>(() => undefined);
 
 /**
  * The map page's polite message line: each sheet that opens says its name there, so a step change is
- * heard without taking the customer away from what they were doing.
+ * heard once the screen reader is free, after what it is reading now.
  */
 export function SheetAnnouncements({ step, children }: { step: UserRequestProcesses; children: ReactNode }) {
   const [spoken, setSpoken] = useState('');
