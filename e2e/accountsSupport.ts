@@ -66,8 +66,13 @@ export async function onlyCall(emulator: Emulator, method: string, path: string)
 export const keysOf = (body: unknown): string[] => Object.keys(body as object);
 
 /** A banner of the overlay showing exactly this text. */
+/** Every banner on the screen: failures are alerts, the others status messages. */
+export function banners(page: Page) {
+  return page.locator('[data-banner-overlay]').locator('[role="alert"], [role="status"]');
+}
+
 export function banner(page: Page, text: string) {
-  return page.locator('[data-banner-overlay] [role="alert"]').getByText(text, { exact: true });
+  return banners(page).getByText(text, { exact: true });
 }
 
 /**
@@ -75,16 +80,16 @@ export function banner(page: Page, text: string) {
  * tap there would land on the banner).
  */
 export async function swipeAwayBanners(page: Page): Promise<void> {
-  const banners = page.locator('[data-banner-overlay] [role="alert"]');
-  for (let left = await banners.count(); left > 0; left -= 1) {
-    const box = await banners.first().boundingBox();
+  const shown = banners(page);
+  for (let left = await shown.count(); left > 0; left -= 1) {
+    const box = await shown.first().boundingBox();
     if (!box) break;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 150, y, { steps: 5 });
     await page.mouse.up();
-    await expect(banners).toHaveCount(left - 1);
+    await expect(shown).toHaveCount(left - 1);
   }
 }
 

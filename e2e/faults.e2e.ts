@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { banner, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
+import { banner, banners, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -118,7 +118,7 @@ async function underEachFault(
     await expect(banner(page, fault.text('ar')), fault.name).toBeVisible();
     await check(fault);
     await page.clock.fastForward(BANNER_LIFE_MS);
-    await expect(page.locator('[data-banner-overlay] [role="alert"]')).toHaveCount(0);
+    await expect(banners(page)).toHaveCount(0);
   }
   return applied;
 }

@@ -42,9 +42,7 @@ async function passTimeout(page: Page, emulator: Emulator, path: string, method:
 const button = (page: Page, key: string) => page.getByRole('button', { name: t(lang, key), exact: true });
 /** A banner of one kind ("error" red, "message" green) showing exactly this text. */
 const bannerOf = (page: Page, kind: 'error' | 'message', key: string) =>
-  page
-    .locator(`[data-banner-overlay] [role="alert"][data-kind="${kind}"]`)
-    .getByText(t(lang, key), { exact: true });
+  page.locator(`[data-banner-overlay] [data-kind="${kind}"]`).getByText(t(lang, key), { exact: true });
 const redBanner = (page: Page, key: string) => bannerOf(page, 'error', key);
 /** Requests the page itself made to an address holding `part`, counted from now on. */
 function sentByPage(page: Page, part: string): () => number {

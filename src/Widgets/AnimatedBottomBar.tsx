@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { arrowStep } from './arrowKeys';
 import { isRtl } from './fixedLabels';
 
 export interface BottomBarItem {
@@ -47,11 +48,9 @@ export function AnimatedBottomBar({
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (items.length === 0) return;
-    const next = rtl ? 'ArrowLeft' : 'ArrowRight';
-    const previous = rtl ? 'ArrowRight' : 'ArrowLeft';
+    const step = arrowStep(e.key, rtl);
     let index: number | null = null;
-    if (e.key === next) index = (selectedIndex + 1) % items.length;
-    else if (e.key === previous) index = (selectedIndex - 1 + items.length) % items.length;
+    if (step !== null) index = (selectedIndex + step + items.length) % items.length;
     else if (e.key === 'Home') index = 0;
     else if (e.key === 'End') index = items.length - 1;
     if (index === null) return;

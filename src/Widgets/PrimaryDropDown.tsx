@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { FieldMarks } from './fieldMarks';
 import { FormFieldKey, useFormField } from './Form';
 import { SuggestionField } from './SuggestionField';
 import { TextEditingController, useControllerText, useDisposeWhenGone } from './TextEditingController';
@@ -17,6 +18,7 @@ export interface PrimaryDropDownProps {
   controller?: TextEditingController;
   /** Not shown; it names the field for assistive technology. */
   title?: string;
+  marks?: FieldMarks;
 }
 
 /** Offers the items whose text contains the typed text, ignoring case; an empty field offers all. */
@@ -35,6 +37,7 @@ export function PrimaryDropDown({
   onChanged,
   controller,
   title,
+  marks,
 }: PrimaryDropDownProps) {
   const [own] = useState(() => new TextEditingController());
   const field = controller ?? own;
@@ -84,6 +87,9 @@ export function PrimaryDropDown({
       placeholder={hint}
       value={text}
       disabled={!enabled}
+      invalid={marks?.invalid}
+      required={marks?.required}
+      describedBy={marks?.invalid ? marks.messageId : undefined}
       suggestions={filterItems(items, text)}
       onChange={(next) => field.setValue(next, null)}
       onSelected={(item) => {

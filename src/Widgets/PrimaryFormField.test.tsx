@@ -74,6 +74,27 @@ describe('PrimaryFormField', () => {
     );
   });
 
+  it.each<[string, Parameters<typeof setup>[0], string | null, string | null, string | null]>([
+    ['its own required check', {}, 'true', null, null],
+    ['no check', { validate: false }, null, null, null],
+    ['a form that checks it elsewhere', { validate: false, marks: { required: true } }, 'true', null, null],
+    [
+      'a form whose check found it missing',
+      { validate: false, marks: { required: true, invalid: true, messageId: 'summary' } },
+      'true',
+      'true',
+      'summary',
+    ],
+  ])('with %s, says whether it is required and wrong', (_n, props, required, invalid, describedBy) => {
+    setup(props);
+    const box = screen.getByRole('textbox', { name: 'Name' });
+    expect([
+      box.getAttribute('aria-required'),
+      box.getAttribute('aria-invalid'),
+      box.getAttribute('aria-describedby'),
+    ]).toEqual([required, invalid, describedBy]);
+  });
+
   it('without the validate flag always passes', () => {
     const { validate } = setup({ validate: false });
     expect(validate()).toBe(true);

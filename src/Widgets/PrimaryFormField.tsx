@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } f
 import { rSp, rh, rw } from '@/Configurations/extensions/sizerExt';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
+import type { FieldMarks } from './fieldMarks';
 import { useFormField } from './Form';
 import { InputDecorator, bareInputStyle, themeInputDecoration, type InputDecoration } from './InputDecorator';
 import { keyboardAttributes, type KeyboardType } from './KeyboardType';
@@ -29,6 +30,10 @@ export interface PrimaryFormFieldProps {
   inputFilters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
   centered?: boolean;
+  /** Enter in a single-line field, as the form's button would be pressed. */
+  onSubmitted?: () => void;
+  /** Set by a form that checks its fields itself; the field's own required check sets them otherwise. */
+  marks?: FieldMarks;
 }
 
 function decoration(): InputDecoration {
@@ -60,6 +65,8 @@ export function PrimaryFormField({
   inputFilters,
   keyboardType = multiLine ? 'multiline' : 'text',
   centered = false,
+  onSubmitted,
+  marks,
 }: PrimaryFormFieldProps) {
   const id = useId();
   const text = useControllerText(controller);
@@ -102,12 +109,18 @@ export function PrimaryFormField({
     placeholder,
     inputMode,
     'aria-label': label === undefined ? (ariaLabel ?? hint) : undefined,
-    'aria-invalid': field.errorText !== null || undefined,
-    'aria-describedby': field.errorText ? `${id}-error` : undefined,
+    'aria-invalid': field.errorText !== null || marks?.invalid || undefined,
+    'aria-describedby': field.errorText ? `${id}-error` : marks?.invalid ? marks.messageId : undefined,
+    'aria-required': (marks?.required ?? validate) || undefined,
     className: centered ? 'tv-field-input tv-field-centered' : 'tv-field-input',
     style,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    onKeyDown: (e: React.KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (e.key !== 'Enter' || multiLine || onSubmitted === undefined || e.nativeEvent.isComposing) return;
+      e.preventDefault();
+      onSubmitted();
+    },
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const next = applyFormatters(inputFilters, e.target.value, controller.text);
       controller.setValue(next, null);

@@ -37,6 +37,9 @@ export interface SuggestionFieldProps<T> {
   prefix?: ReactNode;
   suffix?: ReactNode;
   invalid?: boolean;
+  required?: boolean;
+  /** The id of the text that says what is wrong with the field. */
+  describedBy?: string;
   fieldStyle?: CSSProperties;
   inputStyle?: CSSProperties;
   listStyle?: CSSProperties;
@@ -66,6 +69,8 @@ export function SuggestionField<T>({
   prefix,
   suffix,
   invalid,
+  required,
+  describedBy,
   fieldStyle,
   inputStyle,
   listStyle,
@@ -139,6 +144,8 @@ export function SuggestionField<T>({
           aria-autocomplete="list"
           aria-activedescendant={active >= 0 ? `${baseId}-opt-${active}` : undefined}
           aria-invalid={invalid || undefined}
+          aria-required={required || undefined}
+          aria-describedby={describedBy}
           autoComplete="off"
           inputMode={inputMode}
           placeholder={placeholder}

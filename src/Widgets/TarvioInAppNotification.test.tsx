@@ -7,7 +7,9 @@ import {
   BANNER_LIFE_MS,
   BannerOverlay,
   bannerHolder,
+  placeBanners,
   TarvioInAppNotification,
+  type BannerPlace,
 } from './TarvioInAppNotification';
 import { withTranslations } from '@/test/translations';
 
@@ -30,7 +32,10 @@ describe('banners', () => {
     show(() => TarvioInAppNotification.showErrorMessage('<b>failed</b>'));
     show(() => TarvioInAppNotification.showSuccessMessage('Saved'));
     show(() => TarvioInAppNotification.showMessage('Hello'));
-    const [error, success, plain] = screen.getAllByRole('alert');
+    // A failure is an alert; a success or a note is a status message, read when the reader is free.
+    const [error] = screen.getAllByRole('alert');
+    const [success, plain] = screen.getAllByRole('status');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(error).toHaveAttribute('data-kind', 'error');
     expect(error).toHaveStyle({ background: '#F44336' });
     expect(error).toHaveTextContent('<b>failed</b>');
@@ -68,7 +73,7 @@ describe('banners', () => {
   it('an empty text leaves only the icon and the close button', () => {
     render(<BannerOverlay />);
     show(() => TarvioInAppNotification.showSuccessMessage(''));
-    const banner = screen.getByRole('alert');
+    const banner = screen.getByRole('status');
     expect(banner).toHaveTextContent('');
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
@@ -105,11 +110,63 @@ describe('banners', () => {
   ])('a swipe %s dismisses it: %s', (_name, end, gone) => {
     render(<BannerOverlay />);
     show(() => TarvioInAppNotification.showMessage('swipe me'));
-    const banner = screen.getByRole('alert');
+    const banner = screen.getByRole('status');
     fireEvent.pointerDown(banner, { pointerId: 1, clientX: 100, clientY: 700 });
     fireEvent.pointerMove(banner, { pointerId: 1, ...end });
     fireEvent.pointerUp(banner, { pointerId: 1, ...end });
-    expect(screen.queryByRole('alert') === null).toBe(gone);
+    expect(screen.queryByRole('status') === null).toBe(gone);
+  });
+});
+
+describe('placeBanners', () => {
+  const stack = { height: 182, newest: 66 };
+  it.each<[string, { top: number; bottom: number } | null, BannerPlace]>([
+    ['nothing focused', null, { edge: 'bottom' }],
+    ['a control clear of the stack', { top: 300, bottom: 344 }, { edge: 'bottom' }],
+    ['the tab bar under the stack', { top: 744, bottom: 800 }, { edge: 'top', room: 744 }],
+    ['a button partly under the stack', { top: 600, bottom: 644 }, { edge: 'top', room: 600 }],
+    ['a field at the top', { top: 8, bottom: 52 }, { edge: 'bottom' }],
+    // Both edges cover it: the lesser cover, cut to the room beside the control.
+    ['a control under both edges', { top: 100, bottom: 660 }, { edge: 'bottom', room: 140 }],
+    ['a page view as tall as the screen', { top: 0, bottom: 800 }, { edge: 'bottom', room: 66 }],
+  ])('%s', (_name, focused, place) => {
+    expect(placeBanners(stack, 800, focused)).toEqual(place);
+  });
+});
+
+describe('banners and the focus', () => {
+  afterEach(() => {
+    act(() => TarvioInAppNotification.closeAll());
+    vi.restoreAllMocks();
+  });
+
+  it('move to the top while a control under them has the focus, and back when it is left', () => {
+    // jsdom lays nothing out: each banner is 50 high, the button sits on the bottom edge of an 800 screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const box = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+      if (this.dataset.kind !== undefined) return box(0, 50);
+      if (this.id === 'primary') return box(740, 44);
+      return box(0, 0);
+    });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    render(
+      <BannerOverlay>
+        <button id="primary">Pay</button>
+        <button id="other">Back</button>
+      </BannerOverlay>,
+    );
+    const overlay = () => document.querySelector<HTMLElement>('[data-banner-overlay]')!;
+    show(() => TarvioInAppNotification.showErrorMessage('failed'));
+    expect(overlay().dataset.edge).toBe('bottom');
+    act(() => screen.getByRole('button', { name: 'Pay' }).focus());
+    expect(overlay().dataset.edge).toBe('top');
+    expect(overlay().style.top).toBe('0px');
+    // A second banner keeps clear of it too.
+    show(() => TarvioInAppNotification.showSuccessMessage('saved'));
+    expect(overlay().dataset.edge).toBe('top');
+    act(() => screen.getByRole('button', { name: 'Back' }).focus());
+    expect(overlay().dataset.edge).toBe('bottom');
+    expect(overlay().style.bottom).toBe('0px');
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -167,7 +168,8 @@ function BannerView({ banner }: { banner: Banner }) {
   const error = banner.kind === 'error';
   return (
     <div
-      role="alert"
+      // A failure interrupts; a success or a note waits its turn.
+      role={error ? 'alert' : 'status'}
       data-kind={banner.kind}
       className="tv-banner"
       onPointerDown={onPointerDown}
@@ -227,31 +229,120 @@ export interface BannerOverlayProps {
   children?: ReactNode;
 }
 
+/** Which screen edge the banners sit on, and how tall they may grow there. */
+export interface BannerPlace {
+  edge: 'bottom' | 'top';
+  /** The room left beside the focused control, in pixels; none when nothing needs keeping clear. */
+  room?: number;
+}
+
+/**
+ * Where the banners go so that they never cover the control that has the focus: the bottom edge,
+ * unless the focused control lies under them there; then the edge they cover less of it at, and never
+ * taller than the room beside it (the oldest banners are cut first).
+ */
+export function placeBanners(
+  stack: { height: number; newest: number },
+  viewportHeight: number,
+  focused: { top: number; bottom: number } | null,
+): BannerPlace {
+  if (!focused) return { edge: 'bottom' };
+  const overlap = (from: number, to: number) =>
+    Math.max(0, Math.min(focused.bottom, to) - Math.max(focused.top, from));
+  const atBottom = overlap(viewportHeight - stack.height, viewportHeight);
+  if (atBottom === 0) return { edge: 'bottom' };
+  const atTop = overlap(0, stack.height);
+  // A focused area as tall as the screen (a page view) still leaves the newest banner showing.
+  const room = (free: number) => Math.max(free, stack.newest);
+  return atTop < atBottom
+    ? { edge: 'top', room: room(focused.top) }
+    : { edge: 'bottom', room: room(viewportHeight - focused.bottom) };
+}
+
+const samePlace = (a: BannerPlace, b: BannerPlace) => a.edge === b.edge && a.room === b.room;
+
+/** The focused control outside the banners, if any. */
+function focusedOutside(overlay: HTMLElement): HTMLElement | null {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body || overlay.contains(focused))
+    return null;
+  return focused;
+}
+
+const STACK_GAP = 8;
+const STACK_PADDING = 8;
+
+/** The height the banners take when nothing cuts them, and the room the newest one alone needs. */
+function stackHeight(overlay: HTMLElement): { height: number; newest: number } {
+  const heights = [...overlay.children].map((b) => b.getBoundingClientRect().height);
+  if (heights.length === 0) return { height: 0, newest: 0 };
+  const own = heights.reduce((sum, h) => sum + h, 0);
+  return {
+    height: own + STACK_GAP * (heights.length - 1) + 2 * STACK_PADDING,
+    newest: (heights[heights.length - 1] ?? 0) + 2 * STACK_PADDING,
+  };
+}
+
 /** Shows the banners above every page; the root view installs it once, around the app frame. */
 export function BannerOverlay({ navigator, children }: BannerOverlayProps) {
   const shown = useBlocState(bannerHolder);
+  const overlay = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<BannerPlace>({ edge: 'bottom' });
 
   useEffect(() => {
     if (!navigator) return;
     return connectBannersToBack(navigator);
   }, [navigator]);
 
+  // The banners move out of the way whenever the focus, the layout or the stack changes.
+  const any = shown.length > 0;
+  useLayoutEffect(() => {
+    if (!any) return;
+    const replace = () => {
+      const el = overlay.current;
+      if (!el) return;
+      const focused = focusedOutside(el);
+      const next = placeBanners(
+        stackHeight(el),
+        window.innerHeight,
+        focused?.getBoundingClientRect() ?? null,
+      );
+      setPlace((now) => (samePlace(now, next) ? now : next));
+    };
+    replace();
+    const events = ['focusin', 'focusout', 'scroll', 'transitionend'] as const;
+    for (const name of events) document.addEventListener(name, replace, true);
+    window.addEventListener('resize', replace);
+    return () => {
+      for (const name of events) document.removeEventListener(name, replace, true);
+      window.removeEventListener('resize', replace);
+    };
+  }, [any, shown]);
+
+  const top = any && place.edge === 'top';
   return (
     <>
       {children}
       <div
+        ref={overlay}
         data-banner-overlay=""
+        data-edge={top ? 'top' : 'bottom'}
         style={{
           position: 'fixed',
           left: 0,
           right: 0,
-          bottom: 0,
+          ...(top ? { top: 0 } : { bottom: 0 }),
           margin: '0 auto',
           maxWidth: 'var(--app-max-width, 480px)',
+          maxHeight: any ? place.room : undefined,
+          // Cut only across, so a banner swiped sideways still shows.
+          overflowY: any && place.room !== undefined ? 'clip' : undefined,
           display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          padding: shown.length > 0 ? 8 : 0,
+          // The newest banner is nearest the edge; the oldest is cut first when room is short.
+          flexDirection: top ? 'column-reverse' : 'column',
+          justifyContent: 'flex-end',
+          gap: STACK_GAP,
+          padding: any ? STACK_PADDING : 0,
           boxSizing: 'border-box',
           zIndex: 100000,
           pointerEvents: 'none',

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { constants } from '@/Configurations/constants';
 import { CarColors } from '@/Configurations/enums/carColors';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
@@ -12,13 +12,15 @@ import { BlocListener, BlocProvider, useBloc, useBlocState } from '@/platform/bl
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, useRoute, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
+import type { FieldMarks } from '@/Widgets/fieldMarks';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { PrimaryDropDown } from '@/Widgets/PrimaryDropDown';
 import { PrimaryFormField } from '@/Widgets/PrimaryFormField';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextEditingController, useDisposeWhenGone } from '@/Widgets/TextEditingController';
-import { carFormAction } from '../bloc/carFormChecks';
+import { visuallyHidden } from '@/Widgets/visuallyHidden';
+import { carFormAction, missingCarFields, requiredCarFields, type CarFormField } from '../bloc/carFormChecks';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { HandleIntroEvent } from '../bloc/MyCarsEvent';
 import * as S from '../bloc/MyCarsState';
@@ -74,6 +76,8 @@ export function AddCarScreen() {
   const [insurerController] = useState(() => new TextEditingController());
   const [policyController] = useState(() => new TextEditingController());
   const started = useRef(false);
+  const [checked, setChecked] = useState(false);
+  const messageId = useId();
 
   useDisposeWhenGone(() => {
     vinController.dispose();
@@ -144,6 +148,7 @@ export function AddCarScreen() {
     bloc.writePlate();
     switch (carFormAction(bloc)) {
       case 'missingData':
+        setChecked(true);
         TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.pleaseAddRequiredData));
         return;
       case 'nothing':
@@ -162,6 +167,15 @@ export function AddCarScreen() {
         return;
     }
   };
+
+  // After a refused confirm the missing parts say so, and stop saying it once filled.
+  const missing = new Set(checked ? missingCarFields(bloc) : []);
+  const required = new Set(requiredCarFields(bloc));
+  const marks = (part: CarFormField): FieldMarks => ({
+    invalid: missing.has(part),
+    required: required.has(part),
+    messageId,
+  });
 
   const car = bloc.myCarModel;
   const stored = bloc.isStoredCarMode;
@@ -186,6 +200,7 @@ export function AddCarScreen() {
               requiredMessage=""
               validate={false}
               hint={tr(LocaleKeys.clientName)}
+              marks={marks('clientName')}
               controller={bloc.clientNameController}
               onChanged={(t) => bloc.setCorporateClient('name', t)}
             />
@@ -195,6 +210,7 @@ export function AddCarScreen() {
               requiredMessage=""
               validate={false}
               hint={tr(LocaleKeys.clientMobile)}
+              marks={marks('clientMobile')}
               controller={bloc.clientMobileController}
               onChanged={(t) => bloc.setCorporateClient('mobile', t)}
             />
@@ -208,6 +224,7 @@ export function AddCarScreen() {
               requiredMessage=""
               validate={false}
               controller={insurerController}
+              marks={marks('insuranceCompany')}
               enabled={false}
               hint={tr(LocaleKeys.insuranceCompany)}
             />
@@ -217,6 +234,7 @@ export function AddCarScreen() {
               requiredMessage=""
               validate={false}
               controller={policyController}
+              marks={marks('policyNumber')}
               enabled={false}
               hint={tr(LocaleKeys.policyNumber)}
             />
@@ -229,6 +247,7 @@ export function AddCarScreen() {
             title={tr(LocaleKeys.carType)}
             hint={makerHint}
             controller={bloc.manufacturerController}
+            marks={marks('manufacturer')}
             items={bloc.manufacturers.map((m) => m.name)}
             restrict={false}
             enabled={enabled}
@@ -240,6 +259,7 @@ export function AddCarScreen() {
             title={tr(LocaleKeys.carModel)}
             hint={modelHint}
             controller={bloc.carModelController}
+            marks={marks('carModel')}
             items={bloc.carModels.map((m) => m.name)}
             restrict={false}
             enabled={enabled}
@@ -253,6 +273,7 @@ export function AddCarScreen() {
             title={tr(LocaleKeys.year)}
             hint={yearHint}
             controller={bloc.yearController}
+            marks={marks('year')}
             items={constants.years}
             restrict={false}
             enabled={enabled}
@@ -264,6 +285,7 @@ export function AddCarScreen() {
             title={tr(LocaleKeys.color)}
             hint={colourHint}
             controller={bloc.colorController}
+            marks={marks('color')}
             items={colours}
             restrict={false}
             enabled={enabled}
@@ -277,16 +299,23 @@ export function AddCarScreen() {
         validate={false}
         hint={tr(LocaleKeys.vinNumber)}
         controller={vinController}
+        marks={marks('vinNumber')}
         enabled={enabled}
         onChanged={(text) => bloc.setVinNumber(text)}
       />
       <p style={label}>{tr(LocaleKeys.plateNumber)}</p>
-      <CarPlateNumber />
+      <CarPlateNumber marks={marks('plate')} />
       {(bloc.addCarToPackageValue || bloc.isAddNewCarToPackageValue) && bloc.clientPackages.length > 0 && (
         <MyPackagesForAddCar />
       )}
       {bloc.activateCarValue && <LicensePhotosBox />}
       <div style={{ height: rh(12) }} />
+      {missing.size > 0 && (
+        // The banner goes after a while; the fields keep pointing at this copy of its text.
+        <p id={messageId} style={visuallyHidden}>
+          {tr(LocaleKeys.pleaseAddRequiredData)}
+        </p>
+      )}
       <PrimaryButton title={tr(LocaleKeys.confirm)} action={confirm} loading={busy} />
     </div>
   );

@@ -26,7 +26,7 @@ import type { CarDevices } from '../bloc/carDevices';
 import * as screenLayer from '@/platform/screen';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { MyCarsRepository, type SubscribeCarIds } from '../repository/MyCarsRepository';
-import { formArgs, misrInsurance, storedCar } from '../test/carFixtures';
+import { formArgs, misrInsurance, storedCar, type FormMode } from '../test/carFixtures';
 import { AddCarScreen } from './AddCarScreen';
 import { MyCarsScreen } from './MyCarsScreen';
 import { SelectCarScreen } from './SelectCarScreen';
@@ -321,6 +321,49 @@ describe('AddCarScreen', () => {
     expect(banners()).toContain('carAddedSuccessfully');
     expect(pageNames(nav)).toEqual(['/mainScreen']);
   });
+
+  it.each<[string, FormMode, string[], string[]]>([
+    ['a plain add', 'plain', [], ['carType', 'carModel', 'year', 'color']],
+    [
+      'a corporate add',
+      'corporate',
+      ['clientName', 'clientMobile'],
+      ['carType', 'carModel', 'year', 'color'],
+    ],
+  ])(
+    '%s: an empty confirm marks the missing fields and ties them to its message',
+    async (_n, mode, texts, boxes) => {
+      const user = userEvent.setup();
+      setup('form', { args: mode === 'plain' ? undefined : formArgs(new MyCarModel(), mode) });
+      await load();
+      const fields = () => [
+        ...texts.map((name) => screen.getByRole('textbox', { name })),
+        ...boxes.map((name) => screen.getByRole('combobox', { name })),
+      ];
+      const vin = screen.getByRole('textbox', { name: 'vinNumber' });
+      // The fields this mode needs say so from the start; none is wrong before a confirm.
+      expect(fields().map((f) => f.getAttribute('aria-required'))).toEqual(fields().map(() => 'true'));
+      expect(vin).not.toHaveAttribute('aria-required');
+      expect(screen.queryAllByRole('textbox').some((f) => f.hasAttribute('aria-invalid'))).toBe(false);
+      expect(screen.queryAllByRole('combobox').some((f) => f.hasAttribute('aria-invalid'))).toBe(false);
+
+      fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
+      await load();
+      expect(banners()).toEqual(['pleaseAddRequiredData']);
+      for (const field of fields()) {
+        expect(field).toHaveAttribute('aria-invalid', 'true');
+        expect(field).toHaveAccessibleDescription('pleaseAddRequiredData');
+      }
+      expect(vin).not.toHaveAttribute('aria-invalid');
+
+      // A field filled in stops saying it is missing; the others still do.
+      await user.click(screen.getByRole('combobox', { name: 'carType' }));
+      await user.click(await screen.findByRole('option', { name: 'تويوتا' }));
+      await load();
+      expect(screen.getByRole('combobox', { name: 'carType' })).not.toHaveAttribute('aria-invalid');
+      expect(screen.getByRole('combobox', { name: 'year' })).toHaveAttribute('aria-invalid', 'true');
+    },
+  );
 
   it.each([
     ['Arabic-Indic digits', '١٢٣٤', '1234'],

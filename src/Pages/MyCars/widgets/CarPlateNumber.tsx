@@ -5,6 +5,7 @@ import { latinDigits } from '@/platform/digits';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
+import type { FieldMarks } from '@/Widgets/fieldMarks';
 import { PrimaryDropDown } from '@/Widgets/PrimaryDropDown';
 import { PrimaryFormField } from '@/Widgets/PrimaryFormField';
 import { digitsOnly, lengthLimit } from '@/Widgets/TextInputFormatter';
@@ -16,7 +17,7 @@ const DIGITS_HINT = 'ـ ـ ـ ـ';
 const digitFilters = [(next: string) => latinDigits(next), digitsOnly, lengthLimit(4)];
 
 /** The Egyptian plate: three letter choices and up to four digits, on a plate-shaped card. */
-export function CarPlateNumber() {
+export function CarPlateNumber({ marks }: { marks?: FieldMarks } = {}) {
   const bloc = useBloc(MyCarsBloc);
   const enabled = !bloc.isLocked;
   const letters = [
@@ -56,6 +57,7 @@ export function CarPlateNumber() {
               items={PLATE_LETTERS}
               restrict
               enabled={enabled}
+              marks={marks}
             />
           </div>
         ))}
@@ -71,6 +73,7 @@ export function CarPlateNumber() {
             keyboardType="phone"
             centered
             enabled={enabled}
+            marks={marks}
           />
         </div>
       </div>

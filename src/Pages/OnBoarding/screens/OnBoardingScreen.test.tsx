@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codegenLoader } from '@/generated/codegenLoader';
-import { initLocalization, setLocale } from '@/platform/localization';
+import { LocaleKeys } from '@/generated/localeKeys';
+import { initLocalization, setLocale, tr } from '@/platform/localization';
 import { MemoryBackend } from '@/platform/preferences';
 import { Navigator, NavigatorView } from '@/platform/navigation';
+import { boardingPages } from '../widgets/boardingPages';
 import { OnBoardingScreen } from './OnBoardingScreen';
 
 let navigator: Navigator;
@@ -68,6 +70,36 @@ describe('onboarding', () => {
     expect(pageIndex()).toBe('2');
     swipeTo(-2.6);
     expect(pageIndex()).toBe('3');
+  });
+
+  it.each([
+    // Right to left, the left arrow goes on and the pages lie at negative offsets.
+    ['en', 'US', 'ArrowRight', 'ArrowLeft', 1],
+    ['ar', 'EG', 'ArrowLeft', 'ArrowRight', -1],
+  ] as const)('in %s the arrows turn the pages in reading order', (lang, country, on, back, sign) => {
+    setLocale({ languageCode: lang, countryCode: country });
+    start();
+    const view = screen.getByRole('region');
+    Object.defineProperty(view, 'clientWidth', { configurable: true, value: 360 });
+    const scrollTo = vi.fn();
+    view.scrollTo = scrollTo;
+    const skip = screen.getByRole('button', { name: tr(LocaleKeys.skip) });
+    // From the page view or from the button under it.
+    for (const [target, key, page] of [
+      [view, on, 1],
+      [skip, on, 2],
+      [view, back, 1],
+      [view, back, 0],
+      [view, back, 0],
+    ] as const) {
+      fireEvent.keyDown(target, { key });
+      expect(pageIndex()).toBe(String(page));
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: sign * page * 360 });
+    }
+    for (let i = 0; i < 6; i += 1) fireEvent.keyDown(view, { key: on });
+    expect(pageIndex()).toBe('4');
+    expect(view).toHaveAccessibleName(boardingPages()[4]!.title);
+    expect(screen.getByRole('button', { name: tr(LocaleKeys.doneOnBoarding) })).toBeInTheDocument();
   });
 
   it('stays on the last page when swiped past it', () => {

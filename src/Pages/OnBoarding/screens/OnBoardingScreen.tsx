@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { h } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
+import { arrowStep } from '@/Widgets/arrowKeys';
+import { isRtl } from '@/Widgets/fixedLabels';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { PageIndicator } from '@/Widgets/PageIndicator';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { BoardingPage } from '../widgets/BoardingPage';
 import { boardingPages } from '../widgets/boardingPages';
 
-/** Five introduction pages, swiped sideways; skip or done leads to sign-in. */
+/** Five introduction pages, swiped sideways or turned by the arrows; skip or done leads to sign-in. */
 export function OnBoardingScreen() {
   useLocale();
   const navigator = useNavigator();
@@ -29,6 +31,18 @@ export function OnBoardingScreen() {
     setPosition(Math.min(Math.abs(el.scrollLeft) / el.clientWidth, last));
   };
 
+  // The arrows turn the pages too, in reading order; the scroll that follows settles the position.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const rtl = isRtl();
+    const step = arrowStep(e.key, rtl);
+    if (step === null) return;
+    e.preventDefault();
+    const to = Math.min(Math.max(index + step, 0), last);
+    setPosition(to);
+    const el = scroller.current;
+    el?.scrollTo?.({ left: (rtl ? -to : to) * el.clientWidth });
+  };
+
   const leave = () => void navigator.pushNamedAndRemoveUntil('/welcomeScreen', () => false);
 
   return (
@@ -38,12 +52,15 @@ export function OnBoardingScreen() {
         <div
           data-testid="onboarding-screen"
           data-page={index}
+          onKeyDown={onKeyDown}
           style={{ display: 'flex', flexDirection: 'column' }}
         >
           <div
             ref={scroller}
             onScroll={onScroll}
             className="tv-no-scrollbar"
+            role="region"
+            tabIndex={0}
             aria-label={pages[index]?.title}
             style={{
               display: 'flex',

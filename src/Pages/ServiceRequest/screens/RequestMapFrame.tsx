@@ -24,6 +24,7 @@ import {
 } from '../bloc/WenchServiceState';
 import { liftAboveSheet } from '../widgets/BottomSheetsWrapper';
 import { RequestSheet } from '../widgets/RequestSheet';
+import { SheetAnnouncements } from '../widgets/sheetAnnouncer';
 import { CAMERA_FIT_DELAY_MS, DEFAULT_CAMERA_TARGET, DEFAULT_ZOOM } from './winchMapRules';
 
 export interface RequestMapFrameProps {
@@ -51,6 +52,14 @@ export const nextBusy = [
   DrawRequestPathLoadingState,
   GetNearestDriverLoadingState,
 ];
+
+/** Whether the element opens the on-screen keyboard. */
+function takesText(el: HTMLElement): boolean {
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  return (
+    el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset'].includes(el.type)
+  );
+}
 
 /** A request has loaded: its step's sheet, and its drawing (an arrived driver's leg to the pickup). */
 export function requestLoaded(bloc: WenchServiceBloc): void {
@@ -101,9 +110,10 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
         new GetPlaceDetailsByCoordinatesEvent(bloc.cameraTarget?.latitude, bloc.cameraTarget?.longitude),
       );
     }
-    if (bloc.userRequestProcess !== 'rating' && document.activeElement instanceof HTMLElement) {
-      // The keyboard closes when the map is moved.
-      document.activeElement.blur();
+    const focused = document.activeElement;
+    if (bloc.userRequestProcess !== 'rating' && focused instanceof HTMLElement && takesText(focused)) {
+      // The keyboard closes when the map is moved; a sheet's button keeps the focus it was given.
+      focused.blur();
     }
     const timer = setTimeout(() => {
       fits.current.delete(timer);
@@ -225,7 +235,7 @@ export function RequestMapFrame(props: RequestMapFrameProps) {
         requestLoaded(bloc);
       }}
     >
-      {frame}
+      <SheetAnnouncements step={step}>{frame}</SheetAnnouncements>
     </BlocListener>
   );
 }

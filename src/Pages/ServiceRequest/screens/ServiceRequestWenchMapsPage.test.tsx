@@ -132,6 +132,57 @@ describe('ServiceRequestWenchMapsPage', () => {
     expect(screen.getByText(tr(LocaleKeys.totalFees))).toBeTruthy();
   });
 
+  it.each<[UserRequestProcesses, string, [string, string]]>([
+    ['whichWench', LocaleKeys.winchTypeSheet, ['heading', LocaleKeys.selectWenchType]],
+    ['selectedWenchDetails', LocaleKeys.tripDetailsSheet, ['button', LocaleKeys.fees]],
+    ['passengersSheet', LocaleKeys.passengerCarSheet, ['heading', LocaleKeys.wantPassengerCar]],
+    ['pricingSheet', LocaleKeys.feesSheet, ['heading', LocaleKeys.totalFees]],
+    // No distance yet: cash is not offered, the first row shown takes the focus.
+    ['paymentMethod', LocaleKeys.paymentMethodSheet, ['radio', LocaleKeys.onlinePayment]],
+    ['driverWaiting', LocaleKeys.driverWaitingSheet, ['button', LocaleKeys.cancel]],
+    ['driverStates', LocaleKeys.tripStatusSheet, ['button', LocaleKeys.callDriver]],
+    ['rating', LocaleKeys.rateDriver, ['slider', LocaleKeys.rateDriver]],
+  ])('the %s sheet takes the focus and says its name politely', async (step, name, [role, first]) => {
+    const page = open();
+    await act(settle);
+    const next = screen.getByRole('button', { name: tr(LocaleKeys.next) });
+    act(() => next.focus());
+    await page.step(step);
+    const sheet = screen.getByRole('region', { name: tr(name) });
+    const focused = document.activeElement as HTMLElement;
+    expect(sheet.contains(focused)).toBe(true);
+    expect(focused).toBe(screen.getByRole(role, { name: new RegExp(tr(first).replace(/[()?]/g, '\\$&')) }));
+    expect(screen.getByText(tr(name)).closest('[role="status"][aria-live="polite"]')).not.toBeNull();
+    // The map coming to rest closes the keyboard of a text field only; the sheet keeps the focus.
+    act(() => mapProps?.onCameraIdle?.());
+    expect(document.activeElement).toBe(focused);
+  });
+
+  it('going back to picking places is said politely too, and not on arrival', async () => {
+    const page = open();
+    await act(settle);
+    expect(screen.queryByText(tr(LocaleKeys.placePickingStep))).toBeNull();
+    await page.step('whichWench');
+    await page.step('none');
+    expect(screen.getByText(tr(LocaleKeys.placePickingStep))).toHaveAttribute('aria-live', 'polite');
+  });
+
+  it('a sheet that opens under a dialog leaves the focus in the dialog and is still heard', async () => {
+    const page = open();
+    await act(settle);
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.setAttribute('role', 'dialog');
+    const kept = dialog.appendChild(document.createElement('button'));
+    try {
+      act(() => kept.focus());
+      await page.step('whichWench');
+      expect(document.activeElement).toBe(kept);
+      expect(screen.getByText(tr(LocaleKeys.winchTypeSheet))).toHaveAttribute('role', 'status');
+    } finally {
+      dialog.remove();
+    }
+  });
+
   it('goes back one sheet, then closes the page', async () => {
     const page = open();
     await page.step('selectedWenchDetails');

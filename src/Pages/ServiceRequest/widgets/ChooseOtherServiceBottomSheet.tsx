@@ -27,6 +27,7 @@ export function ChooseOtherServiceBottomSheet({ bloc }: { bloc: WenchServiceBloc
   const discounted = fees !== undefined && fees.discountPercent !== 0;
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.feesSheet)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: rh(8) }}>
           <h2 style={{ ...TextStyles.bold16, color: '#44B649', margin: 0 }}>{tr(LocaleKeys.totalFees)}</h2>

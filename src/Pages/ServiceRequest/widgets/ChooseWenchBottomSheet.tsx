@@ -40,6 +40,7 @@ export function ChooseWenchBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
 
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.winchTypeSheet)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <h2 style={{ ...TextStyles.bold16, color: '#44B649', margin: 0 }}>

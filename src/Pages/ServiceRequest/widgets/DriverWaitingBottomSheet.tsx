@@ -39,6 +39,7 @@ export function DriverWaitingBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
   const figures = waitingFigures(bloc);
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.driverWaitingSheet)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: rh(12) }}>
           <div

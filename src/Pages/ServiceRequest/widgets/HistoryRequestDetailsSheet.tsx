@@ -47,6 +47,7 @@ export function HistoryRequestDetailsSheet() {
     return (
       <BlocListener bloc={bloc} listener={listener}>
         <BottomSheetsWrapper
+          label={tr(LocaleKeys.requestDetailsSheet)}
           child={
             <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10) }}>
               <p style={{ ...TextStyles.bold16, textAlign: 'center', margin: `${rh(20)}px 0` }}>
@@ -71,6 +72,7 @@ export function HistoryRequestDetailsSheet() {
   return (
     <BlocListener bloc={bloc} listener={listener}>
       <BottomSheetsWrapper
+        label={tr(LocaleKeys.requestDetailsSheet)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10), alignItems: 'stretch' }}>
             {distance !== undefined && (

@@ -68,6 +68,24 @@ describe('the place search fields', () => {
     expect(option.textContent).toContain('الزمالك');
   });
 
+  it('reaching a field by the keyboard picks its point as a tap does', () => {
+    const f = setup();
+    const pickup = screen.getByRole('combobox', { name: tr(LocaleKeys.yourLocation) });
+    const active = new ServiceRequest();
+    f.bloc.activeReq = active;
+    for (const [field, point] of [
+      [f.destination, 'destination'],
+      [pickup, 'pickup'],
+    ] as const) {
+      act(() => field.focus());
+      expect([f.bloc.newRequest.pickerStatus, active.pickerStatus, f.bloc.isAddressFromSearch]).toEqual([
+        point,
+        point,
+        true,
+      ]);
+    }
+  });
+
   it('shows no list for an answer without places', async () => {
     const f = setup([]);
     fireEvent.click(f.destination);

@@ -143,6 +143,8 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
         suggestionText={(item) => item.description}
         renderSuggestion={(item) => <SuggestionRow item={item} />}
         onChange={typed}
+        // Reaching the field by the keyboard picks it as a tap does.
+        onFocus={() => pickThisPoint(bloc, point, true)}
         onInputClick={() => {
           pickThisPoint(bloc, point, true);
           selectAll();

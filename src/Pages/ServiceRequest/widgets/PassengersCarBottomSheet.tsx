@@ -15,6 +15,7 @@ export function PassengersCarBottomSheet() {
   useBlocState(bloc);
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.passengerCarSheet)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
           <h2 style={{ ...TextStyles.bold16, color: '#44B649', margin: 0 }}>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import type { PaymentMethod } from '@/Configurations/enums/paymentMethod';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -7,6 +7,8 @@ import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
+import { arrowStep } from '@/Widgets/arrowKeys';
+import { isRtl } from '@/Widgets/fixedLabels';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
@@ -70,16 +72,29 @@ export interface PaymentWidgetProps {
   title: string;
   onTap: () => void;
   isVisible: boolean;
+  /** Whether Tab stops here: one row of the group takes the Tab, the arrows move between them. */
+  tabStop?: boolean;
+  buttonRef?: (el: HTMLButtonElement | null) => void;
 }
 
 /** One payment row: a round mark, the method's picture and its name. */
-export function PaymentWidget({ isSelected, iconName, title, onTap, isVisible }: PaymentWidgetProps) {
+export function PaymentWidget({
+  isSelected,
+  iconName,
+  title,
+  onTap,
+  isVisible,
+  tabStop = true,
+  buttonRef,
+}: PaymentWidgetProps) {
   if (!isVisible) return null;
   return (
     <button
+      ref={buttonRef}
       type="button"
       role="radio"
       aria-checked={isSelected}
+      tabIndex={tabStop ? 0 : -1}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -107,6 +122,55 @@ export function PaymentWidget({ isSelected, iconName, title, onTap, isVisible }:
       <span style={{ width: rw(16) }} />
       <span style={{ ...TextStyles.regular11, fontSize: 15, color: '#000', flex: 1 }}>{title}</span>
     </button>
+  );
+}
+
+const methodOrder = ['cash', 'visa', 'online', 'wallet'] as const;
+
+/** The payment rows as one radio group: Tab reaches the chosen row, the arrows move the choice. */
+function PaymentChoices({
+  shown,
+  selected,
+  choose,
+}: {
+  shown: readonly PaymentMethod[];
+  selected: PaymentMethod | undefined;
+  choose: (method: PaymentMethod) => void;
+}) {
+  const buttons = useRef(new Map<PaymentMethod, HTMLButtonElement>());
+  const order = methodOrder.filter((m) => shown.includes(m));
+  const tabStop = selected ?? order[0];
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = arrowStep(e.key, isRtl(), true);
+    if (step === null || order.length === 0) return;
+    e.preventDefault();
+    const focused = order.findIndex((m) => buttons.current.get(m) === e.target);
+    const from = focused >= 0 ? focused : order.indexOf(tabStop ?? order[0]!);
+    const next = order[(from + step + order.length) % order.length]!;
+    choose(next);
+    buttons.current.get(next)?.focus();
+  };
+
+  return (
+    <div role="radiogroup" aria-label={tr(LocaleKeys.choosePaymentMethod)} onKeyDown={onKeyDown}>
+      {methodOrder.map((m) => (
+        <div key={m} style={{ marginBottom: shown.includes(m) ? rh(5) : 0 }}>
+          <PaymentWidget
+            isSelected={selected === m}
+            iconName={rows[m].icon}
+            title={tr(rows[m].title)}
+            isVisible={shown.includes(m)}
+            tabStop={m === tabStop}
+            buttonRef={(el) => {
+              if (el) buttons.current.set(m, el);
+              else buttons.current.delete(m);
+            }}
+            onTap={() => choose(m)}
+          />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -233,20 +297,15 @@ export function PaymentMethodsBottomSheet() {
     <BlocListener bloc={bloc} listener={react}>
       {ready && (
         <BottomSheetsWrapper
+          label={tr(LocaleKeys.paymentMethodSheet)}
           child={
-            <div role="radiogroup" aria-label={tr(LocaleKeys.choosePaymentMethod)}>
+            <div>
               <div style={{ height: 26 }} />
-              {(['cash', 'visa', 'online', 'wallet'] as const).map((m) => (
-                <div key={m} style={{ marginBottom: shown.includes(m) ? rh(5) : 0 }}>
-                  <PaymentWidget
-                    isSelected={selected === m}
-                    iconName={rows[m].icon}
-                    title={tr(rows[m].title)}
-                    isVisible={shown.includes(m)}
-                    onTap={() => bloc.add(new ChangeRequestPaymentMethod(m, () => undefined))}
-                  />
-                </div>
-              ))}
+              <PaymentChoices
+                shown={shown}
+                selected={selected}
+                choose={(m) => bloc.add(new ChangeRequestPaymentMethod(m, () => undefined))}
+              />
               <div style={{ height: 5 }} />
               <PrimaryButton
                 title={tr(LocaleKeys.confirm)}

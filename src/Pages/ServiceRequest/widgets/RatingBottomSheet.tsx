@@ -65,6 +65,7 @@ export function RatingBottomSheet() {
       }}
     >
       <BottomSheetsWrapper
+        label={tr(LocaleKeys.rateDriver)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10), overflowY: 'auto' }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: rw(10) }}>

@@ -20,6 +20,7 @@ export function RequestPendingORNotAvaliableBottomSheet() {
   const active = bloc.activeReq;
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.requestStatusSheet)}
       child={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rh(12) }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>

@@ -54,6 +54,7 @@ export function TripInformationBottomSheet() {
   const location = bloc.newRequest.location;
   return (
     <BottomSheetsWrapper
+      label={tr(LocaleKeys.tripDetailsSheet)}
       child={
         <div>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginBottom: 12 }}>

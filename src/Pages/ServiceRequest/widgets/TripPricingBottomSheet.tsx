@@ -35,6 +35,7 @@ export function TripPricingBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
       }}
     >
       <BottomSheetsWrapper
+        label={tr(LocaleKeys.feesSheet)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
             <h2 style={{ ...TextStyles.bold16, fontSize: 17, color: '#44B649', margin: 0 }}>

@@ -89,6 +89,7 @@ export function TripStatusBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
       }}
     >
       <BottomSheetsWrapper
+        label={tr(LocaleKeys.tripStatusSheet)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: rh(10) }}>
             <div

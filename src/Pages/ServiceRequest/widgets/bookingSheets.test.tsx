@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { Config } from '@/Models/Account/Config';
-import { tr } from '@/platform/localization';
+import { setLocale, tr } from '@/platform/localization';
 import { failure } from '@/Services/repositoryResult';
 import { pageNames, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
@@ -243,6 +243,54 @@ describe('PaymentMethodsBottomSheet', () => {
     expect(s.calls.createOtherServiceRequest).not.toHaveBeenCalled();
     expect(s.bloc.userRequestProcess).toBe('paymentMethod');
   });
+
+  it.each([
+    // Right to left the left arrow goes on, as the rows are read.
+    [
+      'ar',
+      'EG',
+      ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowUp'],
+      ['visa', 'online', 'visa', 'cash', 'wallet'],
+    ],
+    [
+      'en',
+      'US',
+      ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowUp'],
+      ['visa', 'online', 'visa', 'cash', 'wallet'],
+    ],
+  ] as const)(
+    'in %s the rows are one radio group the arrows move through',
+    async (lang, country, keys, chosen) => {
+      setLocale({ languageCode: lang, countryCode: country });
+      try {
+        const s = paymentSetup(12000);
+        s.mount(<PaymentMethodsBottomSheet />);
+        await load();
+        const tabStops = () => screen.getAllByRole('radio').filter((r) => r.tabIndex === 0);
+        expect(tabStops()).toEqual([radio(LocaleKeys.cash)]);
+        const names: Record<string, string> = {
+          cash: LocaleKeys.cash,
+          visa: LocaleKeys.visa,
+          online: LocaleKeys.onlinePayment,
+          wallet: LocaleKeys.wallet,
+        };
+        act(() => radio(LocaleKeys.cash)?.focus());
+        for (const [i, key] of keys.entries()) {
+          fireEvent.keyDown(document.activeElement as HTMLElement, { key });
+          await load();
+          const now = radio(names[chosen[i] ?? '']!);
+          expect([s.bloc.newRequest.paymentMethod, now?.getAttribute('aria-checked')]).toEqual([
+            chosen[i],
+            'true',
+          ]);
+          expect(document.activeElement).toBe(now);
+          expect(tabStops()).toEqual([now]);
+        }
+      } finally {
+        setLocale({ languageCode: 'ar', countryCode: 'EG' });
+      }
+    },
+  );
 
   it('wallet says it is coming soon and sends nothing', async () => {
     const s = paymentSetup(12000);

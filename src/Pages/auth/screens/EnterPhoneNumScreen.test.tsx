@@ -52,6 +52,16 @@ describe('EnterPhoneNumScreen', () => {
     expect(repo.sendOtp).not.toHaveBeenCalled();
   });
 
+  it('the field says it is required, and an empty confirm ties it to its message', async () => {
+    setup();
+    const field = screen.getByRole('textbox', { name: 'phoneNumber' });
+    expect(field).toHaveAttribute('aria-required', 'true');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    await confirm();
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('phoneNumberIsRequired');
+  });
+
   it('opens the code screen with the number as typed after the code request with +20', async () => {
     const { repo, nav } = setup();
     type('01012345678');
@@ -59,6 +69,27 @@ describe('EnterPhoneNumScreen', () => {
     expect(repo.sendOtp).toHaveBeenCalledWith('+201012345678');
     expect(pageNames(nav)).toEqual(['/', '/welcomeScreen', '/oTPScreen']);
     expect(nav.pages[2]!.settings.arguments).toMatchObject({ phoneNumber: '01012345678' });
+  });
+
+  it('Enter in the field sends the code request as the button does, once while it is on its way', async () => {
+    const { repo, nav } = setup();
+    const field = screen.getByRole('textbox', { name: 'phoneNumber' });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(settle);
+    expect(screen.getByText('phoneNumberIsRequired')).toBeInTheDocument();
+    expect(repo.sendOtp).not.toHaveBeenCalled();
+    let answer: (r: Result<OtpModel>) => void = () => undefined;
+    repo.sendOtp.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    type('01012345678');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(settle);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(settle);
+    expect(repo.sendOtp).toHaveBeenCalledTimes(1);
+    expect(repo.sendOtp).toHaveBeenCalledWith('+201012345678');
+    answer(success(OtpModel.fromJson({ checkExist: 1 })));
+    await act(settle);
+    expect(pageNames(nav)).toEqual(['/', '/welcomeScreen', '/oTPScreen']);
   });
 
   it('a failed request shows its text in the red banner and opens nothing', async () => {

@@ -34,6 +34,8 @@ export function EnterPhoneNumScreen() {
   const [formKey] = useState(() => new FormKey());
 
   const confirm = () => {
+    // Enter in the field can come while a request is on its way; the button is busy then.
+    if (bloc.state instanceof PhoneNumberSendOtpLoadingState) return;
     if (formKey.currentState?.validate()) bloc.add(new PhoneNumberConfirmButtonEvent());
   };
 
@@ -85,6 +87,7 @@ export function EnterPhoneNumScreen() {
                   keyboardType="phone"
                   controller={bloc.phoneController}
                   requiredMessage={tr(LocaleKeys.phoneNumberIsRequired)}
+                  onSubmitted={confirm}
                 />
               </FadeAnimation>
               {verticalSpace(rh(16))}

@@ -75,6 +75,22 @@ describe('LoginScreen sign-in', () => {
     expect(repo.login).not.toHaveBeenCalled();
   });
 
+  it('both fields say they are required, and an empty sign-in ties each to its message', async () => {
+    setup();
+    const phone = screen.getByRole('textbox', { name: 'phoneNumber' });
+    const password = screen.getByLabelText('password');
+    for (const field of [phone, password]) {
+      expect(field).toHaveAttribute('aria-required', 'true');
+      expect(field).not.toHaveAttribute('aria-invalid');
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'login' }));
+    await act(settle);
+    expect(phone).toHaveAttribute('aria-invalid', 'true');
+    expect(phone).toHaveAccessibleDescription('phoneNumberIsRequired');
+    expect(password).toHaveAttribute('aria-invalid', 'true');
+    expect(password).toHaveAccessibleDescription('passwordRequired');
+  });
+
   it('a refusal shows the fixed text whatever the server said', async () => {
     const { repo } = setup();
     repo.login.mockResolvedValueOnce(failure('User is blocked', true));
