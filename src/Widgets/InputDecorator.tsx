@@ -109,6 +109,7 @@ export function InputDecorator({
     <div style={{ width: '100%' }}>
       <div
         data-outline=""
+        className="tv-field-frame"
         style={{
           position: 'relative',
           display: 'flex',
