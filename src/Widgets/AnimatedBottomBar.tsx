@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { rSp } from '@/Configurations/extensions/sizerExt';
 import { isRtl } from './fixedLabels';
 
 export interface BottomBarItem {
@@ -118,7 +119,7 @@ export function AnimatedBottomBar({
                 aria-hidden="true"
                 style={{
                   fontWeight: 600,
-                  fontSize: 14,
+                  fontSize: rSp(14),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -44,7 +44,7 @@ export const themeInputDecoration: InputDecoration = {
   },
   errorStyle: {
     color: 'var(--input-error-color, red)',
-    fontSize: 'var(--input-error-size, 12px)',
+    fontSize: 'var(--input-error-size, 0.75rem)',
     fontWeight: 'var(--input-error-weight, inherit)',
   },
 };

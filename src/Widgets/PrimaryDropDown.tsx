@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { rSp } from '@/Configurations/extensions/sizerExt';
 import { FormFieldKey, useFormField } from './Form';
 import { SuggestionField } from './SuggestionField';
 import { TextEditingController, useControllerText, useDisposeWhenGone } from './TextEditingController';
@@ -101,7 +102,7 @@ export function PrimaryDropDown({
         borderRadius: border.radius,
         background: '#fff',
       }}
-      inputStyle={{ fontSize: 14, color: '#0B141F' }}
+      inputStyle={{ fontSize: rSp(14), color: '#0B141F' }}
       listClassName="tv-dropdown-list"
       maxListHeight={200}
       optionStyle={{
