@@ -9,6 +9,7 @@ import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
+import { AppColors } from '@/Style/ColorsManager';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextContainerItem } from '@/Widgets/TextContainerItem';
@@ -143,7 +144,7 @@ function ActivationLine({ createdAt }: { createdAt: string }) {
   const finish = useCallback(() => setDone(true), []);
   if (done || moment === undefined) {
     return (
-      <p style={{ ...TextStyles.bold12, color: '#7BC44B', margin: 0 }}>
+      <p style={{ ...TextStyles.bold12, color: AppColors.textGreen, margin: 0 }}>
         {tr(LocaleKeys.subscription_activated)}
       </p>
     );

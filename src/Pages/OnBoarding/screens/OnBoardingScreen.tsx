@@ -45,6 +45,8 @@ export function OnBoardingScreen() {
             onScroll={onScroll}
             className="tv-no-scrollbar"
             aria-label={pages[index]?.title}
+            // A scrolling box the keyboard cannot reach cannot be scrolled without a pointer.
+            tabIndex={0}
             style={{
               display: 'flex',
               height: h(60),
