@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
-import { banner, codeSentTo, otpInput, requestCode, t, type Lang } from './accountsSupport';
+import { banner, codeSentTo, otpInput, requestCode, t } from './accountsSupport';
 import { seriousFindings } from './axeSupport';
 import { carCard, openRoadServices, requestServices, showMyCars, signInClient } from './carsSupport';
 import { expect, passSplash, test } from './fixtures';

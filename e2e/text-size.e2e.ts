@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { swipeAwayBanners, t, type Lang } from './accountsSupport';
+import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
+import { swipeAwayBanners, t } from './accountsSupport';
 import { openRoadServices, requestServices, signInClient } from './carsSupport';
 import { expect, test } from './fixtures';
 import { doubleTextSize, hiddenButtons, unreadableTexts } from './textSizeSupport';
-import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
 import { confirmedInCash, setPoints } from './winchSupport';
 
 // The screens the customer reads while booking, with the browser's text size at 200 %: every text is
@@ -15,7 +15,9 @@ async function readable(page: Page, part: Locator, shot: string) {
   expect(await unreadableTexts(part)).toEqual([]);
   expect(await hiddenButtons(part)).toEqual([]);
   await part.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  await page.screenshot({ path: `e2e/screenshots/${shot}.png` });
+  // The kept pictures are written again only when asked for, so a run leaves the checkout as it was.
+  const path = process.env.E2E_SCREENSHOTS === '1' ? `e2e/screenshots/${shot}.png` : undefined;
+  await test.info().attach(shot, { body: await page.screenshot({ path }), contentType: 'image/png' });
 }
 
 for (const lang of ['ar', 'en'] as const) {

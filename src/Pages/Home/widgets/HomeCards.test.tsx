@@ -202,7 +202,10 @@ describe('the request card', () => {
 
   it.each([
     ['a tap on the card', () => fireEvent.click(screen.getByTestId('home-request-card'))],
-    ['its "follow on the map" button', () => fireEvent.click(screen.getByRole('button', { name: 'Watch Map' }))],
+    [
+      'its "follow on the map" button',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Watch Map' })),
+    ],
   ])('%s opens the request once', async (_way, press) => {
     registerRouteHook(pageHooks.winchMap, () => <div data-testid="winch-map" />);
     const { nav } = showCard({ status: 'accepted' });

@@ -118,15 +118,7 @@ const videoIcon = icon(
   'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11z',
 );
 
-function CardButton({
-  iconView,
-  text,
-  onPress,
-}: {
-  iconView: ReactNode;
-  text: string;
-  onPress: () => void;
-}) {
+function CardButton({ iconView, text, onPress }: { iconView: ReactNode; text: string; onPress: () => void }) {
   return (
     <button
       type="button"
