@@ -13,18 +13,17 @@ async function readable(page: Page, part: Locator, shot: string) {
   await expect(part).toBeVisible();
   await swipeAwayBanners(page);
   expect(await unreadableTexts(part)).toEqual([]);
-  expect(await hiddenButtons(part)).toEqual([]);
-  await part.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   // The kept pictures are written again only when asked for, so a run leaves the checkout as it was.
   const path = process.env.E2E_SCREENSHOTS === '1' ? `e2e/screenshots/${shot}.png` : undefined;
   await test.info().attach(shot, { body: await page.screenshot({ path }), contentType: 'image/png' });
+  expect(await hiddenButtons(part)).toEqual([]);
 }
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`${lang} at 200 % text`, () => {
     test.use({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
 
-    test('the car picker, the winch choice and the trip sheet are whole', async ({ page, emulator }) => {
+    test('the car picker and every booking sheet are whole', async ({ page, emulator }) => {
       await doubleTextSize(page);
       await signInClient(page, lang);
       // Every font size follows the root's: twice the 16 px standard.
@@ -51,6 +50,13 @@ for (const lang of ['ar', 'en'] as const) {
       await choice.getByRole('button', { name: t(lang, 'confirm') }).click();
       const trip = page.getByRole('region').filter({ hasText: t(lang, 'arrivalTime') });
       await readable(page, trip, `trip-200-${lang}`);
+
+      await trip.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
+      const payment = page.getByRole('region').filter({ has: page.getByRole('radiogroup') });
+      await readable(page, payment, `payment-200-${lang}`);
+      await payment.getByRole('button', { name: t(lang, 'confirm') }).click();
+      const waiting = page.getByRole('region').filter({ hasText: t(lang, 'waitingDriverAccept') });
+      await readable(page, waiting, `driver-waiting-200-${lang}`);
     });
 
     test('the trip-status sheet while the driver is on the way is whole', async ({ page, emulator }) => {
