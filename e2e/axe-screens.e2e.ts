@@ -57,6 +57,9 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByRole('button', { name: tr('addCar') }).click();
       await expect(page.getByRole('combobox', { name: tr('carType'), exact: true })).toBeVisible();
       await noSeriousFindings(page, 'car form');
+      await page.getByRole('combobox', { name: tr('carType'), exact: true }).click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await noSeriousFindings(page, 'car form with the makers listed');
       await page.goBack();
 
       for (const [tab, shown] of [

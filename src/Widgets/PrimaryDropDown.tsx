@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { rSp } from '@/Configurations/extensions/sizerExt';
+import { AppColors } from '@/Style/ColorsManager';
 import { FormFieldKey, useFormField } from './Form';
 import { SuggestionField } from './SuggestionField';
 import { TextEditingController, useControllerText, useDisposeWhenGone } from './TextEditingController';
@@ -107,7 +108,8 @@ export function PrimaryDropDown({
       maxListHeight={200}
       optionStyle={{
         padding: '10px 12px',
-        background: '#7BC44B',
+        // Dark enough under the white names (5 : 1); the light green was 2.1 : 1.
+        background: AppColors.textGreen,
         color: '#fff',
         fontWeight: 700,
         textAlign: 'center',
