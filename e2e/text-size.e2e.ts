@@ -59,7 +59,10 @@ for (const lang of ['ar', 'en'] as const) {
       await readable(page, waiting, `driver-waiting-200-${lang}`);
     });
 
-    test('the trip-status sheet while the driver is on the way is whole', async ({ page, emulator }) => {
+    test('the trip-status sheet and the home card while the driver is on the way are whole', async ({
+      page,
+      emulator,
+    }) => {
       await doubleTextSize(page);
       await confirmedInCash(page, emulator, lang);
       await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
@@ -68,6 +71,11 @@ for (const lang of ['ar', 'en'] as const) {
       const status = page.getByRole('region').filter({ has: page.getByRole('status') });
       await expect(status.getByText(t(lang, 'driverOnWay'), { exact: true })).toBeVisible();
       await readable(page, status, `trip-status-200-${lang}`);
+
+      // The same request on the home tab's card, under the greeting.
+      await page.goBack();
+      await expect(page.getByTestId('home-request-card')).toBeVisible();
+      await readable(page, page.getByTestId('main-screen'), `home-200-${lang}`);
     });
   });
 }

@@ -60,7 +60,9 @@ export function unreadableTexts(root: Locator): Promise<string[]> {
           if (scrolls(style.overflowX) || scrolls(style.overflowY)) {
             // Only a row made to scroll sideways may hold what is wider than it: a page that must be
             // scrolled sideways to read a line cuts it.
-            const sideways = scrolls(style.overflowX) && !scrolls(style.overflowY);
+            const sideways =
+              scrolls(style.overflowX) &&
+              (!scrolls(style.overflowY) || el.scrollHeight <= el.clientHeight + slack);
             if (!cut && !sideways && (probe.left < box.left - slack || probe.right > box.right + slack))
               cut = `wider than the ${el.tagName.toLowerCase()} it scrolls in`;
             visible = visible && meet(visible, box);

@@ -1,5 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { rSp } from '@/Configurations/extensions/sizerExt';
+import { heightForText, rSp } from '@/Configurations/extensions/sizerExt';
 import { isRtl } from './fixedLabels';
 
 export interface BottomBarItem {
@@ -69,7 +69,7 @@ export function AnimatedBottomBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        height: containerHeight,
+        ...heightForText(containerHeight),
         padding: '0 8px',
         background: backgroundColor,
         boxShadow: showElevation ? '0 0 2px rgba(0, 0, 0, 0.25)' : 'none',
@@ -96,7 +96,7 @@ export function AnimatedBottomBar({
               alignItems: 'center',
               justifyContent: 'center',
               gap: 4,
-              height: containerHeight - 12,
+              ...heightForText(containerHeight - 12),
               minWidth: 44,
               maxWidth: selected ? 150 : 50,
               flex: selected ? '1 1 auto' : '0 1 auto',

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayMonthYearFormat, timeFormat } from './dateExtension';
 import { SizerMainWidget, textScale, useScreenSize, useTextScale } from './SizerMainWidget';
-import { h, heightForText, rh, rSp, rw, SizerUtil, w } from './sizerExt';
+import { h, heightForText, linesForText, rh, rSp, rw, SizerUtil, w } from './sizerExt';
 import { TextStyles } from '@/Style/TextStyles';
 import { br } from './uiExtension';
 import { toDistanceKM, toTimeMin } from './unitConverterExtension';
@@ -81,16 +81,18 @@ describe("the user's text size", () => {
   afterEach(() => setRootFontSize(''));
 
   it.each([
-    ['16px', 1, 14, { height: 54 }],
-    ['32px', 2, 28, { minHeight: 54 }],
-    ['20px', 1.25, 17.5, { minHeight: 54 }],
-  ])('at a root font size of %s scales text %d times, lengths not', (size, scale, medium14, box) => {
+    ['16px', 1, 14, { height: 54 }, 2],
+    ['32px', 2, 28, { minHeight: 54 }, 4],
+    ['20px', 1.25, 17.5, { minHeight: 54 }, 3],
+  ])('at a root font size of %s scales text %d times, lengths not', (size, scale, medium14, box, lines) => {
     setRootFontSize(size);
     expect(textScale.state).toBe(scale);
     expect([rSp(16), TextStyles.medium14.fontSize]).toEqual([16 * scale, medium14]);
     expect([rh(16), rw(16)]).toEqual([16, 16]);
     // A box of text keeps the design's height at the standard size and grows past it with larger text.
     expect(heightForText(54)).toEqual(box);
+    // A text cut after two lines keeps as many words.
+    expect(linesForText(2)).toBe(lines);
   });
 
   it('a change of the text size redraws the views that read it, in the new sizes', () => {

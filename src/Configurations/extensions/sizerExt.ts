@@ -78,6 +78,11 @@ export function heightForText(value: number): { height?: number; minHeight?: num
   return ScreenSizes.userTextScale > 1 ? { minHeight: value } : { height: value };
 }
 
+/** How many lines a text cut after `lines` lines at the standard text size may take at the user's. */
+export function linesForText(lines: number): number {
+  return Math.ceil(lines * ScreenSizes.userTextScale);
+}
+
 /** That percentage of the design width. */
 export function w(percent: number): number {
   return (percent * ScreenSizes.designWidth) / 100;
