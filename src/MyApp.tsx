@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { AppRouter } from '@/Configurations/compositionRoot/AppRouter';
-import { SizerMainWidget } from '@/Configurations/extensions/SizerMainWidget';
+import { SizerMainWidget, useTextScale } from '@/Configurations/extensions/SizerMainWidget';
 import { injection } from '@/Configurations/compositionRoot/injection';
 import { UserSession } from '@/Configurations/userSession';
 import { BlocListener, BlocProvider } from '@/platform/bloc';
@@ -33,8 +33,9 @@ function rootNavigator(): Navigator {
 function AppFrame({ isDark }: { isDark: boolean }) {
   // A language change redraws the frame and so every page in the new language. Nothing else redraws
   // it: a tab change redraws the main screen that reads `MainBloc`, a resize only the views that read
-  // the size.
+  // the size. A change of the user's text size redraws it too, as every font size follows it.
   useLocale();
+  useTextScale();
   const navigator = rootNavigator();
   const onState = (state: MainState) => {
     if (!(state instanceof ChangeLanguageState)) return;

@@ -128,6 +128,9 @@ const inputVariableNames = [
   '--input-border-width',
 ] as const;
 
+/** A font size of the 16 px design as root ems, so the style sheet's sizes follow the user's text size. */
+const rem = (px: number) => `${px / 16}rem`;
+
 /** The theme as CSS custom properties; a theme without input settings leaves those out. */
 export function themeCssVariables(theme: Theme): Record<string, string> {
   const vars: Record<string, string> = {
@@ -153,10 +156,10 @@ export function themeCssVariables(theme: Theme): Record<string, string> {
   const inputValues = [
     input.labelColor,
     input.hintColor,
-    `${input.labelFontSize}px`,
+    rem(input.labelFontSize),
     String(input.labelFontWeight),
     input.errorColor,
-    `${input.errorFontSize}px`,
+    rem(input.errorFontSize),
     String(input.errorFontWeight),
     `${input.paddingX}px`,
     `${input.paddingY}px`,

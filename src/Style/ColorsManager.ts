@@ -89,6 +89,8 @@ export const AppColors = {
   /** Labels and hints of themed inputs and of the extra-fields form: 4.5 : 1 on white at least. */
   mutedGreyGreen: argb(0xff6b7369),
   errorRed: argb(0xffe50000),
+  /** Green for text on white, or under white text, where the lighter greens are too faint: 5 : 1. */
+  textGreen: argb(0xff2e7d32),
   locationBlue: argb(0xff0bafff),
   emptyStateIcon: argb(0xffc8ccc7),
   primaryGreen: argb(primaryGreen),

@@ -30,6 +30,7 @@ describe('text colours against the white of fields and cards', () => {
     ['themed input labels', input.labelColor],
     ['themed input hints', input.hintColor],
     ['the extra-fields form labels', AppColors.mutedGreyGreen],
+    ['green text on cards', AppColors.textGreen],
   ])('%s reach 4.5 : 1', (_role, colour) => {
     expect(contrast(colour, AppColors.white)).toBeGreaterThanOrEqual(4.5);
   });

@@ -1,4 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { heightForText, rSp } from '@/Configurations/extensions/sizerExt';
 import { arrowStep } from './arrowKeys';
 import { isRtl } from './fixedLabels';
 
@@ -67,7 +68,7 @@ export function AnimatedBottomBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        height: containerHeight,
+        ...heightForText(containerHeight),
         padding: '0 8px',
         background: backgroundColor,
         boxShadow: showElevation ? '0 0 2px rgba(0, 0, 0, 0.25)' : 'none',
@@ -94,7 +95,7 @@ export function AnimatedBottomBar({
               alignItems: 'center',
               justifyContent: 'center',
               gap: 4,
-              height: containerHeight - 12,
+              ...heightForText(containerHeight - 12),
               minWidth: 44,
               maxWidth: selected ? 150 : 50,
               flex: selected ? '1 1 auto' : '0 1 auto',
@@ -117,7 +118,7 @@ export function AnimatedBottomBar({
                 aria-hidden="true"
                 style={{
                   fontWeight: 600,
-                  fontSize: 14,
+                  fontSize: rSp(14),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

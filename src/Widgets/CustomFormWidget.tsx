@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { rSp } from '@/Configurations/extensions/sizerExt';
 import { tr, type Locale } from '@/platform/localization';
 import { useNavigator, useRoute } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
@@ -97,7 +98,7 @@ function FieldRow({ entry, label, controller, onDatePicked }: RowProps) {
   const inputStyle = {
     ...bareInputStyle,
     font: 'inherit',
-    fontSize: 16,
+    fontSize: rSp(16),
     lineHeight: `${LINE_HEIGHT}px`,
     color: AppColors.darkText,
   };
@@ -275,7 +276,7 @@ export function CustomFormWidget({ fieldDescription, locale, imagePath }: Custom
             />
           </span>
         </button>
-        <h1 className="app-bar-title" style={{ margin: 0, fontSize: 20, textAlign: 'center' }}>
+        <h1 className="app-bar-title" style={{ margin: 0, fontSize: rSp(20), textAlign: 'center' }}>
           {tr('additional_information')}
         </h1>
       </header>

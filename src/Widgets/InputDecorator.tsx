@@ -44,7 +44,7 @@ export const themeInputDecoration: InputDecoration = {
   },
   errorStyle: {
     color: 'var(--input-error-color, red)',
-    fontSize: 'var(--input-error-size, 12px)',
+    fontSize: 'var(--input-error-size, 0.75rem)',
     fontWeight: 'var(--input-error-weight, inherit)',
   },
 };
@@ -109,6 +109,7 @@ export function InputDecorator({
     <div style={{ width: '100%' }}>
       <div
         data-outline=""
+        className="tv-field-frame"
         style={{
           position: 'relative',
           display: 'flex',

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { heightForText } from '@/Configurations/extensions/sizerExt';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from './CircularProgress';
@@ -68,7 +69,8 @@ export function PrimaryButton({
           alignItems: 'center',
           justifyContent: 'center',
           width: width ?? '100%',
-          height,
+          maxWidth: '100%',
+          ...heightForText(height),
           padding: 0,
           margin: 0,
           border: 'none',

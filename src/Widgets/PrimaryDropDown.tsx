@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { rSp } from '@/Configurations/extensions/sizerExt';
+import { AppColors } from '@/Style/ColorsManager';
 import type { FieldMarks } from './fieldMarks';
 import { FormFieldKey, useFormField } from './Form';
 import { SuggestionField } from './SuggestionField';
@@ -107,12 +109,13 @@ export function PrimaryDropDown({
         borderRadius: border.radius,
         background: '#fff',
       }}
-      inputStyle={{ fontSize: 14, color: '#0B141F' }}
+      inputStyle={{ fontSize: rSp(14), color: '#0B141F' }}
       listClassName="tv-dropdown-list"
       maxListHeight={200}
       optionStyle={{
         padding: '10px 12px',
-        background: '#7BC44B',
+        // Dark enough under the white names (5 : 1); the light green was 2.1 : 1.
+        background: AppColors.textGreen,
         color: '#fff',
         fontWeight: 700,
         textAlign: 'center',

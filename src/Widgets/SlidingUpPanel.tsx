@@ -7,6 +7,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { PanelController, type PanelHandle } from './PanelController';
 
@@ -57,6 +58,19 @@ interface DragState {
   velocity: number;
 }
 
+/** The height the element takes, followed as it changes; 0 where the browser cannot say. */
+function useMeasuredHeight(element: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
+}
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
@@ -82,7 +96,11 @@ export function SlidingUpPanel({
   overhang = 0,
 }: SlidingUpPanelProps) {
   const low = Math.max(0, minHeight);
-  const high = Math.max(low, maxHeight);
+  const content = useRef<HTMLDivElement>(null);
+  // The open height is the design's, or more when the content needs it (a larger text size): the panel
+  // grows rather than cut its content.
+  const designHigh = Math.max(low, maxHeight);
+  const high = Math.max(designHigh, useMeasuredHeight(content));
   const [position, setPosition] = useState(defaultPanelState === 'open' ? 1 : 0);
   const [dragHeight, setDragHeight] = useState<number | null>(null);
   const positionRef = useRef(position);
@@ -213,6 +231,7 @@ export function SlidingUpPanel({
         right: margin?.right ?? 0,
         bottom: margin?.bottom ?? 0,
         height,
+        maxHeight: '100%',
         // The content is laid out at the open height and revealed from the top; what lies above the
         // edge shows only within the overhang (the sides keep room for the shadow).
         ...(overhang > 0
@@ -226,7 +245,10 @@ export function SlidingUpPanel({
         zIndex: 2,
       }}
     >
-      <div style={{ height: high, width: '100%' }}>{panel}</div>
+      {/* A grid stretches the content to the open height, as a fixed height did, without capping it. */}
+      <div ref={content} style={{ display: 'grid', minHeight: designHigh, width: '100%' }}>
+        {panel}
+      </div>
     </div>
   );
 

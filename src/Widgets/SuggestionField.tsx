@@ -132,7 +132,7 @@ export function SuggestionField<T>({
 
   return (
     <div style={{ position: 'relative', width: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', ...fieldStyle }}>
+      <div className="tv-field-frame" style={{ display: 'flex', alignItems: 'center', ...fieldStyle }}>
         {prefix}
         <input
           ref={inputRef}

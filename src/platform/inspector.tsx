@@ -99,7 +99,7 @@ function CallDetails({ call }: { call: InspectedCall }): ReactNode {
         .filter(([, text]) => text !== undefined)
         .map(([title, text]) => (
           <section key={title}>
-            <h3 style={{ margin: 0, fontSize: 12 }}>{title}</h3>
+            <h3 style={{ margin: 0, fontSize: '0.75rem' }}>{title}</h3>
             <pre style={pre}>{text}</pre>
           </section>
         ))}

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayMonthYearFormat, timeFormat } from './dateExtension';
-import { SizerMainWidget, useScreenSize } from './SizerMainWidget';
-import { h, rh, rSp, rw, SizerUtil, w } from './sizerExt';
+import { SizerMainWidget, textScale, useScreenSize, useTextScale } from './SizerMainWidget';
+import { h, heightForText, linesForText, rh, rSp, rw, SizerUtil, w } from './sizerExt';
+import { TextStyles } from '@/Style/TextStyles';
 import { br } from './uiExtension';
 import { toDistanceKM, toTimeMin } from './unitConverterExtension';
 import { setLocale } from '@/platform/localization';
@@ -68,6 +69,41 @@ describe('sizing', () => {
     expect(SizerUtil.constraints).toEqual({ maxWidth: 800, maxHeight: 360 });
     expect([SizerUtil.width, SizerUtil.height]).toEqual([360, 800]);
     expect(seen.at(-1)).toBe('landscape 360x800');
+  });
+});
+
+describe("the user's text size", () => {
+  /** The browser's text-size setting as the page sees it: the root element's font size. */
+  function setRootFontSize(size: string) {
+    document.documentElement.style.fontSize = size;
+    act(() => textScale.measure());
+  }
+  afterEach(() => setRootFontSize(''));
+
+  it.each([
+    ['16px', 1, 14, { height: 54 }, 2],
+    ['32px', 2, 28, { minHeight: 54 }, 4],
+    ['20px', 1.25, 17.5, { minHeight: 54 }, 3],
+  ])('at a root font size of %s scales text %d times, lengths not', (size, scale, medium14, box, lines) => {
+    setRootFontSize(size);
+    expect(textScale.state).toBe(scale);
+    expect([rSp(16), TextStyles.medium14.fontSize]).toEqual([16 * scale, medium14]);
+    expect([rh(16), rw(16)]).toEqual([16, 16]);
+    // A box of text keeps the design's height at the standard size and grows past it with larger text.
+    expect(heightForText(54)).toEqual(box);
+    // A text cut after two lines keeps as many words.
+    expect(linesForText(2)).toBe(lines);
+  });
+
+  it('a change of the text size redraws the views that read it, in the new sizes', () => {
+    function Reader() {
+      useTextScale();
+      return <span style={TextStyles.bold16}>label</span>;
+    }
+    render(<Reader />);
+    expect(screen.getByText('label').style.fontSize).toBe('16px');
+    setRootFontSize('32px');
+    expect(screen.getByText('label').style.fontSize).toBe('32px');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { h, rh, rw } from '@/Configurations/extensions/sizerExt';
+import { h, heightForText, rh, rw } from '@/Configurations/extensions/sizerExt';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
@@ -168,7 +168,7 @@ export function HomeScreen() {
           data-testid="home-tiles"
           onScroll={isClient ? (e) => onRowScroll(e.currentTarget) : undefined}
           style={{
-            height: h(33),
+            ...heightForText(h(33)),
             flex: 'none',
             display: 'flex',
             gap: rw(12),

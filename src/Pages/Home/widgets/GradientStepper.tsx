@@ -6,6 +6,8 @@ import type { HomeBloc } from '../bloc/HomeBloc';
 export interface GradientStepperProps {
   /** The full width of the bar. */
   width: number;
+  /** What the bar is called: the request's progress in words. */
+  label: string;
   serviceRequest: ServiceRequest;
   homeBloc: HomeBloc;
   clientIcon: ReactNode;
@@ -32,6 +34,7 @@ export function stepperWidths(request: ServiceRequest): { bar: number; icons: nu
  */
 export function GradientStepper({
   width,
+  label,
   serviceRequest,
   homeBloc,
   clientIcon,
@@ -50,6 +53,7 @@ export function GradientStepper({
       dir="ltr"
       data-testid="gradient-stepper"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={bar}

@@ -186,6 +186,36 @@ describe('the request card', () => {
     });
   });
 
+  it.each([
+    ['accepted', 'Driver is On his Way'],
+    ['open', 'Request'],
+  ])('a %s card holds its buttons without being one, and its bar is named "%s"', (status, name) => {
+    const { card } = showCard({ status });
+    expect(card().getAttribute('role')).toBeNull();
+    expect(card().hasAttribute('tabindex')).toBe(false);
+    const controls = card().querySelectorAll('button, [role="button"], [tabindex], a[href], input');
+    for (const control of controls) {
+      expect(control.parentElement?.closest('button, [role="button"], [tabindex]')).toBeNull();
+    }
+    expect(within(card()).getByRole('progressbar', { name })).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap on the card', () => fireEvent.click(screen.getByTestId('home-request-card'))],
+    [
+      'its "follow on the map" button',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Watch Map' })),
+    ],
+  ])('%s opens the request once', async (_way, press) => {
+    registerRouteHook(pageHooks.winchMap, () => <div data-testid="winch-map" />);
+    const { nav } = showCard({ status: 'accepted' });
+    const open = vi.spyOn(bloc, 'openActiveRequest');
+    press();
+    await act(settle);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(nav.pages.at(-1)?.settings.name).toBe(pageHooks.winchMap);
+  });
+
   it('a tap on a fuel and tyre request opens the other-services page with its services', async () => {
     registerRouteHook(pageHooks.otherServices, () => <div />);
     const { nav, card } = showCard({ status: 'accepted', types: [1, 2] });

@@ -118,21 +118,12 @@ const videoIcon = icon(
   'M17 10.5V7a1 1 0 0 0-1-1H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11z',
 );
 
-function CardButton({
-  iconView,
-  text,
-  onPress,
-}: {
-  iconView: ReactNode;
-  text: string;
-  onPress?: () => void;
-}) {
+function CardButton({ iconView, text, onPress }: { iconView: ReactNode; text: string; onPress: () => void }) {
   return (
     <button
       type="button"
       onClick={(e) => {
-        if (!onPress) return;
-        // The call and camera buttons are not a tap on the card.
+        // A button is not a tap on the card around it.
         e.stopPropagation();
         onPress();
       }}
@@ -198,18 +189,19 @@ export function HomeServiceRequestItem({
   const shown = figures(r, routeSummary);
   const canWatch = r.status === 'arrived' || r.status === 'started' || r.status === 'destArrived';
   const phone = r.driver?.phoneNumber;
+  const status = statusText(r.status);
+  const progressName = status || tr(LocaleKeys.request);
 
+  const open = () => void homeBloc.openActiveRequest(nav, index);
+
+  // A tap anywhere on the card opens the request; keyboards and screen readers reach the same through its
+  // "follow on the map" button, as the card holds buttons and so cannot be one.
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="home-request-card"
       data-request-id={id}
       data-status={r.status}
-      onClick={() => void homeBloc.openActiveRequest(nav, index)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') void homeBloc.openActiveRequest(nav, index);
-      }}
+      onClick={open}
       style={{
         background: '#F2F2F2',
         borderRadius: 12,
@@ -220,8 +212,9 @@ export function HomeServiceRequestItem({
         cursor: 'pointer',
       }}
     >
-      <span style={TextStyles.bold16}>{statusText(r.status)}</span>
+      <span style={TextStyles.bold16}>{status}</span>
       <GradientStepper
+        label={progressName}
         width={rw(320)}
         serviceRequest={r}
         homeBloc={homeBloc}
@@ -236,7 +229,7 @@ export function HomeServiceRequestItem({
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap' }}>
-        <CardButton iconView={pinIcon} text={tr(LocaleKeys.watchMap)} />
+        <CardButton iconView={pinIcon} text={tr(LocaleKeys.watchMap)} onPress={open} />
         <CardButton
           iconView={phoneIcon}
           text={tr(LocaleKeys.callDriver)}

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { CLIENT_ROLE, UserSession } from '@/Configurations/userSession';
+import { linesForText } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
@@ -84,7 +85,7 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
             flex: 1,
             minWidth: 0,
             display: '-webkit-box',
-            WebkitLineClamp: 2,
+            WebkitLineClamp: linesForText(2),
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
           }}

@@ -120,7 +120,8 @@ export function MyCarsScreen({ framed = false }: { framed?: boolean }) {
                 padding: '10px 8px',
                 borderRadius: 12,
                 border: 'none',
-                background: selected ? AppColors.lightGrey : '#8A8A8A',
+                // Dark enough for the white label (4.9 : 1).
+                background: selected ? AppColors.lightGrey : '#707070',
                 color: selected ? AppColors.actionGreen : AppColors.white,
                 cursor: 'pointer',
               }}

@@ -9,6 +9,7 @@ import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { TextStyles } from '@/Style/TextStyles';
+import { AppColors } from '@/Style/ColorsManager';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { TextContainerItem } from '@/Widgets/TextContainerItem';
@@ -143,7 +144,7 @@ function ActivationLine({ createdAt }: { createdAt: string }) {
   const finish = useCallback(() => setDone(true), []);
   if (done || moment === undefined) {
     return (
-      <p style={{ ...TextStyles.bold12, color: '#7BC44B', margin: 0 }}>
+      <p style={{ ...TextStyles.bold12, color: AppColors.textGreen, margin: 0 }}>
         {tr(LocaleKeys.subscription_activated)}
       </p>
     );
@@ -194,8 +195,10 @@ function PackageBlock({ car }: { car: MyCarModel }) {
 
 const buttonStyle = () => ({
   ...TextStyles.medium12,
-  width: rSp(110),
-  height: rSp(28),
+  // At least the design's size; a larger text size or a longer word grows it instead of cutting it.
+  minWidth: rSp(110),
+  maxWidth: '100%',
+  minHeight: rSp(28),
   border: 'none',
   borderRadius: 8,
   background: GREEN,
@@ -265,14 +268,18 @@ export function MyCarItem(props: MyCarItemProps) {
         gap: rh(8),
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: rw(8) }}>
+      {/* The maker and model tags go to a line of their own when the row cannot hold them. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: rw(8) }}>
         <bdi style={{ ...TextStyles.bold16, color: GREEN }} data-testid="car-plate-text">
           {plate}
         </bdi>
         <span style={{ ...TextStyles.bold16, color: GREEN }}>{car.color ?? ''}</span>
-        <span style={{ flex: 1 }} />
-        <TextContainerItem text={car.manufacturer?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
-        <TextContainerItem text={car.carModel?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
+        <div
+          style={{ display: 'flex', flexWrap: 'wrap', gap: rw(8), marginInlineStart: 'auto', minWidth: 0 }}
+        >
+          <TextContainerItem text={car.manufacturer?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
+          <TextContainerItem text={car.carModel?.name ?? ''} textColor="#fff" backgroundColor="#0B141F" />
+        </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: rw(10) }}>
         <div

@@ -1,4 +1,5 @@
 import { LocaleKeys } from '@/generated/localeKeys';
+import { rSp } from '@/Configurations/extensions/sizerExt';
 import { tr } from '@/platform/localization';
 import { showDialog, type Navigator } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
@@ -47,7 +48,7 @@ export function PackageSuccessDialog({ close }: { close: () => void }) {
         <p
           style={{
             ...TextStyles.bold18,
-            fontSize: 19,
+            fontSize: rSp(19),
             color: '#0B141F',
             textAlign: 'center',
             maxWidth: 240,

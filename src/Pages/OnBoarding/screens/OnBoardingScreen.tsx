@@ -60,8 +60,9 @@ export function OnBoardingScreen() {
             onScroll={onScroll}
             className="tv-no-scrollbar"
             role="region"
-            tabIndex={0}
             aria-label={pages[index]?.title}
+            // A scrolling box the keyboard cannot reach cannot be scrolled without a pointer.
+            tabIndex={0}
             style={{
               display: 'flex',
               height: h(60),

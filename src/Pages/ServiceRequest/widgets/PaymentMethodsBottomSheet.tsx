@@ -1,6 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import type { PaymentMethod } from '@/Configurations/enums/paymentMethod';
-import { rh, rw } from '@/Configurations/extensions/sizerExt';
+import { rh, rw, rSp } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { PaymentWebViewPage } from '@/Pages/PaymentWebView';
 import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
@@ -120,7 +120,7 @@ export function PaymentWidget({
       <span style={{ width: 9 }} />
       <LoadSvg name={iconName} height={24} />
       <span style={{ width: rw(16) }} />
-      <span style={{ ...TextStyles.regular11, fontSize: 15, color: '#000', flex: 1 }}>{title}</span>
+      <span style={{ ...TextStyles.regular11, fontSize: rSp(15), color: '#000', flex: 1 }}>{title}</span>
     </button>
   );
 }

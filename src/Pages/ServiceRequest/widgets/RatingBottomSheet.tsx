@@ -86,6 +86,7 @@ export function RatingBottomSheet() {
             <label style={{ display: 'flex', flexDirection: 'column', gap: rh(4), ...TextStyles.bold14 }}>
               {tr(LocaleKeys.notes)}
               <textarea
+                className="tv-field-frame"
                 rows={3}
                 value={notes}
                 onChange={(e) => {

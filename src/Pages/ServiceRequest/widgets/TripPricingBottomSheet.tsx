@@ -1,4 +1,4 @@
-import { w } from '@/Configurations/extensions/sizerExt';
+import { w, rSp } from '@/Configurations/extensions/sizerExt';
 import { WenchType } from '@/Configurations/enums/wenchType';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBlocState } from '@/platform/bloc';
@@ -38,7 +38,7 @@ export function TripPricingBottomSheet({ bloc }: { bloc: WenchServiceBloc }) {
         label={tr(LocaleKeys.feesSheet)}
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto' }}>
-            <h2 style={{ ...TextStyles.bold16, fontSize: 17, color: '#44B649', margin: 0 }}>
+            <h2 style={{ ...TextStyles.bold16, fontSize: rSp(17), color: '#44B649', margin: 0 }}>
               {tr(LocaleKeys.totalFees)}
             </h2>
             <div style={{ display: 'flex', gap: 8, justifyContent: 'space-between' }}>

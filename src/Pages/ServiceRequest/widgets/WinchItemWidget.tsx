@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { heightForText } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
@@ -61,10 +62,12 @@ export function WinchItemWidget({
       style={{
         display: 'flex',
         flexDirection: isColumn ? 'column' : 'row',
+        // With larger text the price and picture go to the next line rather than over the title.
+        flexWrap: isColumn ? undefined : 'wrap',
         alignItems: isColumn ? 'stretch' : 'center',
         gap: isColumn ? 5 : 4,
         width: width ?? '100%',
-        height,
+        ...(height === undefined ? {} : heightForText(height)),
         padding: '0 10px',
         border: 'none',
         borderRadius: 10,

@@ -1,4 +1,5 @@
 import { api_endpoints } from '@/Configurations/api_endpoints';
+import { rSp } from '@/Configurations/extensions/sizerExt';
 import { settings } from '@/Configurations/settings';
 import type { Navigator } from '@/platform/navigation';
 import { AppColors } from '@/Style/ColorsManager';
@@ -99,7 +100,7 @@ export function openAdminDialog(navigator: Navigator, bloc: LoginBloc): void {
           Warning!
         </h2>
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <span aria-hidden style={{ color: AppColors.errorRed, fontSize: 22 }}>
+          <span aria-hidden style={{ color: AppColors.errorRed, fontSize: rSp(22) }}>
             ⚠
           </span>
           <div>
