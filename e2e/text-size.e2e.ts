@@ -19,6 +19,11 @@ async function readable(page: Page, part: Locator, shot: string) {
   expect(await hiddenButtons(part)).toEqual([]);
 }
 
+/** A booking sheet, found by the name it is announced with. */
+function sheet(page: Page, lang: 'ar' | 'en', name: string): Locator {
+  return page.getByRole('region', { name: t(lang, name), exact: true });
+}
+
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`${lang} at 200 % text`, () => {
     test.use({ locale: lang === 'ar' ? 'ar-EG' : 'en-US' });
@@ -41,21 +46,19 @@ for (const lang of ['ar', 'en'] as const) {
       // The place search answers in Arabic whatever the interface language.
       await setPoints(page, emulator, lang, 'الزما', /الزمالك/);
       await page.getByRole('button', { name: t(lang, 'next') }).click();
-      const choice = page
-        .getByRole('region')
-        .filter({ has: page.getByRole('heading', { name: t(lang, 'selectWenchType') }) });
+      const choice = sheet(page, lang, 'winchTypeSheet');
       await readable(page, choice, `winch-choice-200-${lang}`);
 
       await choice.getByRole('button', { name: new RegExp(t(lang, 'normalWench')) }).click();
       await choice.getByRole('button', { name: t(lang, 'confirm') }).click();
-      const trip = page.getByRole('region').filter({ hasText: t(lang, 'arrivalTime') });
+      const trip = sheet(page, lang, 'tripDetailsSheet');
       await readable(page, trip, `trip-200-${lang}`);
 
       await trip.getByRole('button', { name: t(lang, 'continueToPayment') }).click();
-      const payment = page.getByRole('region').filter({ has: page.getByRole('radiogroup') });
+      const payment = sheet(page, lang, 'paymentMethodSheet');
       await readable(page, payment, `payment-200-${lang}`);
       await payment.getByRole('button', { name: t(lang, 'confirm') }).click();
-      const waiting = page.getByRole('region').filter({ hasText: t(lang, 'waitingDriverAccept') });
+      const waiting = sheet(page, lang, 'driverWaitingSheet');
       await readable(page, waiting, `driver-waiting-200-${lang}`);
     });
 
@@ -68,7 +71,7 @@ for (const lang of ['ar', 'en'] as const) {
       await emulator.clock.advance((ACCEPT_AFTER_S + 5) * 1000);
       // The request's tick reloads it.
       await page.clock.runFor(6_000);
-      const status = page.getByRole('region').filter({ has: page.getByRole('status') });
+      const status = sheet(page, lang, 'tripStatusSheet');
       await expect(status.getByText(t(lang, 'driverOnWay'), { exact: true })).toBeVisible();
       await readable(page, status, `trip-status-200-${lang}`);
 
