@@ -89,6 +89,8 @@ export default defineConfig({
     env: loadEnv(EMULATOR_MODE, fileURLToPath(new URL('.', import.meta.url)), 'VITE_'),
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Screen tests take about a second each; on a loaded machine the default 5 s limit failed sound ones.
+    testTimeout: 20_000,
     // A DOM costs most of a test file's start: only screens get one. A .ts test that needs the browser's
     // objects says so in its first line: `// @vitest-environment jsdom`.
     projects: [
