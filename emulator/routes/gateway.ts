@@ -16,6 +16,7 @@ import {
 } from './helpers';
 import { CLOSED, MESSAGES, ownRequest } from './roadService';
 import { originOf } from './roadServiceReplies';
+import { PACKAGE_MESSAGES, packagePaymentAmount, settlePackagePayment } from './packages';
 
 const nextId = (values: number[], from: number) => Math.max(from, ...values) + 1;
 
@@ -26,7 +27,17 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(routePath(apiPaths.getIframe), async (request) => {
     const user = signedInUser(request);
-    const body = readBody(request, { amount: number({ min: 0 }), serviceRequestId: optional(integer()) });
+    const body = readBody(request, {
+      amount: number({ min: 0 }),
+      serviceRequestId: optional(integer()),
+      packageId: optional(integer()),
+    });
+    // A package's page asks for the price the service quoted, never a price of the app's own.
+    if (
+      body.packageId !== undefined &&
+      body.amount !== packagePaymentAmount(state.data, user.id, body.packageId)
+    )
+      fail(400, PACKAGE_MESSAGES.wrongAmount);
     if (body.serviceRequestId !== undefined) {
       const r = ownRequest(state.data, user, body.serviceRequestId);
       if (CLOSED.includes(requestLife(r, now()).status)) fail(400, MESSAGES.requestClosed);
@@ -37,6 +48,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         0,
       ),
       requestId: body.serviceRequestId ?? null,
+      packageId: body.packageId ?? null,
       amount: body.amount,
       clientId: user.id,
       status: 'pending' as const,
@@ -110,7 +122,10 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   ] as const) {
     app.post(`/gateway/:id/${action}`, async (request, reply) => {
       const payment = find(request);
-      if (payment.status === 'pending') payment.status = outcome;
+      if (payment.status === 'pending') {
+        payment.status = outcome;
+        settlePackagePayment(state.data, payment, state.clock.now());
+      }
       // The gateway's result parameter: "true" for a payment made, "false" otherwise.
       const success = payment.status === 'paid' ? 'true' : 'false';
       return reply.redirect(`/api/v2/${apiPaths.paymobCallback}?id=${payment.id}&success=${success}`, 303);
