@@ -22,6 +22,8 @@ import {
 } from './PackagesScreenEvent';
 import * as S from './PackagesScreenState';
 
+export type ListLoad = { kind: 'notAsked' | 'loading' | 'loaded' } | { kind: 'failed'; error: string };
+
 /** Where the partner's logo lives under the image address of the environment in use. */
 const PARTNER_LOGO_PATH = '/public/users/companies/shell.png';
 
@@ -40,17 +42,23 @@ export class PackagesScreenBloc extends Bloc<PackagesScreenEvent, S.PackagesScre
   partnerDiscountPercent: string | undefined;
   dealDiscounts: DealDiscount[] | undefined;
   corporateCompany: CorporateCompany | undefined;
+  /** Where each list's latest load stands, so a failed load shows its failure until a retry. */
+  packagesLoad: ListLoad = { kind: 'notAsked' };
+  myPackagesLoad: ListLoad = { kind: 'notAsked' };
 
   constructor(readonly repository: PackagesScreenRepository = injection.sl.get(PackagesScreenRepository)) {
     super(new S.PackagesScreenInitial());
     this.on(UseByCorporateEvent, (event, emit) => this.useByCorporate(event, emit));
     this.on(GetPackagesByCorporate, async (event, emit) => {
+      this.packagesLoad = { kind: 'loading' };
       emit(new S.GetAllPackagesLoadingState());
       const result = await this.repository.getPackagesByCorporate(event.corporateName);
       if (!result.ok) {
+        this.packagesLoad = { kind: 'failed', error: result.failure };
         emit(new S.GetAllPackagesErrorState(result.failure));
         return;
       }
+      this.packagesLoad = { kind: 'loaded' };
       const { deals, corporateCompany } = result.value;
       this.packages = deals.map((d) => d.package);
       this.corporateCompany = corporateCompany;
@@ -93,22 +101,28 @@ export class PackagesScreenBloc extends Bloc<PackagesScreenEvent, S.PackagesScre
       emit(new S.ValidatePromoPackageSuccess());
     });
     this.on(GetMyPackagesEvent, async (_event, emit) => {
+      this.myPackagesLoad = { kind: 'loading' };
       emit(new S.GetMyPackagesLoadingState());
       const result = await this.repository.getMyPackages();
       if (!result.ok) {
+        this.myPackagesLoad = { kind: 'failed', error: result.failure };
         emit(new S.GetMyPackagesErrorState(result.failure));
         return;
       }
+      this.myPackagesLoad = { kind: 'loaded' };
       this.myPackages = result.value.clientPackages ?? [];
       emit(new S.GetMyPackagesSuccessState());
     });
     this.on(GetAllPackagesEvent, async (_event, emit) => {
+      this.packagesLoad = { kind: 'loading' };
       emit(new S.GetAllPackagesLoadingState());
       const result = await this.repository.getAllPackages();
       if (!result.ok) {
+        this.packagesLoad = { kind: 'failed', error: result.failure };
         emit(new S.GetAllPackagesErrorState(result.failure));
         return;
       }
+      this.packagesLoad = { kind: 'loaded' };
       this.packages = result.value.packages ?? [];
       emit(new S.GetAllPackagesSuccessState());
     });
