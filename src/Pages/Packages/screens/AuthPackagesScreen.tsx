@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
-import { injection } from '@/Configurations/compositionRoot/injection';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { isObject } from '@/Models/json';
 import { MainBloc } from '@/Pages/Main';
@@ -39,8 +38,7 @@ export function readAuthPackagesArguments(args: unknown): AuthPackagesProps {
 }
 
 /** Leaves for the main screen with nothing under it; after a paid deal its packages tab follows. */
-function openMainScreen(navigator: Navigator, packagesTab: boolean): void {
-  const main = injection.sl.get(MainBloc);
+function openMainScreen(navigator: Navigator, main: MainBloc, packagesTab: boolean): void {
   void navigator.pushNamedAndRemoveUntil('/mainScreen', () => false);
   if (packagesTab) main.selectTabLater(PACKAGES_TAB_INDEX, PACKAGES_TAB_DELAY_MS);
 }
@@ -51,6 +49,8 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
   const bloc = useBloc(PackagesScreenBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
+  // The application-wide holder, which outlives this page.
+  const main = useBloc(MainBloc);
   const started = useRef(false);
   const greetFor = useRef<number | undefined>(undefined);
 
@@ -68,7 +68,10 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
     if (s instanceof S.GetIFrameUrlSuccessPackagesState) {
       const fromCorporate = s.fromCorporate;
       void navigator.push(() => (
-        <PaymentWebViewPage paymentUrl={s.url} onDone={() => openMainScreen(navigator, fromCorporate)} />
+        <PaymentWebViewPage
+          paymentUrl={s.url}
+          onDone={() => openMainScreen(navigator, main, fromCorporate)}
+        />
       ));
     } else if (
       s instanceof S.GetAllPackagesErrorState ||
@@ -131,7 +134,7 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
             title={tr(LocaleKeys.continueWithoutPackage)}
             color={AppColors.lightGrey}
             textStyle={{ color: AppColors.actionGreen }}
-            action={() => openMainScreen(navigator, false)}
+            action={() => openMainScreen(navigator, main, false)}
           />
         </div>
       }
