@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { rh } from '@/Configurations/extensions/sizerExt';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -9,9 +8,9 @@ import { useRoute } from '@/platform/navigation';
 import { DesignSystem } from '@/Widgets/DesignSystem';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
-import { GetMyCarsEvent } from '../bloc/MyCarsEvent';
 import { MyCarItem } from '../widgets/MyCarItem';
 import { carListView } from './carListView';
+import { useCarsAndPackagesLoad } from './loadCarsAndPackages';
 
 /** The client's cars without a package, each offered for the bought package of the route. */
 export function SelectCarForAddItToPackage() {
@@ -21,15 +20,8 @@ export function SelectCarForAddItToPackage() {
   const { settings } = useRoute();
   const pkg = settings.arguments instanceof Package ? settings.arguments : undefined;
   const { isClient } = useBlocState(useBloc(UserSession));
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!isClient) return;
-    bloc.add(new GetMyCarsEvent());
-    bloc.getMyPackages();
-  }, [bloc, isClient]);
+  useCarsAndPackagesLoad(bloc, isClient);
 
   const cars = bloc.myCarsWithoutPackage;
   const list =

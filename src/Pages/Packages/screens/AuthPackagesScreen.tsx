@@ -12,10 +12,9 @@ import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { PackagesScreenBloc } from '../bloc/PackagesScreenBloc';
-import { GetMyPackagesEvent, GetPackagesByCorporate, UseByCorporateEvent } from '../bloc/PackagesScreenEvent';
+import { GetPackagesByCorporate, UseByCorporateEvent } from '../bloc/PackagesScreenEvent';
 import * as S from '../bloc/PackagesScreenState';
-import { paidClientPackage } from '../bloc/packagesTabRules';
-import { showCustomDialog } from '../Widgets/CustomDialog';
+import { useBoughtPackageGreeting } from './boughtPackageGreeting';
 import { listView, OfferCards } from './PackagesScreen';
 
 /** The packages tab's place in a client's tab bar. */
@@ -52,7 +51,7 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
   // The application-wide holder, which outlives this page.
   const main = useBloc(MainBloc);
   const started = useRef(false);
-  const greetFor = useRef<number | undefined>(undefined);
+  const greeting = useBoughtPackageGreeting(bloc, navigator);
 
   const load = () => {
     if (corporateName !== undefined) bloc.add(new GetPackagesByCorporate(corporateName));
@@ -65,6 +64,7 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
   }, []);
 
   const onState = (s: S.PackagesScreenState) => {
+    greeting.onState(s);
     if (s instanceof S.GetIFrameUrlSuccessPackagesState) {
       const fromCorporate = s.fromCorporate;
       void navigator.push(() => (
@@ -81,12 +81,7 @@ export function AuthPackagesScreen({ corporateName }: AuthPackagesProps) {
       TarvioInAppNotification.showErrorMessage(s.error);
     } else if (s instanceof S.UsePromoOnPackageSuccessState) {
       // The deal left nothing to pay: the package is bought already.
-      greetFor.current = bloc.selectedPackage?.id;
-      bloc.add(new GetMyPackagesEvent());
-    } else if (s instanceof S.GetMyPackagesSuccessState && greetFor.current !== undefined) {
-      const bought = paidClientPackage(bloc.myPackages, greetFor.current);
-      greetFor.current = undefined;
-      if (bought) showCustomDialog(navigator, bought);
+      greeting.reloadAndGreet(bloc.selectedPackage?.id);
     }
   };
 

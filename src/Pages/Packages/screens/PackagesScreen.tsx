@@ -24,15 +24,10 @@ import {
   GetPromoEvent,
 } from '../bloc/PackagesScreenEvent';
 import * as S from '../bloc/PackagesScreenState';
-import {
-  activateDecision,
-  afterUseDecision,
-  paidClientPackage,
-  subscribeDecision,
-} from '../bloc/packagesTabRules';
+import { activateDecision, afterUseDecision, subscribeDecision } from '../bloc/packagesTabRules';
 import { ActivePackageItem } from '../Widgets/ActivePackageItem';
 import { AuthPackageItem } from '../Widgets/AuthPackageItem';
-import { showCustomDialog } from '../Widgets/CustomDialog';
+import { useBoughtPackageGreeting } from './boughtPackageGreeting';
 
 type InnerTab = 'myPackages' | 'subscribtion';
 const INNER_TABS: InnerTab[] = ['myPackages', 'subscribtion'];
@@ -80,8 +75,7 @@ export function PackagesScreen({ openSubscriptionTab }: { openSubscriptionTab: b
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [tab, setTab] = useState<InnerTab>(openSubscriptionTab ? 'subscribtion' : 'myPackages');
-  // The package just bought: its dialog shows once the reloaded list holds it.
-  const greetFor = useRef<number | undefined>(undefined);
+  const greeting = useBoughtPackageGreeting(bloc, navigator);
   const started = useRef(false);
 
   useEffect(() => {
@@ -92,12 +86,12 @@ export function PackagesScreen({ openSubscriptionTab }: { openSubscriptionTab: b
   }, [bloc]);
 
   const afterPurchase = (paidPackageId: number | undefined) => {
-    greetFor.current = paidPackageId;
-    bloc.add(new GetMyPackagesEvent());
+    greeting.reloadAndGreet(paidPackageId);
     setTab('myPackages');
   };
 
   const onState = (s: S.PackagesScreenState) => {
+    greeting.onState(s);
     if (s instanceof S.GetIFrameUrlSuccessPackagesState) {
       openPayment(navigator, bloc, s.url, {
         onDone: () => {
@@ -123,12 +117,6 @@ export function PackagesScreen({ openSubscriptionTab }: { openSubscriptionTab: b
         return;
       }
       bloc.add(new GetIframePackagesEvent(chosen?.id, s.amount, false));
-    } else if (s instanceof S.GetMyPackagesSuccessState && greetFor.current !== undefined) {
-      const bought = paidClientPackage(bloc.myPackages, greetFor.current);
-      greetFor.current = undefined;
-      if (bought) showCustomDialog(navigator, bought);
-    } else if (s instanceof S.GetMyPackagesErrorState) {
-      greetFor.current = undefined;
     }
   };
 
