@@ -139,6 +139,30 @@ describe('main screen', () => {
     },
   );
 
+  it('a tab chosen for the user while the role still loads stays chosen, and is not kept for a later screen', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = cache.get.bind(cache);
+    cache.get = async (key) => {
+      await held;
+      return read(key);
+    };
+    session.signIn('Client');
+    bloc = new MainBloc(cache, session);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      bloc.selectTabLater(1, 500);
+      start();
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      await act(async () => release());
+      await settle();
+      expect(selectedTab()).toBe('Packages');
+      expect(bloc.takeRequestedTab()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('choosing a tab shows its screen; settings has the language and log-out buttons', async () => {
     start();
     await settle();
