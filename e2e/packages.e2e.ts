@@ -69,6 +69,22 @@ test.describe('Arabic', () => {
     // The bought client package: one car, none added yet, so one free place.
     await expect(page.getByTestId('free-slot')).toHaveCount(1);
     expect(await boughtPackages(emulator)).toHaveLength(1);
+    // The car joins the client package the reload gave, not the offer it was bought from.
+    await page
+      .getByTestId('free-slot')
+      .getByRole('button', { name: t('ar', 'myCars') })
+      .click();
+    await carCard(page, 'ب-ج-د-7788')
+      .getByRole('button', { name: t('ar', 'addToPackage') })
+      .click();
+    await page
+      .getByTestId('add-car-screen')
+      .getByRole('button', { name: t('ar', 'confirm') })
+      .click();
+    await expect(page.getByText(t('ar', 'car_added_to_package_success'))).toBeVisible();
+    const link = (await onlyCall(emulator, 'POST', 'packages/subscribeCar')).body as Record<string, string>;
+    expect(link).toMatchObject({ packageId: '1', carId: '42' });
+    expect(link.clientPackageId).not.toBe('1');
   });
 
   test('a corporate client by the vendor link: a deal paid, the packages tab, a car in the free place and its countdown', async ({

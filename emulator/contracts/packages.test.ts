@@ -77,7 +77,7 @@ describe('promo codes', () => {
     // 1350.5 is cut to 1350 first: 1350 − 1350 × 15 / 100 = 1147.5, cut to 1147.
     const used = value(await repo().usePromoOnPackage(1, 61, CLIENT_ID));
     expect(used.promo?.fees).toBe(1147);
-    expect(failureOf(await repo().getPaymentIframe(1350.5, 1))).toBe('المبلغ لا يطابق سعر الباقة');
+    expect(failureOf(await repo().getPaymentIframe(1000, 1))).toBe('المبلغ لا يطابق سعر الباقة');
     const path = await payPage(1147, 1);
     expect((await app.inject({ url: path })).body).toContain('1147.00 EGP');
   });
@@ -178,6 +178,16 @@ describe('package payments', () => {
     await pay(path);
     await pay(path);
     expect(await myPackageIds()).toEqual([2, 1]);
+  });
+
+  it('the full fees may still be paid after a quote; the bought package then names no promo', async () => {
+    value(await repo().usePromoOnPackage(1, 61, CLIENT_ID));
+    await pay(await payPage(1350.5, 1));
+    const bought = (value(await repo().getMyPackages()).clientPackages ?? []).find((p) => p.packageId === 1);
+    expect(bought?.usedPromosPackages).toBeUndefined();
+    // The quote is still open: its price can be paid afterwards.
+    await pay(await payPage(1147, 1));
+    expect(await myPackageIds()).toEqual([2, 1, 1]);
   });
 
   it('a declined payment buys nothing', async () => {

@@ -16,7 +16,7 @@ import {
 } from './helpers';
 import { CLOSED, MESSAGES, ownRequest } from './roadService';
 import { originOf } from './roadServiceReplies';
-import { PACKAGE_MESSAGES, packagePaymentAmount, settlePackagePayment } from './packages';
+import { packagePaymentQuote, settlePackagePayment } from './packages';
 
 const nextId = (values: number[], from: number) => Math.max(from, ...values) + 1;
 
@@ -33,11 +33,10 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       packageId: optional(integer()),
     });
     // A package's page asks for the price the service quoted, never a price of the app's own.
-    if (
-      body.packageId !== undefined &&
-      body.amount !== packagePaymentAmount(state.data, user.id, body.packageId)
-    )
-      fail(400, PACKAGE_MESSAGES.wrongAmount);
+    const quote =
+      body.packageId === undefined
+        ? null
+        : packagePaymentQuote(state.data, user.id, body.packageId, body.amount);
     if (body.serviceRequestId !== undefined) {
       const r = ownRequest(state.data, user, body.serviceRequestId);
       if (CLOSED.includes(requestLife(r, now()).status)) fail(400, MESSAGES.requestClosed);
@@ -49,6 +48,7 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
       ),
       requestId: body.serviceRequestId ?? null,
       packageId: body.packageId ?? null,
+      quoteId: quote?.id ?? null,
       amount: body.amount,
       clientId: user.id,
       status: 'pending' as const,

@@ -6,7 +6,7 @@ import type { GatewayPayment } from '../seedRoadService';
 import type { PackageQuote, SeedDeal, SeedPackage } from '../seedPackages';
 import { fail, integer, readBody, readQuery, routePath, signedInUser, text, texts } from './helpers';
 
-export const PACKAGE_MESSAGES = {
+const PACKAGE_MESSAGES = {
   packageNotFound: texts('Package not found', 'الباقة غير موجودة'),
   promoNotFound: texts('Promo code not found or expired', 'كود الخصم غير موجود أو منتهي'),
   companyNotFound: texts('Company not found', 'الشركة غير موجودة'),
@@ -127,25 +127,29 @@ export function settlePackagePayment(data: SeedData, payment: GatewayPayment, no
   if (payment.packageId == null || payment.status !== 'paid') return;
   const pkg = data.packages.find((p) => p.id === payment.packageId);
   if (!pkg) return;
-  const quote = openQuote(data, payment.clientId, pkg.id);
+  const quote = data.packageQuotes.find((q) => q.id === payment.quoteId && !q.settled);
   subscribe(data, quote, payment.clientId, pkg, now);
 }
 
-/** The user's latest quote for the package that no payment has settled yet. */
-function openQuote(data: SeedData, userId: number, packageId: number): PackageQuote | undefined {
-  return data.packageQuotes.findLast((q) => q.userId === userId && q.packageId === packageId && !q.settled);
-}
-
 /**
- * What a package payment must ask for: the open quote's fees, or the fees of a package on sale to all.
- * A private package is sold only through a deal.
+ * The quote a package payment of `amount` pays: the user's latest open quote for the package at that
+ * amount, or none for the full fees of a package on sale to all. Any other amount is refused; a private
+ * package is sold only through a deal.
  */
-export function packagePaymentAmount(data: SeedData, userId: number, packageId: number): number {
+export function packagePaymentQuote(
+  data: SeedData,
+  userId: number,
+  packageId: number,
+  amount: number,
+): PackageQuote | null {
   const pkg = findPackage(data, packageId);
-  const quote = openQuote(data, userId, packageId);
-  if (quote) return quote.fees;
+  const quote = data.packageQuotes.findLast(
+    (q) => q.userId === userId && q.packageId === packageId && !q.settled && q.fees === amount,
+  );
+  if (quote) return quote;
   if (!pkg.isPublic) fail(400, PACKAGE_MESSAGES.dealNotFound);
-  return pkg.fees;
+  if (amount !== pkg.fees) fail(400, PACKAGE_MESSAGES.wrongAmount);
+  return null;
 }
 
 export async function packageRoutes(app: FastifyInstance): Promise<void> {

@@ -391,6 +391,35 @@ describe('AuthPackagesScreen', () => {
     expect(button('Continue without a package')).toBeInTheDocument();
   });
 
+  it('a deal that leaves nothing to pay opens no page: the packages reload and the bought one is greeted', async () => {
+    const repo = new FakeRepo();
+    repo.getPackagesByCorporate.mockResolvedValueOnce(
+      success(
+        PackageByCorporateResponse.fromMap({
+          corporateCompany: { id: 3, en_name: 'Nile' },
+          deals: [
+            { id: 33, name: 'Free', discountFees: 1000, Package: { id: 3, enName: 'Fleet', fees: 1000 } },
+          ],
+        }),
+      ),
+    );
+    repo.useByCorporate.mockResolvedValue(
+      success(UsePromoOnPackageRes.fromJson({ status: 'success', packageId: '3', promo: { fees: 0 } })),
+    );
+    repo.mine = [pkg({ id: 309, packageId: 3, enName: 'Fleet', numberOfCars: 2 })];
+    drawCorporate(repo, 'Nile');
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: 'Fleet (Free)' }));
+    fireEvent.click(button('Subscribe'));
+    await settle();
+    await settle();
+    expect(repo.getPaymentIframe).not.toHaveBeenCalled();
+    expect(repo.getMyPackages).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('You have subscribed successfully. Add your cars to the package now'),
+    ).toBeInTheDocument();
+  });
+
   it('a failed deal look-up shows the red banner and a retry; "subscribe" is busy while the deal is applied', async () => {
     const repo = new FakeRepo();
     const shown = vi.spyOn(TarvioInAppNotification, 'showErrorMessage');
