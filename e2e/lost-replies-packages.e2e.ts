@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { banner, swipeAwayBanners, t, type Lang } from './accountsSupport';
-import { signInClient } from './carsSupport';
 import { expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { gateway, offer, openPackagesTab, promoField } from './packagesSupport';
+import { gateway, offer, openPackagesTab, promoField, toOffers } from './packagesSupport';
 
 // The package list, the promo check and the payment page's address each meet every kind of fault in
 // turn, in the user's language: the failure's own text is shown, the tab stays usable, the same action
@@ -95,9 +94,8 @@ for (const fault of faults) {
       page,
       emulator,
     }) => {
-      await signInClient(page, lang);
       // The tab is opened once first, so its code is in before any fault.
-      await openPackagesTab(page, lang, 'subscribtion');
+      await toOffers(page, lang);
       await expect(offer(page, silver[lang])).toBeVisible();
       await page.getByRole('tab', { name: t(lang, 'home') }).click();
 

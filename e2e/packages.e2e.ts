@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { banner, codeSentTo, onlyCall, startSignedOut, t, typeCode, type Lang } from './accountsSupport';
-import { carCard, showMyCars, signInClient } from './carsSupport';
+import { carCard, showMyCars } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
-import { gateway, offer, openPackagesTab, priceOf, promoField } from './packagesSupport';
+import { gateway, offer, priceOf, promoField, toOffers } from './packagesSupport';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -21,8 +21,7 @@ test.describe('Arabic', () => {
     page,
     emulator,
   }) => {
-    await signInClient(page, 'ar');
-    await openPackagesTab(page, 'ar', 'subscribtion');
+    await toOffers(page, 'ar');
     const silver = 'باقة الفضة للطريق';
     // 1350.5 is shown cut to 1350.
     await expect(priceOf(page, silver)).toHaveText(`1350 ${t('ar', 'le')}  - ${t('ar', 'oneCar')}`);
@@ -190,8 +189,7 @@ test.describe('English', () => {
     page,
     emulator,
   }) => {
-    await signInClient(page, 'en');
-    await openPackagesTab(page, 'en', 'subscribtion');
+    await toOffers(page, 'en');
     const gold = 'Family Gold';
     await expect(priceOf(page, gold)).toHaveText('2900 LE  - 3 Cars ');
     await offer(page, gold).click();
@@ -241,8 +239,7 @@ test.describe('English', () => {
     page,
     emulator,
   }) => {
-    await signInClient(page, 'en');
-    await openPackagesTab(page, 'en', 'subscribtion');
+    await toOffers(page, 'en');
     await offer(page, 'Silver Road Care').click();
     await promoField(page, 'en').fill('FREEPKG');
     await page.getByRole('button', { name: t('en', 'activate') }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { t, type Lang } from './accountsSupport';
+import { signInClient } from './carsSupport';
 import { expect } from './fixtures';
 
 /** The gateway's page inside the payment page. */
@@ -24,3 +25,9 @@ export const priceOf = (page: Page, title: string) => offer(page, title).getByTe
 
 /** The promo field of the subscription tab. */
 export const promoField = (page: Page, lang: Lang) => page.getByLabel(t(lang, 'enterThePromoCodeIfExist'));
+
+/** The seeded client on the packages tab's offers. */
+export async function toOffers(page: Page, lang: Lang): Promise<void> {
+  await signInClient(page, lang);
+  await openPackagesTab(page, lang, 'subscribtion');
+}
