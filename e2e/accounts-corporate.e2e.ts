@@ -1,9 +1,15 @@
 import { expect, passSplash, test, type Emulator } from './fixtures';
-import { codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
+import { banner, codeSentTo, keysOf, onlyCall, startSignedOut, t, typeCode } from './accountsSupport';
 
 type Page = import('@playwright/test').Page;
 
 const corporatePage = (page: Page) => page.getByTestId('corporate-client-page');
+
+async function leaveDealsWithoutPackage(page: Page, lang: 'ar' | 'en'): Promise<void> {
+  const deals = page.getByTestId('auth-packages-screen');
+  await expect(deals).toBeVisible();
+  await deals.getByRole('button', { name: t(lang, 'continueWithoutPackage') }).click();
+}
 
 /** `starts`: how often the app was opened; each start asks for the configuration once, a splash each time. */
 async function expectOnlyMainScreen(page: Page, emulator: Emulator, starts: number): Promise<void> {
@@ -58,8 +64,10 @@ test('the vendor link opens the corporate-client page and leads through the code
   expect(update.body).toEqual({ name: 'Omar Said', email: null });
   expect(update.headers.authentication).toMatch(/^Bearer \S+$/);
 
-  // Until the corporate packages exist, the road ends on the main screen with nothing under it; no second
-  // splash opens, so the start link is not acted on again and the corporate page never comes back.
+  // The road goes on to the partner's deals; leaving them without a package ends on the main screen with
+  // nothing under it. No second splash opens, so the start link is not acted on again and the corporate
+  // page never comes back.
+  await leaveDealsWithoutPackage(page, 'ar');
   await expectOnlyMainScreen(page, emulator, 1);
   expect(await emulator.log({ path: 'users/me' })).toHaveLength(0);
 });
@@ -95,8 +103,11 @@ test('a signed-in user finds name and phone filled in and locked on the corporat
   const [, second] = await emulator.log({ path: 'sms/sendOTP' });
   expect(second!.body).toEqual({ mobileNumber: '+201012345678' });
 
-  // An active account on the corporate branch goes on as after a corporate sign-up.
+  // An active account on the corporate branch goes on as after a corporate sign-up. A partner the service
+  // does not know has no deals: the failure shows, and the page still lets the client go on.
   await typeCode(page, await codeSentTo(request, '+201012345678'));
+  await expect(banner(page, 'Company not found')).toBeVisible();
+  await leaveDealsWithoutPackage(page, 'en');
   await expectOnlyMainScreen(page, emulator, 2);
   expect(await emulator.log({ path: 'users/updateMe' })).toHaveLength(0);
 });

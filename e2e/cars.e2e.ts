@@ -116,7 +116,7 @@ test.describe('Arabic', () => {
     emulator,
   }) => {
     await openMyCars(page, 'ar');
-    await openInsurerChoice(page);
+    await openInsurerChoice(page, 'ar');
     const choice = page.getByTestId('choose-insurance-company');
     await choice.getByRole('combobox', { name: t('ar', 'insuranceCompany') }).fill('مصر');
     await page.getByRole('option', { name: 'مصر للتأمين' }).click();
@@ -203,7 +203,7 @@ test.describe('English', () => {
   }) => {
     await watchMedia(page);
     await openMyCars(page, 'en');
-    await openInsurerChoice(page);
+    await openInsurerChoice(page, 'en');
     const choice = page.getByTestId('choose-insurance-company');
     await expect(choice).toBeVisible();
     await choice.getByRole('button', { name: t('en', 'confirm') }).click();

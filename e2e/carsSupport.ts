@@ -4,18 +4,11 @@ import { startSignedOut, t, type Lang } from './accountsSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 
-/**
- * Opens the insurer choice of an activation, without a car, on top of the current page. Its road, the
- * packages tab's "have an insurance package" button, is not built yet, so the suite goes in by the
- * entrance that builds for the emulator keep for it.
- */
-export async function openInsurerChoice(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'tarvioTestEntrance' in window);
-  await page.evaluate(() =>
-    (
-      window as unknown as { tarvioTestEntrance: { insurerChoice(): void } }
-    ).tarvioTestEntrance.insurerChoice(),
-  );
+/** From the main screen: the packages tab, then its "I have an insurance package" button. */
+export async function openInsurerChoice(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('tab', { name: t(lang, 'packages'), exact: true }).click();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'packages');
+  await page.getByRole('button', { name: t(lang, 'haveInsurancePackage') }).click();
   await expect(page.getByTestId('choose-insurance-company')).toBeVisible();
 }
 

@@ -14,7 +14,7 @@ const form = (page: Page) => page.getByTestId('add-car-screen');
 /** From the my-cars tab to the activation form of the insured car 44, found by its chassis number. */
 async function openActivation(page: Page, lang: Lang): Promise<void> {
   await openMyCars(page, lang);
-  await openInsurerChoice(page);
+  await openInsurerChoice(page, lang);
   const choice = page.getByTestId('choose-insurance-company');
   await choice.getByRole('combobox', { name: t(lang, 'insuranceCompany') }).click();
   await page.getByRole('option', { name: 'مصر للتأمين' }).click();

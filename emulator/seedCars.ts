@@ -45,6 +45,10 @@ export interface SeedClientPackage {
   startDate: string;
   endDate: string;
   createdAt: string;
+  photo?: string;
+  activateAfterDays?: number;
+  /** The promo code or deal it was bought with: its company is shown on the bought package. */
+  usedPromo?: { id: number; fees: number; promoId: number | null; corporateCompanyId: number | null };
 }
 
 /** A car's link to a client package. */

@@ -77,6 +77,10 @@ export interface GatewayPayment {
   id: number;
   /** The road-service request it pays, or none for a package payment. */
   requestId: number | null;
+  /** The package it pays, or none for a road-service payment. */
+  packageId?: number | null;
+  /** The quote of the package's price it pays, if any. */
+  quoteId?: number | null;
   amount: number;
   clientId: number;
   status: 'pending' | 'paid' | 'declined';

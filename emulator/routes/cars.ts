@@ -61,20 +61,41 @@ function clientPackageJson(p: SeedClientPackage) {
   };
 }
 
-function packageJson(p: SeedClientPackage) {
+function packageJson(data: SeedData, p: SeedClientPackage) {
+  const used = p.usedPromo;
+  const company =
+    used?.corporateCompanyId == null
+      ? undefined
+      : data.corporateCompanies.find((c) => c.id === used.corporateCompanyId);
   return {
     id: p.id,
     PackageId: p.PackageId,
     ClientId: p.ClientId,
     enName: p.enName,
     arName: p.arName,
+    photo: p.photo ?? '',
     numberOfCars: p.numberOfCars,
     assignedCars: p.assignedCars,
+    activateAfterDays: p.activateAfterDays ?? 0,
     active: p.active,
     startDate: p.startDate,
     endDate: p.endDate,
     createdAt: p.createdAt,
     updatedAt: p.createdAt,
+    ...(used
+      ? {
+          UsedPromosPackages: [
+            {
+              id: used.id,
+              fees: used.fees,
+              PackageId: p.PackageId,
+              PackagePromoCodeId: used.promoId,
+              ClientPackageId: p.id,
+              PackagePromoCode: company ? { id: used.promoId ?? 0, CorporateCompany: company } : null,
+            },
+          ],
+        }
+      : {}),
   };
 }
 
@@ -95,7 +116,7 @@ function carJson(data: SeedData, car: SeedCar) {
         clientPackageId: String(l.clientPackageId),
         packageId: String(l.packageId),
         clientId: String(l.clientId),
-        ...(bought ? { Package: packageJson(bought), ClientPackage: clientPackageJson(bought) } : {}),
+        ...(bought ? { Package: packageJson(data, bought), ClientPackage: clientPackageJson(bought) } : {}),
       };
     });
   const insurer = insurerOf(data, car.insuranceCompanyId);
@@ -317,7 +338,7 @@ export async function carRoutes(app: FastifyInstance): Promise<void> {
   app.get(routePath(apiPaths.clientPackages), async (request) => {
     const owner = signedInUser(request);
     const mine = data().clientPackages.filter((p) => p.ClientId === owner.id);
-    return { status: 'success', clientPackages: mine.map(packageJson) };
+    return { status: 'success', clientPackages: mine.map((p) => packageJson(data(), p)) };
   });
 
   app.get(routePath(apiPaths.insuranceCompanies), async (request) => {

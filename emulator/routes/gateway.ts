@@ -16,6 +16,7 @@ import {
 } from './helpers';
 import { CLOSED, MESSAGES, ownRequest } from './roadService';
 import { originOf } from './roadServiceReplies';
+import { packagePaymentQuote, settlePackagePayment } from './packages';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,7 +39,16 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(routePath(apiPaths.getIframe), async (request) => {
     const user = signedInUser(request);
-    const body = readBody(request, { amount: number({ min: 0 }), serviceRequestId: optional(integer()) });
+    const body = readBody(request, {
+      amount: number({ min: 0 }),
+      serviceRequestId: optional(integer()),
+      packageId: optional(integer()),
+    });
+    // A package's page asks for the price the service quoted, never a price of the app's own.
+    const quote =
+      body.packageId === undefined
+        ? null
+        : packagePaymentQuote(state.data, user.id, body.packageId, body.amount);
     if (body.serviceRequestId !== undefined) {
       const r = ownRequest(state.data, user, body.serviceRequestId);
       if (CLOSED.includes(requestLife(r, now()).status)) fail(400, MESSAGES.requestClosed);
@@ -49,6 +59,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         0,
       ),
       requestId: body.serviceRequestId ?? null,
+      packageId: body.packageId ?? null,
+      quoteId: quote?.id ?? null,
       amount: body.amount,
       clientId: user.id,
       status: 'pending' as const,
@@ -128,7 +140,10 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   ] as const) {
     app.post(`/gateway/:id/${action}`, async (request, reply) => {
       const payment = find(request);
-      if (payment.status === 'pending') payment.status = outcome;
+      if (payment.status === 'pending') {
+        payment.status = outcome;
+        settlePackagePayment(state.data, payment, state.clock.now());
+      }
       // The gateway's result parameter: "true" for a payment made, "false" otherwise.
       const success = payment.status === 'paid' ? 'true' : 'false';
       return reply.redirect(

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { carRoutes } from './cars';
 import { homeRoutes } from './home';
 import { mapRoutes } from './maps';
+import { packageRoutes } from './packages';
 import { gatewayRoutes, paymentRoutes } from './gateway';
 import { roadServiceRoutes } from './roadService';
 import { settingsRoutes } from './settings';
@@ -15,6 +16,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   paymentRoutes,
   carRoutes,
   homeRoutes,
+  packageRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -50,6 +50,15 @@ export const apiPaths = {
   modelsOfManufacturer: 'carModels/manufacturer/',
   subscribeCar: 'packages/subscribeCar',
   clientPackages: 'packages/clientPackages',
+  allPackages: 'packages/getAll',
+  // The service spells the promo segment both ways: lower case for the code search and its use, upper
+  // case for the corporate and partner calls; each path goes out exactly as written here.
+  promoWithFilter: 'packagepromo/promoWithFilter',
+  useOnPackage: 'packagepromo/useOnPackage',
+  /** Followed by the corporate company's name, unchanged. */
+  packagesByCorporate: 'packagePromo/byCorporate/',
+  useByCorporate: 'packagePromo/useByCorporate',
+  partnerPromo: 'packagePromo/shellPromo',
   insuranceCompanies: 'insuranceCompanies',
   carByVinNumber: 'cars/getCarByVINNumber',
 } as const;

@@ -6,6 +6,8 @@ import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { readMainRouteArguments } from '@/Pages/Main/screens/mainRouteArguments';
 import type { CarFormArguments } from '@/Pages/MyCars/bloc/carFormArguments';
 import type { pickerValues } from '@/Pages/MyCars/screens/SelectCarScreen';
+import type { readSlotPageArguments } from '@/Pages/MyCars/bloc/slotPageArguments';
+import type { Package } from '@/Models/Package/Package';
 
 /** What a route's page reads; `undefined` where it may be opened without an argument. */
 type ReadBy<Reader extends (args: unknown) => unknown> = ReturnType<Reader> | undefined;
@@ -39,6 +41,10 @@ declare module '@/platform/pageStack' {
     '/roadServicePage': undefined;
     // A car: the insurer of a car for an accident report; none: the look-up of an insured car.
     '/chooseInsuranceCompany': MyCarModel | undefined;
+    // A bought package and its car counts: one card per free car place.
+    '/addCarOrSelectCarPackage': ReturnType<typeof readSlotPageArguments>;
+    // The bought package the chosen car joins.
+    '/selectCarForAddItToPackage': Package;
   }
 }
 

@@ -27,4 +27,6 @@ export const routeNames = {
   addCarScreen: '/addCarScreen',
   roadServicePage: '/roadServicePage',
   chooseInsuranceCompany: '/chooseInsuranceCompany',
+  addCarOrSelectCarPackage: '/addCarOrSelectCarPackage',
+  selectCarForAddItToPackage: '/selectCarForAddItToPackage',
 } as const satisfies RouteNameTable;

@@ -30,12 +30,6 @@ export const settings = {
   debugLog: env.MODE !== 'production',
 } as const;
 
-/**
- * Builds for the local emulator let the end-to-end suite open pages that no user's road reaches yet; a
- * constant read straight from the build's mode, so other builds leave that code out.
- */
-export const testEntrance = import.meta.env.MODE === 'emulator';
-
 export function firebaseConfigured(): boolean {
   const f = settings.firebase;
   return Boolean(f.apiKey && f.appId && f.messagingSenderId && f.projectId);

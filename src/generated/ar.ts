@@ -191,6 +191,7 @@ export const ar = {
   chooseCarOrMore: 'اختر سيارة أو أكثر',
   changeLanguage: 'تغيير اللغة',
   activePackages: 'الباقات المفعلة',
+  packagesNotLoaded: 'تعذر تحميل الباقات.',
   loginSuccess: 'تم تسجيل الدخول بنجاح',
   nameRequired: 'الاسم مطلوب',
   ok: 'حسناً',

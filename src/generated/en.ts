@@ -195,6 +195,7 @@ export const en: Record<LocaleKey, string> = {
   chooseCarOrMore: 'Choose one car or more',
   changeLanguage: 'Change Language',
   activePackages: 'Active Packages',
+  packagesNotLoaded: 'The packages could not be loaded.',
   loginSuccess: 'Logged in successfully',
   nameRequired: 'Name is required',
   ok: 'OK',

@@ -1,7 +1,6 @@
 import { SplashRoute } from '@/Pages/splash/screens/SplashScreen';
 import type { AppRouteName } from '@/Configurations/appRoutes';
 import { lazyRoute } from './lazyRoute';
-import { redirectRoute } from './redirectRoute';
 import type { RouteBuilder } from '@/Configurations/routeHooks';
 
 const enterPhoneNumRoute = () => import('@/Pages/auth/screens/EnterPhoneNumRoute');
@@ -25,13 +24,18 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/profileScreen': lazyRoute(() => import('@/Pages/Profile/screens/ProfileNotActiveRoute')),
   '/resetPasswordScreen': lazyRoute(() => import('@/Pages/auth/screens/ResetPasswordRoute')),
   '/onBoardingScreen': lazyRoute(() => import('@/Pages/OnBoarding/screens/OnBoardingRoute')),
-  // The corporate sign-in ends here; until the packages pages exist it goes on to the main screen.
-  '/authPackagesScreen': redirectRoute('/mainScreen'),
+  '/authPackagesScreen': lazyRoute(() => import('@/Pages/Packages/screens/AuthPackagesRoute')),
   '/selectCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/SelectCarRoute')),
   '/myCarsScreen': lazyRoute(() => import('@/Pages/MyCars/screens/MyCarsRoute')),
   '/addCarScreen': lazyRoute(() => import('@/Pages/MyCars/screens/AddCarRoute')),
   '/roadServicePage': lazyRoute(() => import('@/Pages/ServiceRequest/screens/RoadServiceRoute')),
   '/chooseInsuranceCompany': lazyRoute(
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
+  ),
+  '/addCarOrSelectCarPackage': lazyRoute(
+    () => import('@/Pages/MyCars/screens/AddCarOrSelectCarPackageRoute'),
+  ),
+  '/selectCarForAddItToPackage': lazyRoute(
+    () => import('@/Pages/MyCars/screens/SelectCarForAddItToPackageRoute'),
   ),
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserSession } from '@/Configurations/userSession';
 import { MemoryCache, sessionAs } from '@/test/fakes';
 import { MainBloc } from './MainBloc';
@@ -152,5 +152,30 @@ describe('MainBloc', () => {
     await settle();
     expect(seen.at(-1)).toBeInstanceOf(GetUserRoleSuccess);
     expect(session.currentUserRole).toBe('Client');
+  });
+});
+
+describe('MainBloc.selectTabLater', () => {
+  it('selects the tab after the wait, hands it out once, and a closed holder selects nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new MainBloc(new MemoryCache({}), sessionAs('Client'));
+      bloc.selectTabLater(1, 500);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(bloc.selectedBottomNavBarIndex).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bloc.selectedBottomNavBarIndex).toBe(1);
+      expect(bloc.takeRequestedTab()).toBe('packages');
+      expect(bloc.takeRequestedTab()).toBeNull();
+
+      const closed = new MainBloc(new MemoryCache({}), sessionAs('Client'));
+      closed.selectTabLater(1, 500);
+      await closed.close();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(closed.selectedBottomNavBarIndex).toBe(2);
+      expect(closed.takeRequestedTab()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

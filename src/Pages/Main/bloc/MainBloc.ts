@@ -29,6 +29,9 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   private selectedIndex = 2;
   private readonly cache: CacheHelper;
   private readonly session: UserSession;
+  private tabTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A tab chosen for the user (after a purchase) that a main screen still loading its role keeps. */
+  private requestedTab: MainTabId | null = null;
 
   constructor(
     cache: CacheHelper = injection.sl.get(CacheHelper),
@@ -76,6 +79,30 @@ export class MainBloc extends Bloc<MainEvent, MainState> {
   selectTab(index: number): void {
     this.selectedIndex = index;
     this.emit(new SelectBottomNavBarState());
+  }
+
+  /**
+   * Selects a tab after `delayMs`, once a newly opened main screen has settled; a later call replaces
+   * the wait, and closing the holder cancels it.
+   */
+  selectTabLater(index: number, delayMs: number): void {
+    clearTimeout(this.tabTimer);
+    this.tabTimer = setTimeout(() => {
+      this.tabTimer = undefined;
+      this.requestedTab = this.tabs[index] ?? null;
+      this.add(new UpdateBottomNavBarEvent(index));
+    }, delayMs);
+  }
+
+  /** The tab chosen for the user by `selectTabLater`, handed out once. */
+  takeRequestedTab(): MainTabId | null {
+    const tab = this.requestedTab;
+    this.requestedTab = null;
+    return tab;
+  }
+
+  protected override onClose(): void {
+    clearTimeout(this.tabTimer);
   }
 
   onlinePaymentSuccess(): void {

@@ -42,6 +42,18 @@ function start(openSubscriptionTab = false) {
   );
 }
 
+/** Holds every store read (so the role loads late) until the returned function is called. */
+function holdStoreReads(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = cache.get.bind(cache);
+  cache.get = async (key) => {
+    await held;
+    return read(key);
+  };
+  return release;
+}
+
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
 const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
@@ -122,13 +134,7 @@ describe('main screen', () => {
   ])(
     'a tab tapped before the role has loaded stays chosen (%s)',
     async (_case, roleBefore, roleStored, tab, expected) => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const read = cache.get.bind(cache);
-      cache.get = async (key) => {
-        await held;
-        return read(key);
-      };
+      const release = holdStoreReads();
       session.signIn(roleBefore);
       cache.values.set('userRoleName', roleStored);
       start();
@@ -138,6 +144,24 @@ describe('main screen', () => {
       expect(selectedTab()).toBe(expected);
     },
   );
+
+  it('a tab chosen for the user while the role still loads stays chosen, and is not kept for a later screen', async () => {
+    const release = holdStoreReads();
+    session.signIn('Client');
+    bloc = new MainBloc(cache, session);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      bloc.selectTabLater(1, 500);
+      start();
+      await act(async () => vi.advanceTimersByTimeAsync(500));
+      await act(async () => release());
+      await settle();
+      expect(selectedTab()).toBe('Packages');
+      expect(bloc.takeRequestedTab()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('choosing a tab shows its screen; settings has the language and log-out buttons', async () => {
     start();

@@ -10,7 +10,12 @@ import { AnimatedBottomBar } from '@/Widgets/AnimatedBottomBar';
 import { LoadSvg } from '@/Widgets/LoadSvg';
 import { MainBloc } from '../bloc/MainBloc';
 import { MainGetUserRoleEvent, UpdateBottomNavBarEvent } from '../bloc/MainEvent';
-import { ChangeLanguageState, GetUserRoleSuccess, type MainState } from '../bloc/MainState';
+import {
+  ChangeLanguageState,
+  GetUserRoleSuccess,
+  SelectBottomNavBarState,
+  type MainState,
+} from '../bloc/MainState';
 import { startTabIndex, tabIndexWithin, tabsForRole, type MainTabId } from '../bloc/mainTabs';
 import { AccountCircleIcon, tabIcons } from '../widgets/tabIcons';
 import { mainTabScreens } from './tabScreens';
@@ -35,15 +40,25 @@ export function MainScreen({ openSubscriptionTab }: { openSubscriptionTab: boole
     bloc.add(new MainGetUserRoleEvent());
   }, [bloc]);
 
+  const roleLoaded = useRef(false);
+
   const onState = (state: MainState) => {
+    // A tab chosen for the user is kept only until this screen's role is in.
+    if (state instanceof SelectBottomNavBarState && roleLoaded.current) bloc.takeRequestedTab();
     if (!(state instanceof GetUserRoleSuccess) && !(state instanceof ChangeLanguageState)) return;
     const role = session.currentUserRole;
     const roleJustLoaded = state instanceof GetUserRoleSuccess;
+    const requested = roleJustLoaded ? bloc.takeRequestedTab() : null;
     bloc.add(
       new UpdateBottomNavBarEvent(
-        startTabIndex(role, { roleJustLoaded, openSubscriptionTab, tapped: tapped.current }),
+        startTabIndex(role, {
+          roleJustLoaded,
+          openSubscriptionTab,
+          tapped: tapped.current ?? requested,
+        }),
       ),
     );
+    if (roleJustLoaded) roleLoaded.current = true;
     setLayoutRole(role);
   };
 

@@ -10,11 +10,6 @@ export interface MainTabProps {
   openSubscriptionTab: boolean;
 }
 
-/** A tab whose screen has not landed yet. */
-function EmptyTab() {
-  return <div data-testid="empty-tab" />;
-}
-
 /**
  * The screen of each main tab, one line per tab. Each screen makes its own fresh state holder (made when
  * the tab is shown, closed when it leaves); a screen in its own chunk goes through `lazyPart`, so a failed
@@ -22,8 +17,7 @@ function EmptyTab() {
  */
 export const mainTabScreens: Record<MainTabId, ComponentType<MainTabProps>> = {
   myCars: lazyPart(() => import('@/Pages/MyCars/screens/MyCarsTab')),
-  // PackagesScreen with openSubscriptionTab, under a fresh PackagesScreenBloc.
-  packages: EmptyTab,
+  packages: lazyPart(() => import('@/Pages/Packages/screens/PackagesTab')),
   home: HomeTab,
   // ProfileScreen under a fresh ProfileBloc.
   profile: ProfileTab,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { rSp, rh } from '@/Configurations/extensions/sizerExt';
 import { UserSession } from '@/Configurations/userSession';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -12,8 +12,8 @@ import { DesignSystem } from '@/Widgets/DesignSystem';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
-import { GetMyCarsEvent } from '../bloc/MyCarsEvent';
 import { carListView } from './carListView';
+import { useCarsAndPackagesLoad } from './loadCarsAndPackages';
 import { MyCarItem } from '../widgets/MyCarItem';
 
 type TabId = 'carsWithoutPackage' | 'carsWithPackage';
@@ -36,16 +36,9 @@ export function MyCarsScreen({ framed = false }: { framed?: boolean }) {
   useBlocState(bloc);
   const navigator = useNavigator();
   const [tab, setTab] = useState<TabId>('carsWithoutPackage');
-  const started = useRef(false);
   const { isClient } = useBlocState(useBloc(UserSession));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!isClient) return;
-    bloc.add(new GetMyCarsEvent());
-    bloc.getMyPackages();
-  }, [bloc, isClient]);
+  useCarsAndPackagesLoad(bloc, isClient);
 
   const withoutPackage = bloc.myCarsWithoutPackage;
   const withPackage = bloc.myCarsAddedToPackage;

@@ -27,7 +27,9 @@ import * as screenLayer from '@/platform/screen';
 import { MyCarsBloc } from '../bloc/MyCarsBloc';
 import { MyCarsRepository, type SubscribeCarIds } from '../repository/MyCarsRepository';
 import { formArgs, misrInsurance, storedCar, type FormMode } from '../test/carFixtures';
+import { AddCarOrSelectCarPackage } from './AddCarOrSelectCarPackage';
 import { AddCarScreen } from './AddCarScreen';
+import { SelectCarForAddItToPackage } from './SelectCarForAddItToPackage';
 import { MyCarsScreen } from './MyCarsScreen';
 import { SelectCarScreen } from './SelectCarScreen';
 
@@ -80,12 +82,18 @@ const devices = (picks: Blob[][] = []): CarDevices => ({
 });
 
 function setup(
-  page: 'list' | 'picker' | 'form',
+  page: 'list' | 'picker' | 'form' | 'slots' | 'packageCars',
   opts: { args?: unknown; repo?: FakeRepo; picks?: Blob[][] } = {},
 ) {
   const repo = opts.repo ?? new FakeRepo();
   const store = new MemoryCache({ token: 't', generalID: '120' });
-  const view = { list: <MyCarsScreen />, picker: <SelectCarScreen />, form: <AddCarScreen /> }[page];
+  const view = {
+    list: <MyCarsScreen />,
+    picker: <SelectCarScreen />,
+    form: <AddCarScreen />,
+    slots: <AddCarOrSelectCarPackage />,
+    packageCars: <SelectCarForAddItToPackage />,
+  }[page];
   const nav = renderRoutes(
     {
       '/page': () => (
@@ -426,5 +434,71 @@ describe('AddCarScreen', () => {
       bl: btoa('shot'),
       active: true,
     });
+  });
+});
+
+describe('a bought package’s free car places', () => {
+  const bought = () =>
+    Object.assign(new Package(), { id: 301, packageId: 3, enName: 'Fleet', numberOfCars: 3 });
+
+  it.each([
+    ['3 places, 1 taken: two cards', 1, 3, 2],
+    ['full: no card', 3, 3, 0],
+    ['more taken than covered: no card', 4, 3, 0],
+  ])('%s', (_name, addedCars, totalCars, cards) => {
+    setup('slots', { args: { selectedAddedPackage: bought(), addedCars, totalCars } });
+    expect(screen.queryAllByTestId('free-slot')).toHaveLength(cards);
+  });
+
+  it('every card carries the same package to the car list and to the new-car form', async () => {
+    const pkg = bought();
+    const { nav } = setup('slots', { args: { selectedAddedPackage: pkg, addedCars: 1, totalCars: 3 } });
+    const [, second] = screen.getAllByTestId('free-slot');
+    fireEvent.click(within(second!).getByRole('button', { name: 'myCars' }));
+    await load();
+    expect(pageNames(nav).at(-1)).toBe('/selectCarForAddItToPackage');
+    expect(nav.currentPage?.settings.arguments).toBe(pkg);
+    nav.pop();
+    await load();
+    fireEvent.click(within(screen.getAllByTestId('free-slot')[0]!).getByRole('button', { name: 'addCar' }));
+    await load();
+    expect(nav.currentPage?.settings.arguments).toMatchObject({
+      isAddNewCarToPackageValue: true,
+      addCarToPackageValue: false,
+      selectedAddedPackage: pkg,
+    });
+  });
+
+  it('lists only the cars without a package link, an insured one included, each offered for the package', async () => {
+    const repo = new FakeRepo();
+    const pkg = bought();
+    repo.cars = [
+      storedCar({ id: 41, plateNumber: 'س-ط-ر-4521', insuranceCompany: misrInsurance() }),
+      storedCar({
+        id: 43,
+        plateNumber: 'ق-ه-ل-2290',
+        carPackages: [linkedTo(pkg, '2025-02-02T09:00:00.000Z')],
+      }),
+    ];
+    repo.packages = [pkg];
+    const { nav } = setup('packageCars', { repo, args: pkg });
+    await load();
+    const cards = screen.getAllByRole('article');
+    expect(cards).toHaveLength(1);
+    fireEvent.click(within(cards[0]!).getByRole('button', { name: 'addToPackage' }));
+    await load();
+    expect(nav.currentPage?.settings.arguments).toMatchObject({
+      addCarToPackageValue: true,
+      selectedAddedPackage: pkg,
+    });
+  });
+
+  it('a failed car load shows its failure and a retry, not "no cars"', async () => {
+    const repo = new FakeRepo();
+    repo.getMyCars.mockResolvedValueOnce(failure('Service down'));
+    setup('packageCars', { repo, args: bought() });
+    await load();
+    expect(screen.getByRole('alert')).toHaveTextContent('Service down');
+    expect(screen.queryByText('noCars')).toBeNull();
   });
 });

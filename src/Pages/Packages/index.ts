@@ -1,0 +1,2 @@
+// What the packages feature offers the rest of the app: its services, for the main screen's tab.
+export { packagesServices } from './packagesServices';
