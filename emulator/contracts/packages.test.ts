@@ -26,12 +26,17 @@ const repo = (signedIn = true) =>
     signedIn ? signedInStore(app, CLIENT_ID) : new MemoryCache({ token: null }),
   );
 
+// The gateway answers on its own origin only.
+const onGateway = () => ({ host: new URL(app.gatewayOrigin).host });
+
 async function payPage(amount: number, packageId?: number): Promise<string> {
-  return new URL(value(await repo().getPaymentIframe(amount, packageId)).iframeUrl).pathname;
+  const page = new URL(value(await repo().getPaymentIframe(amount, packageId)).iframeUrl);
+  expect(page.origin).toBe(app.gatewayOrigin);
+  return page.pathname;
 }
 
 async function pay(path: string): Promise<void> {
-  const paid = await app.inject({ method: 'POST', url: `${path}/pay` });
+  const paid = await app.inject({ method: 'POST', url: `${path}/pay`, headers: onGateway() });
   expect(paid.statusCode).toBe(303);
 }
 
@@ -79,7 +84,7 @@ describe('promo codes', () => {
     expect(used.promo?.fees).toBe(1147);
     expect(failureOf(await repo().getPaymentIframe(1000, 1))).toBe('المبلغ لا يطابق سعر الباقة');
     const path = await payPage(1147, 1);
-    expect((await app.inject({ url: path })).body).toContain('1147.00 EGP');
+    expect((await app.inject({ url: path, headers: onGateway() })).body).toContain('1147.00 EGP');
   });
 
   it('a fixed-sum code takes its sum off the whole fees; the same use asked again keeps its quote', async () => {
@@ -192,7 +197,7 @@ describe('package payments', () => {
 
   it('a declined payment buys nothing', async () => {
     const path = await payPage(2900, 2);
-    await app.inject({ method: 'POST', url: `${path}/decline` });
+    await app.inject({ method: 'POST', url: `${path}/decline`, headers: onGateway() });
     expect(await myPackageIds()).toEqual([2]);
   });
 
