@@ -78,7 +78,11 @@ describe('place picking', () => {
     it.each([
       // Leaflet gives the centre of a dragged map from whole pixels: the flight's rest lies a hair off.
       ['the map rests on it, its centre rounded to a pixel', { latitude: 30.06088, longitude: 31.21972 }],
-      ['a rest a few metres off at a far-out zoom', { latitude: 30.0605, longitude: 31.2201 }, 11],
+      [
+        'a rest under a pixel off at a far-out zoom (some 60 m)',
+        { latitude: 30.0605, longitude: 31.2201 },
+        11,
+      ],
     ])('it stands when %s', async (_, centre, zoom = 15) => {
       const { host, repo, places, emitted } = await chosenDestination();
       host.cameraPosition = {

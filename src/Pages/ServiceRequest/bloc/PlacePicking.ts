@@ -64,6 +64,16 @@ type PlaceCalls = Pick<
   'placemarkAt' | 'getPlaceDetailsByCoordinates' | 'searchPlaces' | 'getPlaceDetails' | 'geocodeAddress'
 >;
 
+/** A centre less than a pixel from a place still has the pin on it. */
+function restsOn(place: LatLng | undefined, centre: LatLng, zoom: number): boolean {
+  if (place === undefined) return false;
+  const metres = distanceBetween(
+    { lat: place.latitude, lng: place.longitude },
+    { lat: centre.latitude, lng: centre.longitude },
+  );
+  return metres < pixelMetres(place.latitude, zoom);
+}
+
 /** The suggestion last chosen, with the field it was chosen for; the point once known. */
 interface ChosenPlace {
   field: MapPickerStatus;
@@ -117,6 +127,7 @@ export class PlacePicking {
     const field = this.host.newRequest.pickerStatus;
     const fromSearch = this.host.isAddressFromSearch;
     const chosenBefore = this.chosen;
+    const zoom = this.host.cameraPosition?.zoom ?? CHOSEN_PLACE_ZOOM;
     const result = await this.repo.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
     if (!result.ok) {
       this.deps.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
@@ -125,7 +136,7 @@ export class PlacePicking {
     this.host.placeDetailsCoordinates = result.value;
     const point = new LatLng(latitude, longitude);
     const chosen = this.chosen?.field === field ? this.chosen : undefined;
-    if (chosen === undefined || (chosen === chosenBefore && !this.restsOn(chosen.point, point))) {
+    if (chosen === undefined || (chosen === chosenBefore && !restsOn(chosen.point, point, zoom))) {
       if (chosen !== undefined) this.chosen = undefined;
       const location = this.host.newRequest.location;
       const name = fromSearch ? undefined : result.value.placeName;
@@ -138,17 +149,6 @@ export class PlacePicking {
       }
     }
     this.deps.emit(new GetMapPlaceCoordinatesDetailsSuccess());
-  }
-
-  /** A centre less than a pixel from a place still has the pin on it. */
-  private restsOn(place: LatLng | undefined, centre: LatLng): boolean {
-    if (place === undefined) return false;
-    const zoom = this.host.cameraPosition?.zoom ?? CHOSEN_PLACE_ZOOM;
-    const metres = distanceBetween(
-      { lat: place.latitude, lng: place.longitude },
-      { lat: centre.latitude, lng: centre.longitude },
-    );
-    return metres < pixelMetres(place.latitude, zoom);
   }
 
   useCurrentPlace(): void {
