@@ -63,6 +63,90 @@ describe('place picking', () => {
     expect(emitted).toEqual(['GetMapPlaceCoordinatesDetailsLoading', 'GetMapPlaceCoordinatesDetailsSuccess']);
   });
 
+  describe('a chosen suggestion against the map coming to rest', () => {
+    const zamalek = new LatLng(30.0609, 31.2197);
+    const answer = success(new MapPlaceDetailsCoordinatesModel('Under the pin'));
+
+    async function chosenDestination() {
+      const s = setup();
+      s.host.newRequest.pickerStatus = 'destination';
+      s.host.cameraPosition = { target: zamalek, zoom: 15, bearing: 0, tilt: 0 };
+      await s.places.savePickedPlace(prediction('Zamalek'), zamalek);
+      return s;
+    }
+
+    it.each([
+      // Leaflet gives the centre of a dragged map from whole pixels: the flight's rest lies a hair off.
+      ['the map rests on it, its centre rounded to a pixel', { latitude: 30.06088, longitude: 31.21972 }],
+      [
+        'a rest under a pixel off at a far-out zoom (some 60 m)',
+        { latitude: 30.0605, longitude: 31.2201 },
+        11,
+      ],
+    ])('it stands when %s', async (_, centre, zoom = 15) => {
+      const { host, repo, places, emitted } = await chosenDestination();
+      host.cameraPosition = {
+        target: new LatLng(centre.latitude, centre.longitude),
+        zoom,
+        bearing: 0,
+        tilt: 0,
+      };
+      repo.getPlaceDetailsByCoordinates.mockResolvedValue(answer);
+      await places.nameMapCentre(centre);
+      expect(host.newRequest.location).toMatchObject({
+        destinationAddress: 'Zamalek',
+        destinationPoint: zamalek,
+      });
+      expect(emitted.at(-1)).toBe('GetMapPlaceCoordinatesDetailsSuccess');
+    });
+
+    it('it stands against a rest begun before it was chosen and answered after', async () => {
+      const { host, repo, places } = setup();
+      host.newRequest.pickerStatus = 'destination';
+      const late = deferred<typeof answer>();
+      repo.getPlaceDetailsByCoordinates.mockReturnValueOnce(late.promise);
+      const rest = places.nameMapCentre({ latitude: 30.05, longitude: 31.24 });
+      await places.savePickedPlace(prediction('Zamalek'), zamalek);
+      late.resolve(answer);
+      await rest;
+      expect(host.newRequest.location).toMatchObject({
+        destinationAddress: 'Zamalek',
+        destinationPoint: zamalek,
+      });
+    });
+
+    it('the map moved away from it names the new centre, and moved back there names it again', async () => {
+      const { host, repo, places } = await chosenDestination();
+      (host as { isAddressFromSearch: boolean }).isAddressFromSearch = false;
+      repo.getPlaceDetailsByCoordinates.mockResolvedValue(answer);
+      await places.nameMapCentre({ latitude: 30.0625, longitude: 31.2197 });
+      expect(host.newRequest.location).toMatchObject({
+        destinationAddress: 'Under the pin',
+        destinationPoint: new LatLng(30.0625, 31.2197),
+      });
+      await places.nameMapCentre({ latitude: 30.06088, longitude: 31.21972 });
+      expect(host.newRequest.location.destinationPoint).toEqual(new LatLng(30.06088, 31.21972));
+    });
+  });
+
+  it('a rest names the point being picked when the map came to rest, also when the field changed since', async () => {
+    const { host, repo, places } = setup();
+    const late = deferred<ReturnType<typeof success<MapPlaceDetailsCoordinatesModel>>>();
+    repo.getPlaceDetailsByCoordinates.mockReturnValueOnce(late.promise);
+    const rest = places.nameMapCentre({ latitude: 30.05, longitude: 31.24 });
+    // The destination field is tapped before the name comes back.
+    host.newRequest.pickerStatus = 'destination';
+    (host as { isAddressFromSearch: boolean }).isAddressFromSearch = true;
+    late.resolve(success(new MapPlaceDetailsCoordinatesModel('Garden City')));
+    await rest;
+    expect(host.newRequest.location).toMatchObject({
+      clientAddress: 'Garden City',
+      clientPoint: new LatLng(30.05, 31.24),
+    });
+    expect(host.newRequest.location.destinationPoint).toBeUndefined();
+    expect(host.newRequest.location.destinationAddress).toBeUndefined();
+  });
+
   it('a search answered after a newer one gives nothing; the newer one comes nearest first', async () => {
     const { repo, places } = setup();
     const late = deferred<ReturnType<typeof success<PlaceAutocompleteModel>>>();

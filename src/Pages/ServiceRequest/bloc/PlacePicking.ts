@@ -1,9 +1,11 @@
+import type { MapPickerStatus } from '@/Configurations/enums/mapPickerStatus';
 import { LatLng } from '@/Models/LatLng';
 import type { GeocodingResponse } from '@/Models/Map/GeocodingResponse';
 import type { GoogleMapsModel } from '@/Models/Map/GoogleMapsModel';
 import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
 import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import { distanceBetween, EARTH_RADIUS_M } from '@/platform/geo';
 import type { DeviceLocation, DevicePosition } from '@/platform/geoLocation';
 import { debugPrint } from '@/platform/log';
 import type { MapMarker, MapPolyline } from '@/platform/map';
@@ -25,6 +27,15 @@ import {
 } from './WenchServiceState';
 
 const MIN_SEARCH_LETTERS = 3;
+/** The zoom the camera flies to a chosen suggestion at. */
+const CHOSEN_PLACE_ZOOM = 15;
+/** Metres one map pixel spans at the equator at zoom 0 (256-pixel tiles). */
+const EQUATOR_PIXEL_M = (2 * Math.PI * EARTH_RADIUS_M) / 256;
+
+/** Metres one map pixel spans at a latitude and zoom. */
+function pixelMetres(latitude: number, zoom: number): number {
+  return (EQUATOR_PIXEL_M * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
+}
 
 /** What the place picking reads and writes of the holder that owns it: the fields its screens read. */
 export interface PlacePickingHost {
@@ -52,6 +63,22 @@ type PlaceCalls = Pick<
   WenchServiceRepository,
   'placemarkAt' | 'getPlaceDetailsByCoordinates' | 'searchPlaces' | 'getPlaceDetails' | 'geocodeAddress'
 >;
+
+/** A centre less than a pixel from a place still has the pin on it. */
+function restsOn(place: LatLng | undefined, centre: LatLng, zoom: number): boolean {
+  if (place === undefined) return false;
+  const metres = distanceBetween(
+    { lat: place.latitude, lng: place.longitude },
+    { lat: centre.latitude, lng: centre.longitude },
+  );
+  return metres < pixelMetres(place.latitude, zoom);
+}
+
+/** The suggestion last chosen, with the field it was chosen for; the point once known. */
+interface ChosenPlace {
+  field: MapPickerStatus;
+  point?: LatLng;
+}
 
 /** The road-service map's place picking: the device place, the map centre's name, search and geocoding. */
 export class PlacePicking {
@@ -86,10 +113,21 @@ export class PlacePicking {
     return this.host.currentAddress;
   }
 
+  private chosen: ChosenPlace | undefined;
+
+  /**
+   * Names the place under the pin as the point being picked when the map came to rest. The chosen
+   * suggestion of that field stands against a rest begun before it was chosen and against the map
+   * coming to rest on it: the map's centre there is the chosen point rounded to whole pixels.
+   */
   async nameMapCentre(event: { latitude?: number; longitude?: number }): Promise<void> {
     this.deps.emit(new GetMapPlaceCoordinatesDetailsLoading());
     const { latitude, longitude } = event;
     if (latitude === undefined || longitude === undefined) return;
+    const field = this.host.newRequest.pickerStatus;
+    const fromSearch = this.host.isAddressFromSearch;
+    const chosenBefore = this.chosen;
+    const zoom = this.host.cameraPosition?.zoom ?? CHOSEN_PLACE_ZOOM;
     const result = await this.repo.getPlaceDetailsByCoordinates(`${latitude},${longitude}`);
     if (!result.ok) {
       this.deps.emit(new GetMapPlaceCoordinatesDetailsError(result.failure));
@@ -97,14 +135,18 @@ export class PlacePicking {
     }
     this.host.placeDetailsCoordinates = result.value;
     const point = new LatLng(latitude, longitude);
-    const location = this.host.newRequest.location;
-    const name = this.host.isAddressFromSearch ? undefined : result.value.placeName;
-    if (this.host.newRequest.pickerStatus === 'pickup') {
-      if (name !== undefined) location.clientAddress = name;
-      location.clientPoint = point;
-    } else {
-      if (name !== undefined) location.destinationAddress = name;
-      location.destinationPoint = point;
+    const chosen = this.chosen?.field === field ? this.chosen : undefined;
+    if (chosen === undefined || (chosen === chosenBefore && !restsOn(chosen.point, point, zoom))) {
+      if (chosen !== undefined) this.chosen = undefined;
+      const location = this.host.newRequest.location;
+      const name = fromSearch ? undefined : result.value.placeName;
+      if (field === 'pickup') {
+        if (name !== undefined) location.clientAddress = name;
+        location.clientPoint = point;
+      } else {
+        if (name !== undefined) location.destinationAddress = name;
+        location.destinationPoint = point;
+      }
     }
     this.deps.emit(new GetMapPlaceCoordinatesDetailsSuccess());
   }
@@ -163,7 +205,7 @@ export class PlacePicking {
       return;
     }
     const point = new LatLng(result.value.result.latitude, result.value.result.longitude);
-    this.deps.moveCamera({ target: point, zoom: 15 });
+    this.deps.moveCamera({ target: point, zoom: CHOSEN_PLACE_ZOOM });
     void this.savePickedPlace(prediction, point);
     void this.saveReportPlace(prediction, point);
   }
@@ -172,14 +214,18 @@ export class PlacePicking {
   async savePickedPlace(prediction: PlacePrediction, point?: LatLng): Promise<void> {
     const text = suggestionText(prediction);
     const location = this.host.newRequest.location;
-    if (this.host.newRequest.pickerStatus === 'pickup') {
+    const field = this.host.newRequest.pickerStatus;
+    // Chosen before a text without a point is looked up, so a rest named meanwhile does not win.
+    const chosen: ChosenPlace = { field, point };
+    this.chosen = chosen;
+    if (field === 'pickup') {
       this.host.pickupController.text = text;
       location.clientAddress = text;
-      location.clientPoint = point ?? (await this.getLatLang(text));
+      chosen.point = location.clientPoint = point ?? (await this.getLatLang(text));
     } else {
       this.host.destinationController.text = text;
       location.destinationAddress = text;
-      location.destinationPoint = point ?? (await this.getLatLang(text));
+      chosen.point = location.destinationPoint = point ?? (await this.getLatLang(text));
     }
     this.deps.emit(new UpdateSRLocationAddress());
   }
