@@ -1,0 +1,173 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { AccidentType } from '@/Configurations/enums/accidentType';
+import { LocaleKeys, type LocaleKey } from '@/generated/localeKeys';
+import type { MyCarModel } from '@/Models/Car/MyCarModel';
+import { BlocListener, useBloc } from '@/platform/bloc';
+import { tr, useLocale } from '@/platform/localization';
+import { useNavigator, useRoute } from '@/platform/navigation';
+import { debugPrint } from '@/platform/log';
+import { TextStyles } from '@/Style/TextStyles';
+import { AssetPicture } from '@/Widgets/AssetPicture';
+import { CircularProgress } from '@/Widgets/CircularProgress';
+import { PageFrame } from '@/Widgets/PageFrame';
+import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import { FnolBloc } from '../bloc/FnolBloc';
+import {
+  GetAllAccidentTypesLoading,
+  GetLocationFnolDone,
+  GetLocationFnolLoadingState,
+  type FnolState,
+} from '../bloc/FnolState';
+import { AccidentButton } from '../widgets/AccidentButton';
+import { MainScaffold } from '../widgets/MainScaffold';
+import { openFnolConfirmation } from './openFnolConfirmation';
+
+interface Toggle {
+  title: LocaleKey;
+  kind: AccidentType;
+}
+
+const toggle = (title: LocaleKey, kind: AccidentType): Toggle => ({ title, kind });
+
+const front = toggle(LocaleKeys.frontAccident, 'frontAccident');
+const frontGlass = toggle(LocaleKeys.frontGlass, 'frontClassAccident');
+const right = toggle(LocaleKeys.rightAccident, 'rightSideAccident');
+const left = toggle(LocaleKeys.leftAccident, 'leftSideAccident');
+const roof = toggle(LocaleKeys.carRoof, 'carRoofAccident');
+const rearGlass = toggle(LocaleKeys.rearGlass, 'backClassAccident');
+const rear = toggle(LocaleKeys.rearAccident, 'backAccident');
+const full = toggle(LocaleKeys.fullAccident, 'allCarAccident');
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 };
+const sideways = (turn: number): CSSProperties => ({ transform: `rotate(${turn}deg)`, whiteSpace: 'nowrap' });
+
+/** The first page of a new report: the damaged areas on a car, then the accident place. */
+export function ChooseAccidentType() {
+  useLocale();
+  const bloc = useBloc(FnolBloc);
+  const { settings, isCurrent } = useRoute();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  // Set by a press of "next": the place it reads, even a late one, opens the confirmation once.
+  const awaitingPlace = useRef(false);
+  const [, redraw] = useState(0);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.openTypeChoice({ settings });
+  }, [bloc, settings]);
+
+  const onState = (state: FnolState) => {
+    if (!(state instanceof GetLocationFnolDone) || !isCurrent || !awaitingPlace.current) return;
+    awaitingPlace.current = false;
+    void openFnolConfirmation(navigator, bloc, settings.arguments as MyCarModel);
+  };
+
+  const next = async () => {
+    if (bloc.selectedAccidentTypes.length === 0) {
+      TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.accidentTyperequired));
+      return;
+    }
+    awaitingPlace.current = true;
+    if (!(await bloc.deviceLocation.serviceEnabled())) {
+      TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.pleaseAllowLocationToContinue));
+    }
+    try {
+      await bloc.getForceLocation();
+    } catch (error) {
+      debugPrint(`Accident place => ${error instanceof Error ? error.message : String(error)}`);
+    }
+    redraw((n) => n + 1);
+  };
+
+  const area = (t: Toggle, style?: CSSProperties) => (
+    <div style={style}>
+      <AccidentButton
+        title={tr(t.title)}
+        selected={bloc.isFullAccident || bloc.isAccidentSelected(t.kind)}
+        onTap={() => bloc.addAccidentType(t.kind)}
+      />
+    </div>
+  );
+
+  return (
+    <>
+      <BlocListener bloc={bloc} listener={onState} />
+      <MainScaffold bloc={bloc}>
+        {() => (
+          <PageFrame hasBack title="">
+            <div
+              data-testid="choose-accident-type"
+              style={{ flex: 1, overflow: 'auto', position: 'relative' }}
+            >
+              {bloc.state instanceof GetAllAccidentTypesLoading ? (
+                <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}>
+                  <CircularProgress size={24} />
+                </div>
+              ) : (
+                <>
+                  <AssetPicture
+                    assetPath="assets/images/fnol_car.png"
+                    height={300}
+                    fit="fill"
+                    style={{
+                      position: 'absolute',
+                      top: 85,
+                      left: '50%',
+                      transform: 'translateX(-50%)',
+                      width: 240,
+                    }}
+                  />
+                  <div style={{ ...column, position: 'relative', padding: '0 16px 24px' }}>
+                    <h1 style={{ ...TextStyles.bold22, color: '#000', margin: 0, alignSelf: 'stretch' }}>
+                      {tr(LocaleKeys.accidentType)}
+                    </h1>
+                    <p style={{ ...TextStyles.medium15, color: '#000', margin: 0, alignSelf: 'stretch' }}>
+                      {tr(LocaleKeys.chooseAccident)}
+                    </p>
+                    {area(front)}
+                    {area(frontGlass)}
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'space-between',
+                        alignSelf: 'stretch',
+                        alignItems: 'center',
+                        minHeight: 140,
+                      }}
+                    >
+                      {area(right, sideways(90))}
+                      <div style={column}>
+                        {area(roof)}
+                        {area(rearGlass)}
+                        {area(rear)}
+                      </div>
+                      {area(left, sideways(-90))}
+                    </div>
+                    <div style={{ alignSelf: 'stretch' }}>
+                      <AccidentButton
+                        title={tr(full.title)}
+                        fullWidth
+                        selected={bloc.isFullAccident}
+                        onTap={() => bloc.addAccidentType(full.kind)}
+                      />
+                    </div>
+                    <div style={{ alignSelf: 'stretch' }}>
+                      <PrimaryButton
+                        title={tr(LocaleKeys.next)}
+                        loading={bloc.state instanceof GetLocationFnolLoadingState}
+                        action={() => void next()}
+                      />
+                    </div>
+                  </div>
+                </>
+              )}
+            </div>
+          </PageFrame>
+        )}
+      </MainScaffold>
+    </>
+  );
+}
