@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accidentReportRoutes } from './accidentReports';
 import { authRoutes } from './auth';
 import { carRoutes } from './cars';
 import { homeRoutes } from './home';
@@ -13,6 +14,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   roadServiceRoutes,
   carRoutes,
   homeRoutes,
+  accidentReportRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {
