@@ -297,6 +297,17 @@ describe('photo guide', () => {
   it('holds the 41 Arabic captions; a tag without a summary caption reads as itself', () => {
     const bloc = holder();
     expect(Object.keys(bloc.imageCaptions)).toHaveLength(41);
+    expect(Object.keys(bloc.imageCaptions).slice(5, 11)).toEqual([
+      'img6',
+      'img7',
+      'img8',
+      'img9',
+      'img10',
+      'img11',
+    ]);
+    expect(Object.keys(bloc.imageCaptions).at(-2)).toBe('glass_img4');
+    expect(bloc.imageCaptions.img19).toBe('الرفرف الأمامي الايسر و الجنط الأمامي الايسر');
+    expect(bloc.imageCaptions.internal_img3).toBe('عجلة القيادة');
     expect(bloc.imageCaptions.air_bag_images).toBe('صورة الوسدات الهوائية');
     expect(bloc.getImageDescription('img7')).toBe('img7');
     expect(bloc.getImageDescription('img3')).toBe('الكبوت و الشبكة و الكشافات الأمامية');

@@ -6,6 +6,7 @@ import { BlocListener, useBloc } from '@/platform/bloc';
 import { tr, useLocale } from '@/platform/localization';
 import { useNavigator, useRoute } from '@/platform/navigation';
 import { debugPrint } from '@/platform/log';
+import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from '@/Widgets/AssetPicture';
 import { CircularProgress } from '@/Widgets/CircularProgress';
@@ -14,7 +15,9 @@ import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { FnolBloc } from '../bloc/FnolBloc';
 import {
+  GetAllAccidentTypesError,
   GetAllAccidentTypesLoading,
+  GetAllAccidentTypesSuccess,
   GetLocationFnolDone,
   GetLocationFnolLoadingState,
   type FnolState,
@@ -52,6 +55,8 @@ export function ChooseAccidentType() {
   // Set by a press of "next": the place it reads, even a late one, opens the confirmation once.
   const awaitingPlace = useRef(false);
   const [, redraw] = useState(0);
+  // The types could not be loaded: the toggles add nothing until a retry loads them.
+  const [typesFailed, setTypesFailed] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -60,6 +65,11 @@ export function ChooseAccidentType() {
   }, [bloc, settings]);
 
   const onState = (state: FnolState) => {
+    if (state instanceof GetAllAccidentTypesError) {
+      setTypesFailed(true);
+      TarvioInAppNotification.showErrorMessage(state.error);
+    }
+    if (state instanceof GetAllAccidentTypesSuccess) setTypesFailed(false);
     if (!(state instanceof GetLocationFnolDone) || !isCurrent || !awaitingPlace.current) return;
     awaitingPlace.current = false;
     void openFnolConfirmation(navigator, bloc, settings.arguments as MyCarModel);
@@ -127,6 +137,19 @@ export function ChooseAccidentType() {
                     <p style={{ ...TextStyles.medium15, color: '#000', margin: 0, alignSelf: 'stretch' }}>
                       {tr(LocaleKeys.chooseAccident)}
                     </p>
+                    {typesFailed && (
+                      <div
+                        role="group"
+                        style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}
+                      >
+                        <p style={{ ...TextStyles.medium15, color: AppColors.errorRed, margin: 0, flex: 1 }}>
+                          {tr(LocaleKeys.somethingWentWrong)}
+                        </p>
+                        <button type="button" onClick={() => void bloc.getAllAccidentTypes()}>
+                          {tr(LocaleKeys.retry)}
+                        </button>
+                      </div>
+                    )}
                     {area(front)}
                     {area(frontGlass)}
                     <div
