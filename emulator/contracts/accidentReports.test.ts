@@ -7,6 +7,8 @@ import {
   FNOLRepositoryImplementation,
   type CreateFnolBody,
 } from '../../src/Pages/FNOL/repository/FNOLRepository';
+import { FnolBloc } from '../../src/Pages/FNOL/bloc/FnolBloc';
+import { FakeDevice, FakePlaces, stubCodec } from '../../src/Pages/FNOL/testing/fnolFakes';
 import { MemoryCache } from '../../src/test/fakes';
 import { emulatorDio, failureOf, signedInStore, testEmulator, value } from '../testing/contractSupport';
 
@@ -186,5 +188,59 @@ describe('photo upload and status', () => {
       'policeReport',
     ]);
     expect(failureOf(await repo.updateFnolStatus(999, 'bRepair'))).toBe('البلاغ غير موجود');
+  });
+});
+
+describe("the report holder's photo chain against the service", () => {
+  /** A holder on the real repository and routes; photos pass the stub codec unchanged. */
+  async function holderWithReport(tags: string[]) {
+    const repo = watched();
+    const bloc = new FnolBloc({
+      repository: repo,
+      cacheHelper: signedInStore(app, CLIENT_ID),
+      places: new FakePlaces(),
+      deviceLocation: new FakeDevice(),
+      codec: stubCodec().codec,
+    });
+    bloc.fnolModel = value(await repo.createFnol(body()));
+    bloc.requiredImageTags = tags;
+    return { bloc, repo };
+  }
+
+  const take = (bloc: FnolBloc, size: number) => {
+    bloc.base64String = jpeg(size);
+    bloc.isImageTaken = true;
+  };
+
+  const held = (id: number) =>
+    (app.emulator.data.accidentReports.find((r) => r.id === id)?.images ?? []) as { imageName: string }[];
+
+  it('every photo of the series reaches the report once, under its tag, whatever fails on the way', async () => {
+    const { bloc, repo } = await holderWithReport(['img3', 'img4', 'img5']);
+    const id = bloc.fnolModel?.id ?? 0;
+    take(bloc, 100);
+    await bloc.nextAndUploadImageButton();
+    // A server error: the photo is sent once more in the background.
+    app.emulator.addFault({
+      method: 'POST',
+      path: 'accidentReports/uploadImages/*',
+      status: 503,
+      body: { msg: 'busy' },
+    });
+    take(bloc, 200);
+    await bloc.nextAndUploadImageButton();
+    // A reply lost after the service stored the photo: the re-send looks first and sends nothing.
+    app.emulator.addLoss({ method: 'POST', path: 'accidentReports/uploadImages/*', kind: 'drop', ms: 0 });
+    take(bloc, 300);
+    await bloc.nextAndUploadImageButton();
+    await Promise.all(repo.resends);
+    expect(
+      held(id)
+        .map((i) => i.imageName)
+        .sort(),
+    ).toEqual(['img3', 'img4', 'img5']);
+    expect(logOf('accidentReports/uploadImages/')).toHaveLength(4);
+    expect([bloc.attemptedUploads, bloc.successfulUploads]).toEqual([3, 1]);
+    expect(bloc.allImagesCaptured).toBe(true);
   });
 });
