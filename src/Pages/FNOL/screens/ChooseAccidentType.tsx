@@ -43,7 +43,15 @@ const rear = toggle(LocaleKeys.rearAccident, 'backAccident');
 const full = toggle(LocaleKeys.fullAccident, 'allCarAccident');
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 };
-const sideways = (turn: number): CSSProperties => ({ transform: `rotate(${turn}deg)`, whiteSpace: 'nowrap' });
+// A side toggle is turned a quarter turn inside a narrow, tall box, so the middle column has room.
+const sideBox: CSSProperties = {
+  width: 48,
+  height: 170,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const sideways = (turn: number): CSSProperties => ({ transform: `rotate(${turn}deg)`, flex: 'none' });
 
 /** The first page of a new report: the damaged areas on a car, then the accident place. */
 export function ChooseAccidentType() {
@@ -161,13 +169,13 @@ export function ChooseAccidentType() {
                         minHeight: 140,
                       }}
                     >
-                      {area(right, sideways(90))}
+                      <div style={sideBox}>{area(right, sideways(90))}</div>
                       <div style={column}>
                         {area(roof)}
                         {area(rearGlass)}
                         {area(rear)}
                       </div>
-                      {area(left, sideways(-90))}
+                      <div style={sideBox}>{area(left, sideways(-90))}</div>
                     </div>
                     <div style={{ alignSelf: 'stretch' }}>
                       <AccidentButton

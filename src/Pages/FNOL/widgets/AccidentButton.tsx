@@ -41,7 +41,7 @@ export function AccidentButton({ title, onTap, selected, fullWidth = false }: Ac
           boxSizing: 'border-box',
         }}
       />
-      <span style={{ ...TextStyles.bold15, color: '#000' }}>{title}</span>
+      <span style={{ ...TextStyles.bold15, color: '#000', whiteSpace: 'nowrap' }}>{title}</span>
     </button>
   );
 }
