@@ -123,6 +123,19 @@ async function underEachFault(
   return applied;
 }
 
+/** The act of a load that fails: the first time the page is opened, then its "Retry" is pressed. */
+function openThenRetry(page: Page, open: () => Promise<void>): () => Promise<void> {
+  let first = true;
+  return async () => {
+    if (first) {
+      first = false;
+      await open();
+    } else {
+      await page.getByRole('button', { name: t('ar', 'retry') }).click();
+    }
+  };
+}
+
 /** The token lives only in the protected store; nothing of a sign-in may be there after a failure. */
 async function nothingStored(page: Page): Promise<void> {
   const stored = await page.evaluate(() =>
@@ -152,15 +165,12 @@ test('the configuration call: each failure is told and "Retry" starts the app on
   emulator,
 }) => {
   const call = { method: 'GET', path: 'settings/allConfig' };
-  let first = true;
-  await underEachFault(page, emulator, call, async () => {
-    if (first) {
-      first = false;
-      await openSignedOut(page, 'ar');
-    } else {
-      await page.getByRole('button', { name: t('ar', 'retry') }).click();
-    }
-  });
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    openThenRetry(page, () => openSignedOut(page, 'ar')),
+  );
   await page.getByRole('button', { name: t('ar', 'retry') }).click();
   await page.clock.fastForward(4000);
   await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
@@ -385,19 +395,11 @@ test('the accident types: each failure is told over the toggles, and "Retry" loa
 }) => {
   const call = { method: 'GET', path: 'accidentTypes' };
   const front = page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true });
-  let first = true;
   const applied = await underEachFault(
     page,
     emulator,
     call,
-    async () => {
-      if (first) {
-        first = false;
-        await reachAccidentTypes(page);
-      } else {
-        await page.getByRole('button', { name: t('ar', 'retry') }).click();
-      }
-    },
+    openThenRetry(page, () => reachAccidentTypes(page)),
     async () => {
       // The toggles stay, but without the service's types they choose nothing.
       await front.click();
