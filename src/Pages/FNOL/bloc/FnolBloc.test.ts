@@ -279,6 +279,10 @@ describe('report creation', () => {
     expect(repo.callsOf('create')).toHaveLength(2);
     expect(bloc.fnolModel).toBe(held);
     expect(states.states.map((s) => s.constructor)).toEqual([CreateFnolLoading, CreateFnolSuccess]);
+    // Once the report exists, "confirm" again (after going back) creates nothing more.
+    await bloc.createFnol();
+    expect(repo.callsOf('create')).toHaveLength(2);
+    expect(bloc.state).toBeInstanceOf(CreateFnolSuccess);
   });
 });
 

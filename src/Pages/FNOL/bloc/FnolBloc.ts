@@ -286,6 +286,12 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.isCreatingFnol = true;
     this.emit(new CreateFnolLoading());
     try {
+      // One holder, one report: a press after the creation went through (its page was left) sends nothing.
+      if (this.fnolModel) {
+        this.isCreatingFnol = false;
+        this.emit(new CreateFnolSuccess());
+        return;
+      }
       if (this.createUnsettled) {
         const held = await this.heldReport();
         if (held) {
