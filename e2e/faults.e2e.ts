@@ -123,6 +123,19 @@ async function underEachFault(
   return applied;
 }
 
+/** The act of a load that fails: the first time the page is opened, then its "Retry" is pressed. */
+function openThenRetry(page: Page, open: () => Promise<void>): () => Promise<void> {
+  let first = true;
+  return async () => {
+    if (first) {
+      first = false;
+      await open();
+    } else {
+      await page.getByRole('button', { name: t('ar', 'retry') }).click();
+    }
+  };
+}
+
 /** The token lives only in the protected store; nothing of a sign-in may be there after a failure. */
 async function nothingStored(page: Page): Promise<void> {
   const stored = await page.evaluate(() =>
@@ -152,15 +165,12 @@ test('the configuration call: each failure is told and "Retry" starts the app on
   emulator,
 }) => {
   const call = { method: 'GET', path: 'settings/allConfig' };
-  let first = true;
-  await underEachFault(page, emulator, call, async () => {
-    if (first) {
-      first = false;
-      await openSignedOut(page, 'ar');
-    } else {
-      await page.getByRole('button', { name: t('ar', 'retry') }).click();
-    }
-  });
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    openThenRetry(page, () => openSignedOut(page, 'ar')),
+  );
   await page.getByRole('button', { name: t('ar', 'retry') }).click();
   await page.clock.fastForward(4000);
   await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
@@ -362,6 +372,77 @@ test('the promo code: failed checks assign nothing, each failed assignment is on
   // One assignment per press.
   expect(assigned).toHaveLength(applied.filter((f) => f.reaches(assign)).length + 1);
   for (const entry of assigned) expect(entry.body).toEqual({ promoCode: 'TARVIO20' });
+});
+
+/** Signed in, from the home tab's accident tile to the type choice of the insured car. */
+async function reachAccidentTypes(page: Page): Promise<void> {
+  await openSignedOut(page, 'ar');
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  await page
+    .getByTestId('home-service-tile')
+    .filter({ hasText: t('ar', 'fnol') })
+    .click();
+  await page
+    .getByRole('article', { name: 'س-ط-ر-4521' })
+    .getByRole('button', { name: t('ar', 'choose') })
+    .click();
+}
+
+test('the accident types: each failure is told over the toggles, and "Retry" loads them', async ({
+  page,
+  emulator,
+}) => {
+  const call = { method: 'GET', path: 'accidentTypes' };
+  const front = page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true });
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    openThenRetry(page, () => reachAccidentTypes(page)),
+    async () => {
+      // The toggles stay, but without the service's types they choose nothing.
+      await front.click();
+      await expect(front).toHaveAttribute('aria-pressed', 'false');
+    },
+  );
+  await page.getByRole('button', { name: t('ar', 'retry') }).click();
+  await front.click();
+  await expect(front).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: t('ar', 'retry') })).toHaveCount(0);
+  expect(await emulator.log(call)).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+});
+
+test('the report creation: each failure keeps the confirmation, and "confirm" then creates one report', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { method: 'POST', path: 'accidentReports', changesData: true };
+  await reachAccidentTypes(page);
+  await page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true }).click();
+  await page
+    .getByTestId('choose-accident-type')
+    .getByRole('button', { name: t('ar', 'next') })
+    .click();
+  const confirmation = page.getByTestId('fnol-confirmation');
+  const confirm = confirmation.getByRole('button', { name: t('ar', 'confirm') });
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(confirmation).toBeVisible();
+      await expect(confirm).toBeEnabled();
+      await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toHaveCount(0);
+    },
+  );
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
+  const sent = await emulator.log(call);
+  // One creation per press; none of the failed ones made a report.
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) expect(entry.body).toMatchObject({ carId: 41, accidentTypeId: '["3"]' });
 });
 
 test.describe('in English', () => {

@@ -1,6 +1,7 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 import { carSeed, type CarSeed } from './seedCars';
+import { claimSeed, type ClaimSeed } from './seedClaims';
 import { historyRequests, homeSeed, type HomeSeed } from './seedHome';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
 import { trackingSeed, type TrackingSeed } from './seedTracking';
@@ -14,7 +15,7 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed, HomeSeed {
+export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed, HomeSeed, ClaimSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -28,6 +29,7 @@ export const seed: SeedData = {
   ...carSeed,
   serviceRequests: [...roadServiceSeed.serviceRequests, ...historyRequests],
   ...homeSeed,
+  ...claimSeed,
 };
 
 export interface DemoAccount {

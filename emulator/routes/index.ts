@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accidentReportRoutes } from './accidentReports';
 import { authRoutes } from './auth';
 import { carRoutes } from './cars';
 import { homeRoutes } from './home';
@@ -15,6 +16,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   paymentRoutes,
   carRoutes,
   homeRoutes,
+  accidentReportRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

@@ -39,6 +39,10 @@ declare module '@/platform/pageStack' {
     '/roadServicePage': undefined;
     // A car: the insurer of a car for an accident report; none: the look-up of an insured car.
     '/chooseInsuranceCompany': MyCarModel | undefined;
+    // The car of a new accident report.
+    '/chooseAccidentType': MyCarModel | undefined;
+    '/accidentDescription': undefined;
+    '/fNOLStepsPhotographyInstructions': undefined;
   }
 }
 

@@ -27,4 +27,7 @@ export const routeNames = {
   addCarScreen: '/addCarScreen',
   roadServicePage: '/roadServicePage',
   chooseInsuranceCompany: '/chooseInsuranceCompany',
+  chooseAccidentType: '/chooseAccidentType',
+  accidentDescription: '/accidentDescription',
+  fNOLStepsPhotographyInstructions: '/fNOLStepsPhotographyInstructions',
 } as const satisfies RouteNameTable;

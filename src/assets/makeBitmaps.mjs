@@ -173,7 +173,41 @@ function passengerCar() {
   );
 }
 
+// The accident type choice's car, 240 × 300: a car seen from above, nose up, in light outline, so the
+// area toggles laid over it stay readable.
+function fnolCar() {
+  const w = 240;
+  const h = 300;
+  const line = [150, 160, 170];
+  const fill = [238, 242, 245];
+  const glass = [205, 220, 232];
+  return png(
+    w,
+    h,
+    draw(w, h, (x, y) => {
+      const outer = insideRoundRect(x, y, 40, 10, 200, 290, 46);
+      const inner = insideRoundRect(x, y, 44, 14, 196, 286, 42);
+      if (outer && !inner) return [...line, 1];
+      const wheel = [
+        [34, 70],
+        [206, 70],
+        [34, 228],
+        [206, 228],
+      ].some(([wx, wy]) => insideRoundRect(x, y, wx - 8, wy - 22, wx + 8, wy + 22, 6));
+      if (wheel && !inner) return [90, 96, 104, 1];
+      if (!inner) return [0, 0, 0, 0];
+      const front = insideRoundRect(x, y, 62, 78, 178, 112, 12);
+      const roof = insideRoundRect(x, y, 66, 120, 174, 196, 10);
+      const rear = insideRoundRect(x, y, 66, 204, 174, 228, 10);
+      if (front || rear) return [...glass, 1];
+      if (roof) return [226, 232, 238, 1];
+      return [...fill, 1];
+    }),
+  );
+}
+
 writeFileSync(images + 'pin.png', pin());
 writeFileSync(images + 'n300.png', passengerCar());
 writeFileSync(images + 'Welcome 101.png', background());
 writeFileSync(images + 'error_place_holder.png', errorPlaceHolder());
+writeFileSync(images + 'fnol_car.png', fnolCar());

@@ -34,4 +34,9 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/chooseInsuranceCompany': lazyRoute(
     () => import('@/Pages/ChooseInsuranceCompany/screens/ChooseInsuranceCompanyRoute'),
   ),
+  '/chooseAccidentType': lazyRoute(() => import('@/Pages/FNOL/screens/ChooseAccidentTypeRoute')),
+  '/accidentDescription': lazyRoute(() => import('@/Pages/FNOL/screens/AccidentDescriptionRoute')),
+  '/fNOLStepsPhotographyInstructions': lazyRoute(
+    () => import('@/Pages/FNOL/screens/FNOLStepsPhotographyInstructionsRoute'),
+  ),
 };
