@@ -3,6 +3,7 @@ import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
+import type { FnolPagesFace } from '@/Pages/FNOL/screens/fnolFace';
 import type { Navigator, RouteArgumentList, RouteSettings } from '@/platform/navigation';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
@@ -68,6 +69,14 @@ declare module '@/Configurations/routeHooks' {
     fnolStepsPage: FnolPageArgs;
     /** The report summary; under a fresh FnolBloc. */
     fnolSummary: FnolPageArgs;
+    /** After the required photos: whether to take extra ones; the report's own holder. */
+    additionalAskShoot: FnolPagesFace;
+    /** Leaving the camera of extra photos: more photos or not; the report's own holder. */
+    fNOLStepAskShoot: FnolPagesFace;
+    /** The comment and voice note after the extra photos; the report's own holder. */
+    fnolCommentPage: FnolPagesFace;
+    /** The upload progress of a report's photos; the report's own holder. */
+    uploadFNOLFilesPage: FnolPagesFace;
     /** The tracking link's page: the request id as decimal text, "" for a link naming no valid id. */
     tracking: string;
     /** The corporate link's page: the partner's name (text, possibly empty). */
@@ -89,6 +98,10 @@ export const pageHooks = {
   accidentTypeChoice: 'chooseAccidentType',
   fnolSteps: 'fnolStepsPage',
   fnolSummary: 'fnolSummary',
+  additionalAskShoot: 'additionalAskShoot',
+  fnolStepAskShoot: 'fNOLStepAskShoot',
+  fnolComment: 'fnolCommentPage',
+  uploadFnolFiles: 'uploadFNOLFilesPage',
 } as const satisfies Record<string, PageHookName>;
 
 /** A page not there yet says so instead of doing nothing. */
