@@ -3,12 +3,12 @@ import type { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import type { ChosenServices } from '@/Models/ServiceRequest/ChosenServices';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
-import type { FnolPagesFace } from '@/Pages/FNOL/screens/fnolFace';
 import type { Navigator, RouteArgumentList, RouteSettings } from '@/platform/navigation';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { AppRouteName } from './appRoutes';
+import type { ReportHolder } from './reportPageArgs';
 import { routeHook, type PageHookArguments, type PageHookName } from './routeHooks';
 
 export type { PageHookArguments, PageHookName } from './routeHooks';
@@ -70,13 +70,13 @@ declare module '@/Configurations/routeHooks' {
     /** The report summary; under a fresh FnolBloc. */
     fnolSummary: FnolPageArgs;
     /** After the required photos: whether to take extra ones; the report's own holder. */
-    additionalAskShoot: FnolPagesFace;
+    additionalAskShoot: ReportHolder;
     /** Leaving the camera of extra photos: more photos or not; the report's own holder. */
-    fNOLStepAskShoot: FnolPagesFace;
+    fNOLStepAskShoot: ReportHolder;
     /** The comment and voice note after the extra photos; the report's own holder. */
-    fnolCommentPage: FnolPagesFace;
+    fnolCommentPage: ReportHolder;
     /** The upload progress of a report's photos; the report's own holder. */
-    uploadFNOLFilesPage: FnolPagesFace;
+    uploadFNOLFilesPage: ReportHolder;
     /** The tracking link's page: the request id as decimal text, "" for a link naming no valid id. */
     tracking: string;
     /** The corporate link's page: the partner's name (text, possibly empty). */
