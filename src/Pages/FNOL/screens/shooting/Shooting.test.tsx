@@ -106,6 +106,25 @@ describe('the shooting page', () => {
     expect(button(ar.done)).not.toBeInTheDocument();
   });
 
+  it('shows no earlier photo while the holder turns to review before it holds the new one', () => {
+    const { bloc } = open(mainFlow(['img1', 'img2']));
+    shutter();
+    fireEvent.click(button(ar.reTake)!);
+    bloc.takePicture.mockImplementationOnce(() => {
+      bloc.isImageTaken = true;
+      bloc.emit(new FakeRedraw());
+    });
+    shutter();
+    expect(button(ar.next)).toBeInTheDocument();
+    expect(screen.queryByTestId('photo-under-review')).not.toBeInTheDocument();
+    act(() => {
+      bloc.imageFile = new Blob(['the new photo']);
+      bloc.emit(new FakeRedraw());
+    });
+    expect(screen.getByTestId('photo-under-review')).toHaveAttribute('src', addresses.made[1]);
+    expect(addresses.made[1]).toMatch(/-13$/);
+  });
+
   it('retake returns to the preview for the same tag and gives the photo address back', () => {
     const { bloc } = open(mainFlow(['img1', 'img2']));
     shutter();

@@ -58,7 +58,10 @@ export default function Shooting({ bloc }: { bloc: FnolPagesFace }) {
   const [askedFlash, setAskedFlash] = useState<FlashMode | null>(null);
   // The photo "done" was pressed for: a second press of the same photo would send it twice.
   const doneFor = useRef<Blob | undefined>(undefined);
-  const photo = usePhotoAddress(bloc.isImageTaken ? bloc.imageFile : undefined);
+  // The holder turns to review before it holds the new photo: until then the last one is not shown.
+  const before = useRef<Blob | undefined>(undefined);
+  const fresh = bloc.isImageTaken && bloc.imageFile !== before.current ? bloc.imageFile : undefined;
+  const photo = usePhotoAddress(fresh);
 
   useEffect(() => {
     enterFullscreen();
@@ -201,7 +204,10 @@ export default function Shooting({ bloc }: { bloc: FnolPagesFace }) {
             type="button"
             aria-label={tr(LocaleKeys.takePhoto)}
             style={roundButton(70)}
-            onClick={() => bloc.takePicture()}
+            onClick={() => {
+              before.current = bloc.imageFile;
+              bloc.takePicture();
+            }}
           >
             <ShutterIcon />
           </button>
