@@ -8,7 +8,8 @@ import { tr, useLocale } from '@/platform/localization';
 import { useBackInterceptor, useNavigator } from '@/platform/navigation';
 import { exitFullscreen, lockPortrait } from '@/platform/screen';
 import { TextStyles } from '@/Style/TextStyles';
-import { LoadAssetImage } from '@/Widgets/LoadAssetImage';
+import { AssetPicture } from '@/Widgets/AssetPicture';
+import { imageAssetPath } from '@/Widgets/LoadAssetImage';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { CameraInitialized, type FnolPagesFace, type FnolState } from '../fnolFace';
@@ -69,7 +70,12 @@ export function CameraInstructionsPage({
           <h2 style={{ ...TextStyles.bold20, margin: 0 }}>{tr(heading)}</h2>
           <p style={{ ...TextStyles.regular14, margin: 0 }}>{tr(intro)}</p>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <LoadAssetImage name="green_car" extension="png" height={300} fit="contain" />
+            <AssetPicture
+              assetPath={imageAssetPath('green_car', 'png')}
+              width="100%"
+              height={300}
+              fit="contain"
+            />
           </div>
           <AdviceLines advice={advice} />
         </div>
