@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppColors } from '@/Style/ColorsManager';
 
 /** The flash button's picture: on or off. */
@@ -75,5 +75,25 @@ export function CameraPreview({
       hidden={hidden}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
     />
+  );
+}
+
+/** The column of round buttons at the right edge of a camera page, centred from top to bottom. */
+export function CameraSideButtons({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        right: 30,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 20,
+      }}
+    >
+      {children}
+    </div>
   );
 }

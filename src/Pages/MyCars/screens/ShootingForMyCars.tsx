@@ -4,7 +4,13 @@ import { BlocListener, useBloc, useBlocState } from '@/platform/bloc';
 import { tr } from '@/platform/localization';
 import { useBackInterceptor, useNavigator } from '@/platform/navigation';
 import { enterFullscreen, exitFullscreen, lockOrientation, lockPortrait } from '@/platform/screen';
-import { CameraPreview, FlashIcon, ShutterIcon, roundButton } from '@/Widgets/CameraControls';
+import {
+  CameraPreview,
+  CameraSideButtons,
+  FlashIcon,
+  ShutterIcon,
+  roundButton,
+} from '@/Widgets/CameraControls';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { useDisposeWhenGone } from '@/Widgets/TextEditingController';
@@ -53,18 +59,7 @@ export function ShootingForMyCars() {
     >
       <BlocListener bloc={bloc} listener={onState} />
       <CameraPreview stream={bloc.cameraController?.stream} />
-      <div
-        style={{
-          position: 'absolute',
-          right: 30,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-        }}
-      >
+      <CameraSideButtons>
         {hasTorch && (
           <button
             type="button"
@@ -91,7 +86,7 @@ export function ShootingForMyCars() {
             <ShutterIcon />
           )}
         </button>
-      </div>
+      </CameraSideButtons>
     </div>
   );
 }

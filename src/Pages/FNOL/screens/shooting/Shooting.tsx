@@ -8,7 +8,13 @@ import { useBackInterceptor, useNavigator } from '@/platform/navigation';
 import { enterFullscreen, exitFullscreen, lockOrientation, lockPortrait } from '@/platform/screen';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from '@/Widgets/AssetPicture';
-import { CameraPreview, FlashIcon, ShutterIcon, roundButton } from '@/Widgets/CameraControls';
+import {
+  CameraPreview,
+  CameraSideButtons,
+  FlashIcon,
+  ShutterIcon,
+  roundButton,
+} from '@/Widgets/CameraControls';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { useDisposeWhenGone } from '@/Widgets/TextEditingController';
 import type { FlashMode, FnolPagesFace } from '../fnolFace';
@@ -177,18 +183,7 @@ export default function Shooting({ bloc }: { bloc: FnolPagesFace }) {
           )}
         </div>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            right: 30,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 20,
-          }}
-        >
+        <CameraSideButtons>
           <button
             type="button"
             aria-label={tr(LocaleKeys.flash)}
@@ -211,7 +206,7 @@ export default function Shooting({ bloc }: { bloc: FnolPagesFace }) {
           >
             <ShutterIcon />
           </button>
-        </div>
+        </CameraSideButtons>
       )}
     </div>
   );
