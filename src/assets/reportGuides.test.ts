@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { assetUrl } from '@/Widgets/assetUrl';
 
 // Every photo tag the service may ask for, with the picture type the shooting page asks for it in.
 const carViews = [
@@ -42,7 +43,8 @@ describe('the report guide pictures', () => {
     expect(new Set(guides.map(([tag]) => tag)).size).toBe(41);
   });
 
-  it.each(guides)('%s is a %s of 320 × 200 and a few kilobytes', (tag, type) => {
+  it.each(guides)('%s is a %s of 320 × 200 and a few kilobytes, served with the app', (tag, type) => {
+    expect(assetUrl(`assets/report/${tag}.${type}`)).toBeDefined();
     const bytes = file(`report/${tag}.${type}`);
     expect(magic[type](bytes)).toBe(true);
     expect(headerSize(type, bytes)).toEqual([320, 200]);
