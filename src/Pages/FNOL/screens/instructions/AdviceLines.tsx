@@ -3,7 +3,7 @@ import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 
-/** One piece of advice in each language. */
+/** Advice lines in each language. */
 export interface AdviceTexts {
   ar: readonly string[];
   en: readonly string[];
