@@ -1,81 +1,10 @@
 // Draws the app's bitmap pictures: `node src/assets/makeBitmaps.mjs`.
-// Written with zlib alone so it runs on any machine with Node.
-import { deflateSync } from 'node:zlib';
+// Written with Node alone (see bitmapEncoders.mjs), so it runs on any machine.
 import { writeFileSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { URL, fileURLToPath } from 'node:url';
+import { draw, insideRoundRect, png } from './bitmapEncoders.mjs';
 
 const images = fileURLToPath(new URL('./images/', import.meta.url));
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
-function png(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Fills every pixel from `shade(x, y)` → [r, g, b, a], averaging 4 × 4 samples for smooth edges. */
-function draw(width, height, shade) {
-  const out = Buffer.alloc(width * height * 4);
-  const s = 4;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let j = 0; j < s; j++) {
-        for (let i = 0; i < s; i++) {
-          const [pr, pg, pb, pa] = shade(x + (i + 0.5) / s, y + (j + 0.5) / s);
-          r += pr * pa;
-          g += pg * pa;
-          b += pb * pa;
-          a += pa;
-        }
-      }
-      const o = (y * width + x) * 4;
-      out[o] = a ? Math.round(r / a) : 0;
-      out[o + 1] = a ? Math.round(g / a) : 0;
-      out[o + 2] = a ? Math.round(b / a) : 0;
-      out[o + 3] = Math.round((a / (s * s)) * 255);
-    }
-  }
-  return out;
-}
 
 const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
 
@@ -103,12 +32,6 @@ function background() {
       return [...c, 1];
     }),
   );
-}
-
-function insideRoundRect(x, y, left, topY, right, bottom, r) {
-  const cx = Math.min(Math.max(x, left + r), right - r);
-  const cy = Math.min(Math.max(y, topY + r), bottom - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
 // Stand-in for a picture that failed to load, 120 × 120: a framed landscape (hills and sun). It

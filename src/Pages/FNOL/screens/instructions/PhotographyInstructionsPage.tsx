@@ -1,29 +1,19 @@
+import { constants } from '@/Configurations/constants';
 import { LocaleKeys } from '@/generated/localeKeys';
-import { BlocListener } from '@/platform/bloc';
-import { tr, useLocale } from '@/platform/localization';
-import { useNavigator, useRoute } from '@/platform/navigation';
-import { PrimaryButton } from '@/Widgets/PrimaryButton';
-import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
-import { CameraInitialized, type FnolBloc, type FnolState } from '@/Pages/FNOL';
-import { openShooting } from '../openShooting';
+import type { FnolBloc } from '@/Pages/FNOL';
+import { CameraInstructionsPage } from './CameraInstructionsPage';
 
-/** The advice before the guided photos; "next" starts the camera and the shooting page follows. */
+const advice = { ar: constants.shootingInstructionsAr, en: constants.shootingInstructionsEn };
+
+/** Advice before the report's required photos; it is left only forwards, to the camera. */
 export default function PhotographyInstructionsPage({ bloc }: { bloc: FnolBloc }) {
-  useLocale();
-  const navigator = useNavigator();
-  const { isCurrent } = useRoute();
-  const onState = (state: FnolState) => {
-    if (isCurrent && state instanceof CameraInitialized) void openShooting(navigator, bloc);
-  };
   return (
-    <>
-      <BlocListener bloc={bloc} listener={onState} />
-      <ScaffoldWithBackground
-        hasBack={false}
-        title={tr(LocaleKeys.shotNotes)}
-        body={<h2>{tr(LocaleKeys.shotInstructionshead)}</h2>}
-        bottomBar={<PrimaryButton title={tr(LocaleKeys.next)} action={() => bloc.initCameraController()} />}
-      />
-    </>
+    <CameraInstructionsPage
+      bloc={bloc}
+      heading={LocaleKeys.shotInstructionshead}
+      intro={LocaleKeys.additionalShotInstructionsTitle2}
+      advice={advice}
+      closable={false}
+    />
   );
 }
