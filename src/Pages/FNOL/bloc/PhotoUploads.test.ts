@@ -149,6 +149,8 @@ describe('naming and moving on', () => {
       await bloc.nextAndUploadImageButton();
     }
     expect([bloc.attemptedUploads, bloc.successfulUploads]).toEqual([5, 4]);
+    // The refusal is told once, in the words the repository gave.
+    expect(bannerHolder.state.map((b) => b.text)).toEqual(['busy']);
     // "done" after a failure the repository did not re-send itself: the holder sends once more.
     bloc.isAdditionalMode = true;
     bloc.currentStep = 'bRepair';

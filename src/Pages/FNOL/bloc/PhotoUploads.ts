@@ -186,6 +186,8 @@ export class PhotoUploads {
       return true;
     }
     if (onFailure && !result.resent) onFailure(record);
+    // The customer is told, as of a photo too large to send; the re-send goes on without them.
+    TarvioInAppNotification.showErrorMessage(result.failure);
     this.emit(new uploadFnolImageErrorState(result.failure));
     return false;
   }
