@@ -1,10 +1,20 @@
 import type { Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
-import { carCard, signInClient } from './carsSupport';
+import {
+  FRONT_AND_REAR_TAGS,
+  expectSendable,
+  openReportCamera,
+  reportCamera,
+  sentPhotos,
+  shootTag,
+  takePhoto,
+} from './accidentSupport';
+import { carCard, mediaRequests, signInClient, watchMedia } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
 
 // A new accident report from the home tab's accident tile: the car, the damaged areas, the accident
-// place read from the device, the confirmation and the report's creation, up to the photo advice.
+// place read from the device, the confirmation and the report's creation, the photo advice and the
+// guided photos, each sent once under its tag.
 
 /** The home tab's accident tile, then the car picker's choice of the car with this plate. */
 async function startReport(page: Page, lang: Lang, plate: string): Promise<void> {
@@ -35,10 +45,11 @@ async function created(emulator: Emulator) {
   return emulator.log({ method: 'POST', path: 'accidentReports' });
 }
 
-test('an insured car: front and rear damage, the place, the confirmation and one created report', async ({
+test('an insured car: front and rear damage, the place, the confirmation, one created report and every required photo sent once', async ({
   page,
   emulator,
 }) => {
+  await watchMedia(page);
   await signInClient(page, 'ar');
   await startReport(page, 'ar', 'س-ط-ر-4521');
   await expect(toggle(page, 'ar', 'frontAccident')).toBeVisible();
@@ -105,12 +116,43 @@ test('an insured car: front and rear damage, the place, the confirmation and one
   expect(typeof place.lat).toBe('number');
   expect(typeof place.lng).toBe('number');
   expect(place.address).not.toBe('');
+
+  // The guide walks through every required photo; the second one is retaken before it goes.
+  await openReportCamera(page, 'ar');
+  const camera = reportCamera(page);
+  for (const [i, tag] of FRONT_AND_REAR_TAGS.entries()) {
+    // "done" belongs to the end of a series: never while required photos remain.
+    if (i === 1) {
+      await takePhoto(page, 'ar');
+      await expect(camera.getByRole('button', { name: t('ar', 'done') })).toHaveCount(0);
+      await camera.getByRole('button', { name: t('ar', 'reTake') }).click();
+      await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
+    }
+    await shootTag(page, 'ar', tag);
+  }
+  // The end of the required series: the extra-photos question is not in the app yet, and says so.
+  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+  await expect(camera).toBeVisible();
+
+  await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(FRONT_AND_REAR_TAGS.length);
+  const photos = await sentPhotos(emulator);
+  expect(photos.map((p) => p.imageName).sort()).toEqual([...FRONT_AND_REAR_TAGS].sort());
+  // All for the one report created.
+  expect(new Set(photos.map((p) => p.reportPath)).size).toBe(1);
+  expect(photos[0]?.reportPath).toMatch(/\/accidentReports\/uploadImages\/\d+$/);
+  for (const photo of photos) expect(photo.additional).toBe(false);
+  expectSendable(photos);
+  // The still camera asked for no microphone.
+  for (const request of await mediaRequests(page)) expect(request.audio).toBe(false);
 });
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('a car without an insurer goes through the insurer choice first', async ({ page, emulator }) => {
+  test('a car without an insurer goes through the insurer choice first, then the roof photos', async ({
+    page,
+    emulator,
+  }) => {
     await signInClient(page, 'en');
     await startReport(page, 'en', 'ق-ه-ل-2290');
     const choice = page.getByTestId('choose-insurance-company');
@@ -132,6 +174,16 @@ test.describe('in English', () => {
     await expect(page.getByRole('heading', { name: t('en', 'shotNotes') })).toBeVisible();
     const [report] = await created(emulator);
     expect(report?.body).toMatchObject({ carId: 43, insuranceCompanyId: '2', accidentTypeId: '["11"]' });
+
+    // The buttons speak English; the guide's captions stay Arabic.
+    await openReportCamera(page, 'en');
+    const roofTags = ['id_img1', 'id_img3', 'img1', 'img21', 'img22'];
+    for (const tag of roofTags) await shootTag(page, 'en', tag);
+    await expect(banner(page, t('en', 'comingSoon')).first()).toBeVisible();
+    await expect
+      .poll(async () => (await sentPhotos(emulator)).map((p) => p.imageName).sort())
+      .toEqual(roofTags);
+    expectSendable(await sentPhotos(emulator));
   });
 });
 
