@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
 import { banner, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
+import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -389,6 +390,16 @@ async function reachAccidentTypes(page: Page): Promise<void> {
     .click();
 }
 
+/** On to the confirmation of a report of front damage. */
+async function reachFrontConfirmation(page: Page): Promise<void> {
+  await reachAccidentTypes(page);
+  await page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true }).click();
+  await page
+    .getByTestId('choose-accident-type')
+    .getByRole('button', { name: t('ar', 'next') })
+    .click();
+}
+
 test('the accident types: each failure is told over the toggles, and "Retry" loads them', async ({
   page,
   emulator,
@@ -418,12 +429,7 @@ test('the report creation: each failure keeps the confirmation, and "confirm" th
   emulator,
 }) => {
   const call: Call = { method: 'POST', path: 'accidentReports', changesData: true };
-  await reachAccidentTypes(page);
-  await page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true }).click();
-  await page
-    .getByTestId('choose-accident-type')
-    .getByRole('button', { name: t('ar', 'next') })
-    .click();
+  await reachFrontConfirmation(page);
   const confirmation = page.getByTestId('fnol-confirmation');
   const confirm = confirmation.getByRole('button', { name: t('ar', 'confirm') });
   const applied = await underEachFault(
@@ -443,6 +449,54 @@ test('the report creation: each failure keeps the confirmation, and "confirm" th
   // One creation per press; none of the failed ones made a report.
   expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
   for (const entry of sent) expect(entry.body).toMatchObject({ carId: 41, accidentTypeId: '["3"]' });
+});
+
+test('a photo upload: each failure is told on the camera, the photo goes again once and the series goes on', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...UPLOADS, changesData: true };
+  await reachFrontConfirmation(page);
+  await page
+    .getByTestId('fnol-confirmation')
+    .getByRole('button', { name: t('ar', 'confirm') })
+    .click();
+  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
+  await openReportCamera(page, 'ar');
+
+  const tags = ['id_img1', 'id_img3', 'img1', 'img3', 'img4', 'img6', 'img20'];
+  const shutter = reportCamera(page).getByRole('button', { name: t('ar', 'takePhoto') });
+  let next = 0;
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => shootTag(page, 'ar', tags[next++]!),
+    async () => {
+      // The guide has moved on and the camera takes the next photo.
+      await expect(shutter).toBeEnabled();
+    },
+  );
+  // A reply lost after the service kept the photo: the re-send finds it kept and sends nothing.
+  const lostTag = tags[next++]!;
+  await emulator.lose({ ...UPLOADS, kind: 'broken' });
+  await shootTag(page, 'ar', lostTag);
+  await expect(banner(page, t('ar', 'unreadableReply'))).toBeVisible();
+  for (const tag of tags.slice(next)) await shootTag(page, 'ar', tag);
+  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+
+  // Per photo: each failed try that reached the service, then one re-send; none after the lost reply.
+  const expected = new Map(tags.map((tag) => [tag, 1]));
+  applied.forEach((fault, i) => expected.set(tags[i]!, fault.reaches(call) ? 2 : 1));
+  const total = [...expected.values()].reduce((a, b) => a + b, 0);
+  await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(total);
+  const photos = await sentPhotos(emulator);
+  for (const tag of tags) {
+    const sent = photos.filter((p) => p.imageName === tag);
+    expect(sent, tag).toHaveLength(expected.get(tag)!);
+    // A re-send is the same photo, not another.
+    expect(new Set(sent.map((p) => p.image)).size, tag).toBe(1);
+  }
 });
 
 test.describe('in English', () => {

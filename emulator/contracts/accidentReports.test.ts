@@ -177,6 +177,24 @@ describe('photo upload and status', () => {
     );
   });
 
+  it.each([
+    ['an unreadable reply of a photo not kept: the re-send keeps it', 'fault', 2],
+    ['an unreadable reply of a photo kept: the re-send finds it and sends nothing', 'loss', 1],
+  ] as const)('%s', async (_case, kind, sends) => {
+    const repo = watched();
+    const { id } = value(await repo.createFnol(body()));
+    const rule = { method: 'POST', path: 'accidentReports/uploadImages/*' };
+    if (kind === 'fault') app.emulator.addFault({ ...rule, status: 200, body: '{status: success}' });
+    else app.emulator.addLoss({ ...rule, kind: 'broken', ms: 0 });
+    const result = await repo.uploadFnolImages(id, new FnolImageModel(false, 'img6', jpeg(100)));
+    expect(result).toMatchObject({ ok: false, resent: true });
+    await Promise.all(repo.resends);
+    expect(logOf('accidentReports/uploadImages/')).toHaveLength(sends);
+    const stored = app.emulator.data.accidentReports.find((r) => r.id === id);
+    const names = ((stored?.images ?? []) as { imageName: string }[]).map((i) => i.imageName);
+    expect(names).toEqual(['img6']);
+  });
+
   it('sets the status of the report step, by PATCH with the one key "status"', async () => {
     const repo = reports();
     const { id } = value(await repo.createFnol(body()));

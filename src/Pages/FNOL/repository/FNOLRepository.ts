@@ -86,9 +86,14 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
   private sendImage(reportId: number, image: FnolImageModel): Promise<Result<undefined>> {
     return basicErrorHandling(serverMessage, async () => {
       const token = await this.cache.token();
-      await this.dio.post({ images: image.uploadText() }, `${endpoints.uploadReportImages}${reportId}`, {
-        token,
-      });
+      const res = await this.dio.post(
+        { images: image.uploadText() },
+        `${endpoints.uploadReportImages}${reportId}`,
+        { token },
+      );
+      // Nothing of the reply is used, but an unreadable one does not say the photo was kept: the
+      // re-send then looks at the report first.
+      asObject(res.data);
       return undefined;
     });
   }
