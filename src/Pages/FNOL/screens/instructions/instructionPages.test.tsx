@@ -12,7 +12,7 @@ import { fixedLabels } from '@/Widgets/fixedLabels';
 import { CameraInitialized } from '@/Pages/FNOL';
 import { FakeFnolPages, FakeRedraw } from '../testing/FakeFnolPages';
 import AdditionalInstructionsPage from './AdditionalInstructionsPage';
-import FNOLStepsPhotographyInstructions from './FNOLStepsPhotographyInstructions';
+import FNOLStepsPhotographyInstructionsRoute from '../FNOLStepsPhotographyInstructionsRoute';
 import PhotographyInstructionsPage from './PhotographyInstructionsPage';
 
 // Every orientation and full-screen call becomes a recorded no-op.
@@ -171,9 +171,10 @@ describe('the instruction pages before the camera', () => {
 });
 
 describe('the document photo advice page', () => {
+  // Through its route, which gives it a fresh report holder.
   function openSteps() {
     const nav = renderRoutes(
-      { '/fNOLStepsPhotographyInstructions': () => <FNOLStepsPhotographyInstructions /> },
+      { '/fNOLStepsPhotographyInstructions': () => <FNOLStepsPhotographyInstructionsRoute /> },
       { name: '/fNOLStepsPhotographyInstructions' },
     );
     NavigationService.navigatorKey.currentState = nav;
