@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
 import { banner, banners, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
+import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -123,6 +124,19 @@ async function underEachFault(
   return applied;
 }
 
+/** The act of a load that fails: the first time the page is opened, then its "Retry" is pressed. */
+function openThenRetry(page: Page, open: () => Promise<void>): () => Promise<void> {
+  let first = true;
+  return async () => {
+    if (first) {
+      first = false;
+      await open();
+    } else {
+      await page.getByRole('button', { name: t('ar', 'retry') }).click();
+    }
+  };
+}
+
 /** The token lives only in the protected store; nothing of a sign-in may be there after a failure. */
 async function nothingStored(page: Page): Promise<void> {
   const stored = await page.evaluate(() =>
@@ -152,15 +166,12 @@ test('the configuration call: each failure is told and "Retry" starts the app on
   emulator,
 }) => {
   const call = { method: 'GET', path: 'settings/allConfig' };
-  let first = true;
-  await underEachFault(page, emulator, call, async () => {
-    if (first) {
-      first = false;
-      await openSignedOut(page, 'ar');
-    } else {
-      await page.getByRole('button', { name: t('ar', 'retry') }).click();
-    }
-  });
+  await underEachFault(
+    page,
+    emulator,
+    call,
+    openThenRetry(page, () => openSignedOut(page, 'ar')),
+  );
   await page.getByRole('button', { name: t('ar', 'retry') }).click();
   await page.clock.fastForward(4000);
   await expect(page.getByTestId('enter-phone-screen')).toBeVisible();
@@ -362,6 +373,130 @@ test('the promo code: failed checks assign nothing, each failed assignment is on
   // One assignment per press.
   expect(assigned).toHaveLength(applied.filter((f) => f.reaches(assign)).length + 1);
   for (const entry of assigned) expect(entry.body).toEqual({ promoCode: 'TARVIO20' });
+});
+
+/** Signed in, from the home tab's accident tile to the type choice of the insured car. */
+async function reachAccidentTypes(page: Page): Promise<void> {
+  await openSignedOut(page, 'ar');
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  await page
+    .getByTestId('home-service-tile')
+    .filter({ hasText: t('ar', 'fnol') })
+    .click();
+  await page
+    .getByRole('article', { name: 'س-ط-ر-4521' })
+    .getByRole('button', { name: t('ar', 'choose') })
+    .click();
+}
+
+/** On to the confirmation of a report of front damage. */
+async function reachFrontConfirmation(page: Page): Promise<void> {
+  await reachAccidentTypes(page);
+  await page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true }).click();
+  await page
+    .getByTestId('choose-accident-type')
+    .getByRole('button', { name: t('ar', 'next') })
+    .click();
+}
+
+test('the accident types: each failure is told over the toggles, and "Retry" loads them', async ({
+  page,
+  emulator,
+}) => {
+  const call = { method: 'GET', path: 'accidentTypes' };
+  const front = page.getByRole('button', { name: t('ar', 'frontAccident'), exact: true });
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    openThenRetry(page, () => reachAccidentTypes(page)),
+    async () => {
+      // The toggles stay, but without the service's types they choose nothing.
+      await front.click();
+      await expect(front).toHaveAttribute('aria-pressed', 'false');
+    },
+  );
+  await page.getByRole('button', { name: t('ar', 'retry') }).click();
+  await front.click();
+  await expect(front).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: t('ar', 'retry') })).toHaveCount(0);
+  expect(await emulator.log(call)).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+});
+
+test('the report creation: each failure keeps the confirmation, and "confirm" then creates one report', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { method: 'POST', path: 'accidentReports', changesData: true };
+  await reachFrontConfirmation(page);
+  const confirmation = page.getByTestId('fnol-confirmation');
+  const confirm = confirmation.getByRole('button', { name: t('ar', 'confirm') });
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(confirmation).toBeVisible();
+      await expect(confirm).toBeEnabled();
+      await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toHaveCount(0);
+    },
+  );
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
+  const sent = await emulator.log(call);
+  // One creation per press; none of the failed ones made a report.
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) expect(entry.body).toMatchObject({ carId: 41, accidentTypeId: '["3"]' });
+});
+
+test('a photo upload: each failure is told on the camera, the photo goes again once and the series goes on', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...UPLOADS, changesData: true };
+  await reachFrontConfirmation(page);
+  await page
+    .getByTestId('fnol-confirmation')
+    .getByRole('button', { name: t('ar', 'confirm') })
+    .click();
+  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
+  await openReportCamera(page, 'ar');
+
+  const tags = ['id_img1', 'id_img3', 'img1', 'img3', 'img4', 'img6', 'img20'];
+  const shutter = reportCamera(page).getByRole('button', { name: t('ar', 'takePhoto') });
+  let next = 0;
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => shootTag(page, 'ar', tags[next++]!),
+    async () => {
+      // The guide has moved on and the camera takes the next photo.
+      await expect(shutter).toBeEnabled();
+    },
+  );
+  // A reply lost after the service kept the photo: the re-send finds it kept and sends nothing.
+  const lostTag = tags[next++]!;
+  await emulator.lose({ ...UPLOADS, kind: 'broken' });
+  await shootTag(page, 'ar', lostTag);
+  await expect(banner(page, t('ar', 'unreadableReply'))).toBeVisible();
+  for (const tag of tags.slice(next)) await shootTag(page, 'ar', tag);
+  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+
+  // Per photo: each failed try that reached the service, then one re-send; none after the lost reply.
+  const expected = new Map(tags.map((tag) => [tag, 1]));
+  applied.forEach((fault, i) => expected.set(tags[i]!, fault.reaches(call) ? 2 : 1));
+  const total = [...expected.values()].reduce((a, b) => a + b, 0);
+  await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(total);
+  const photos = await sentPhotos(emulator);
+  for (const tag of tags) {
+    const sent = photos.filter((p) => p.imageName === tag);
+    expect(sent, tag).toHaveLength(expected.get(tag)!);
+    // A re-send is the same photo, not another.
+    expect(new Set(sent.map((p) => p.image)).size, tag).toBe(1);
+  }
 });
 
 test.describe('in English', () => {

@@ -1,6 +1,7 @@
 import allConfig from '../src/Models/__fixtures__/allConfig.json' with { type: 'json' };
 import { accountDemoLines, accountSeed, type AccountSeed } from './seedAccounts';
 import { carSeed, type CarSeed } from './seedCars';
+import { claimSeed, type ClaimSeed } from './seedClaims';
 import { historyRequests, homeSeed, type HomeSeed } from './seedHome';
 import { packageSeed, type PackageSeed } from './seedPackages';
 import { roadServiceSeed, type RoadServiceSeed } from './seedRoadService';
@@ -15,7 +16,8 @@ export type ConfigRecord = { [K in keyof FixtureConfig]: FixtureConfig[K] | null
  * Everything the emulator serves, as it stands after a reset.
  * A feature adds its collections here (and their starting rows below).
  */
-export interface SeedData extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed, HomeSeed, PackageSeed {
+export interface SeedData
+  extends AccountSeed, RoadServiceSeed, TrackingSeed, CarSeed, HomeSeed, PackageSeed, ClaimSeed {
   configStatus: string;
   config: ConfigRecord[];
 }
@@ -30,6 +32,7 @@ export const seed: SeedData = {
   serviceRequests: [...roadServiceSeed.serviceRequests, ...historyRequests],
   ...homeSeed,
   ...packageSeed,
+  ...claimSeed,
 };
 
 export interface DemoAccount {

@@ -100,7 +100,7 @@ function packageJson(data: SeedData, p: SeedClientPackage) {
 }
 
 /** A car in the service's form: its maker, model, insurer and package links inside. */
-function carJson(data: SeedData, car: SeedCar) {
+export function carJson(data: SeedData, car: SeedCar) {
   const maker = data.manufacturers.find((m) => m.id === car.ManufacturerId);
   const model = data.carModels.find((m) => m.id === car.CarModelId);
   const links = data.carPackages

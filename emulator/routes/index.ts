@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { accidentReportRoutes } from './accidentReports';
 import { authRoutes } from './auth';
 import { carRoutes } from './cars';
 import { homeRoutes } from './home';
@@ -17,6 +18,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   carRoutes,
   homeRoutes,
   packageRoutes,
+  accidentReportRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance): void {

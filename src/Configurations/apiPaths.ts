@@ -37,6 +37,13 @@ export const apiPaths = {
   latestCorpRequests: 'serviceRequest/latestCorpRequests/',
   /** Followed by the client id ("generalID"). */
   latestReports: 'accidentReports/latestReports/',
+  accidentTypes: 'accidentTypes',
+  accidentTypeImages: 'accidentTypes/images',
+  accidentReports: 'accidentReports',
+  /** Followed by the report id. */
+  uploadReportImages: 'accidentReports/uploadImages/',
+  /** Followed by the report id. */
+  updateReportStatus: 'accidentReports/updateStatus/',
   getIframe: 'paymob/getIframe',
   paymobCallback: 'paymob/callback',
   myCars: 'cars/myCars',

@@ -45,6 +45,10 @@ declare module '@/platform/pageStack' {
     '/addCarOrSelectCarPackage': ReturnType<typeof readSlotPageArguments>;
     // The bought package the chosen car joins.
     '/selectCarForAddItToPackage': Package;
+    // The car of a new accident report.
+    '/chooseAccidentType': MyCarModel | undefined;
+    '/accidentDescription': undefined;
+    '/fNOLStepsPhotographyInstructions': undefined;
   }
 }
 

@@ -8,6 +8,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { AppRouteName } from './appRoutes';
+import type { ReportHolder } from './reportPageArgs';
 import { routeHook, type PageHookArguments, type PageHookName } from './routeHooks';
 
 export type { PageHookArguments, PageHookName } from './routeHooks';
@@ -68,6 +69,14 @@ declare module '@/Configurations/routeHooks' {
     fnolStepsPage: FnolPageArgs;
     /** The report summary; under a fresh FnolBloc. */
     fnolSummary: FnolPageArgs;
+    /** After the required photos: whether to take extra ones; the report's own holder. */
+    additionalAskShoot: ReportHolder;
+    /** Leaving the camera of extra photos: more photos or not; the report's own holder. */
+    fNOLStepAskShoot: ReportHolder;
+    /** The comment and voice note after the extra photos; the report's own holder. */
+    fnolCommentPage: ReportHolder;
+    /** The upload progress of a report's photos; the report's own holder. */
+    uploadFNOLFilesPage: ReportHolder;
     /** The tracking link's page: the request id as decimal text, "" for a link naming no valid id. */
     tracking: string;
     /** The corporate link's page: the partner's name (text, possibly empty). */
@@ -89,6 +98,10 @@ export const pageHooks = {
   accidentTypeChoice: 'chooseAccidentType',
   fnolSteps: 'fnolStepsPage',
   fnolSummary: 'fnolSummary',
+  additionalAskShoot: 'additionalAskShoot',
+  fnolStepAskShoot: 'fNOLStepAskShoot',
+  fnolComment: 'fnolCommentPage',
+  uploadFnolFiles: 'uploadFNOLFilesPage',
 } as const satisfies Record<string, PageHookName>;
 
 /** A page not there yet says so instead of doing nothing. */

@@ -29,4 +29,7 @@ export const routeNames = {
   chooseInsuranceCompany: '/chooseInsuranceCompany',
   addCarOrSelectCarPackage: '/addCarOrSelectCarPackage',
   selectCarForAddItToPackage: '/selectCarForAddItToPackage',
+  chooseAccidentType: '/chooseAccidentType',
+  accidentDescription: '/accidentDescription',
+  fNOLStepsPhotographyInstructions: '/fNOLStepsPhotographyInstructions',
 } as const satisfies RouteNameTable;

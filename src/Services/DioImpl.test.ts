@@ -287,6 +287,17 @@ describe('DioImpl', () => {
       expect(lines.join('\n')).not.toContain(image);
       expect(lines.join('\n')).toContain('<base64 5000 chars>');
     });
+
+    it('logs a photo inside a JSON text by its length too, as the report upload sends it', async () => {
+      const dio = new DioImpl(undefined, fakeFetch(() => json(200, {})).fn);
+      const image = 'B'.repeat(4000);
+      const images = JSON.stringify([{ additional: false, imageName: 'img3', image }]);
+      await dio.post({ images }, 'accidentReports/uploadImages/1');
+      const all = lines.join('\n');
+      expect(all).not.toContain(image);
+      expect(all).toContain('<base64 4000 chars>');
+      expect(all).toContain('img3');
+    });
   });
 });
 

@@ -25,6 +25,14 @@ export function maskKeys(value: unknown, keys: readonly string[]): unknown {
     }
     return out;
   }
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    // JSON inside JSON (a report's photo list): its members are masked and shortened as well.
+    try {
+      return encodeJson(maskKeys(JSON.parse(value), keys));
+    } catch {
+      return shorten(value);
+    }
+  }
   return shorten(value);
 }
 

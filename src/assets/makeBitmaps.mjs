@@ -1,81 +1,10 @@
 // Draws the app's bitmap pictures: `node src/assets/makeBitmaps.mjs`.
-// Written with zlib alone so it runs on any machine with Node.
-import { deflateSync } from 'node:zlib';
+// Written with Node alone (see bitmapEncoders.mjs), so it runs on any machine.
 import { writeFileSync } from 'node:fs';
-import { Buffer } from 'node:buffer';
 import { URL, fileURLToPath } from 'node:url';
+import { draw, insideRoundRect, png } from './bitmapEncoders.mjs';
 
 const images = fileURLToPath(new URL('./images/', import.meta.url));
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA pixels (4 bytes each, rows top to bottom) as a PNG file. */
-function png(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Fills every pixel from `shade(x, y)` → [r, g, b, a], averaging 4 × 4 samples for smooth edges. */
-function draw(width, height, shade) {
-  const out = Buffer.alloc(width * height * 4);
-  const s = 4;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let j = 0; j < s; j++) {
-        for (let i = 0; i < s; i++) {
-          const [pr, pg, pb, pa] = shade(x + (i + 0.5) / s, y + (j + 0.5) / s);
-          r += pr * pa;
-          g += pg * pa;
-          b += pb * pa;
-          a += pa;
-        }
-      }
-      const o = (y * width + x) * 4;
-      out[o] = a ? Math.round(r / a) : 0;
-      out[o + 1] = a ? Math.round(g / a) : 0;
-      out[o + 2] = a ? Math.round(b / a) : 0;
-      out[o + 3] = Math.round((a / (s * s)) * 255);
-    }
-  }
-  return out;
-}
 
 const mix = (c1, c2, t) => c1.map((v, i) => v + (c2[i] - v) * t);
 
@@ -103,12 +32,6 @@ function background() {
       return [...c, 1];
     }),
   );
-}
-
-function insideRoundRect(x, y, left, topY, right, bottom, r) {
-  const cx = Math.min(Math.max(x, left + r), right - r);
-  const cy = Math.min(Math.max(y, topY + r), bottom - r);
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 }
 
 // Stand-in for a picture that failed to load, 120 × 120: a framed landscape (hills and sun). It
@@ -173,7 +96,41 @@ function passengerCar() {
   );
 }
 
+// The accident type choice's car, 240 × 300: a car seen from above, nose up, in light outline, so the
+// area toggles laid over it stay readable.
+function fnolCar() {
+  const w = 240;
+  const h = 300;
+  const line = [150, 160, 170];
+  const fill = [238, 242, 245];
+  const glass = [205, 220, 232];
+  return png(
+    w,
+    h,
+    draw(w, h, (x, y) => {
+      const outer = insideRoundRect(x, y, 40, 10, 200, 290, 46);
+      const inner = insideRoundRect(x, y, 44, 14, 196, 286, 42);
+      if (outer && !inner) return [...line, 1];
+      const wheel = [
+        [34, 70],
+        [206, 70],
+        [34, 228],
+        [206, 228],
+      ].some(([wx, wy]) => insideRoundRect(x, y, wx - 8, wy - 22, wx + 8, wy + 22, 6));
+      if (wheel && !inner) return [90, 96, 104, 1];
+      if (!inner) return [0, 0, 0, 0];
+      const front = insideRoundRect(x, y, 62, 78, 178, 112, 12);
+      const roof = insideRoundRect(x, y, 66, 120, 174, 196, 10);
+      const rear = insideRoundRect(x, y, 66, 204, 174, 228, 10);
+      if (front || rear) return [...glass, 1];
+      if (roof) return [226, 232, 238, 1];
+      return [...fill, 1];
+    }),
+  );
+}
+
 writeFileSync(images + 'pin.png', pin());
 writeFileSync(images + 'n300.png', passengerCar());
 writeFileSync(images + 'Welcome 101.png', background());
 writeFileSync(images + 'error_place_holder.png', errorPlaceHolder());
+writeFileSync(images + 'fnol_car.png', fnolCar());

@@ -202,6 +202,7 @@ export const en: Record<LocaleKey, string> = {
   twoSideShoot: 'Take photos of both sides of the car licence',
   licencePhotoNotPicture: 'Only photos can be used for the licence. Please choose two photos.',
   licencePhotosTooLarge: 'The licence photos are too large to send. Please take them again.',
+  reportPhotoTooLarge: 'The photo is too large to send. Please take it again.',
   availablePackages: 'Available Packages',
   voiceError: 'Please write a comment or record a voice note',
   voiceNote: 'You can write a comment or record a voice note describing the accident',

@@ -1,5 +1,5 @@
 // Small fakes shared by the tests of every feature.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
@@ -106,6 +106,15 @@ export function renderInPage(
 
 export function pageNames(nav: Navigator): string[] {
   return nav.pages.map((p) => p.settings.name);
+}
+
+/** The system back, as the browser's back button gives it; answers what became of the press. */
+export function pressBack(nav: Navigator<object>): ReturnType<Navigator['backPressed']> {
+  let answer: ReturnType<Navigator['backPressed']> = 'kept';
+  act(() => {
+    answer = nav.backPressed();
+  });
+  return answer;
 }
 
 /** Records every state a holder emits, by class name. */

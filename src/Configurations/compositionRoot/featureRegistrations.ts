@@ -35,6 +35,11 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.startedServiceCard,
     lazyRoute(() => import('@/Pages/ServiceRequest/screens/StartedServiceCardRoute'), { sl }),
   );
+  // Opened with the chosen car by the car picker and the insurer choice.
+  registerRouteHook(
+    pageHooks.accidentTypeChoice,
+    lazyRoute(() => import('@/Pages/FNOL/screens/ChooseAccidentTypeRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

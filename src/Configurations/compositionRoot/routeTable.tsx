@@ -38,4 +38,9 @@ export const routeTable: Record<AppRouteName, RouteBuilder> = {
   '/selectCarForAddItToPackage': lazyRoute(
     () => import('@/Pages/MyCars/screens/SelectCarForAddItToPackageRoute'),
   ),
+  '/chooseAccidentType': lazyRoute(() => import('@/Pages/FNOL/screens/ChooseAccidentTypeRoute')),
+  '/accidentDescription': lazyRoute(() => import('@/Pages/FNOL/screens/AccidentDescriptionRoute')),
+  '/fNOLStepsPhotographyInstructions': lazyRoute(
+    () => import('@/Pages/FNOL/screens/FNOLStepsPhotographyInstructionsRoute'),
+  ),
 };

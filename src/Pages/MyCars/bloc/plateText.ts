@@ -1,35 +1,6 @@
-/** The 29 plate letters: the Arabic alphabet in order, then hamza. */
-export const PLATE_LETTERS: readonly string[] = [
-  'ا',
-  'ب',
-  'ت',
-  'ث',
-  'ج',
-  'ح',
-  'خ',
-  'د',
-  'ذ',
-  'ر',
-  'ز',
-  'س',
-  'ش',
-  'ص',
-  'ض',
-  'ط',
-  'ظ',
-  'ع',
-  'غ',
-  'ف',
-  'ق',
-  'ك',
-  'ل',
-  'م',
-  'ن',
-  'ه',
-  'و',
-  'ي',
-  'ء',
-];
+import { PLATE_LETTERS } from '@/Models/Car/plateLetters';
+
+export { PLATE_LETTERS };
 
 export const PLATE_SEPARATOR = '-';
 

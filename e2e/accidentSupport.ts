@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { t, type Lang } from './accountsSupport';
+import { expect, type Emulator } from './fixtures';
+import { base64Bytes, isJpeg } from './pictures';
+
+// The photo series of an accident report, on the landscape camera page with Chromium's fake camera.
+
+/** The tags the service asks for a front and rear damage, in its order: the documents first. */
+export const FRONT_AND_REAR_TAGS = [
+  'id_img1',
+  'id_img3',
+  'img1',
+  'img3',
+  'img4',
+  'img6',
+  'img20',
+  'img11',
+  'img12',
+  'img13',
+  'img15',
+];
+
+/** The guide's caption of each tag: Arabic in every language. */
+export const CAPTIONS: Record<string, string> = {
+  id_img1: 'صورة رخصة السائق الأمامية',
+  id_img3: 'صورة رخصة السيارة الأمامية',
+  img1: 'رقم الشاسية',
+  img3: 'الكبوت و الشبكة و الكشافات الأمامية',
+  img4: 'الاكصدام الأمامي',
+  img6: 'الزاوية الأمامية اليمنى',
+  img20: 'الزاوية الأمامية اليسرى',
+  img11: 'الزاوية الخلفية اليمنى',
+  img12: 'الشنطة و الكشافات الخلفية',
+  img13: 'الاكصدام الخلفي',
+  img15: 'الزاوية الخلفية اليسرى',
+  img21: 'سقف السيارة من الجانب الايسر',
+  img22: 'سقف السيارة من الجانب الايمن',
+};
+
+export const UPLOADS = { method: 'POST', path: 'accidentReports/uploadImages/*' };
+
+export const reportCamera = (page: Page) => page.getByTestId('report-camera');
+
+/** From the photo advice to the camera page, once the fake camera shows frames. */
+export async function openReportCamera(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: t(lang, 'next') }).click();
+  const camera = reportCamera(page);
+  await expect(camera).toBeVisible();
+  await expect
+    .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+}
+
+/** The shutter, then the photo under review. */
+export async function takePhoto(page: Page, lang: Lang): Promise<void> {
+  const camera = reportCamera(page);
+  await camera.getByRole('button', { name: t(lang, 'takePhoto') }).click();
+  await expect(camera.getByTestId('photo-under-review')).toBeVisible();
+}
+
+/** The guide shows the tag's caption; a photo is taken and handed on with "next". */
+export async function shootTag(page: Page, lang: Lang, tag: string): Promise<void> {
+  const camera = reportCamera(page);
+  await expect(camera.getByText(CAPTIONS[tag] ?? tag, { exact: true })).toBeVisible();
+  await takePhoto(page, lang);
+  await camera.getByRole('button', { name: t(lang, 'next') }).click();
+  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
+}
+
+export interface SentPhoto {
+  reportPath: string;
+  additional: boolean;
+  imageName: string;
+  image: string;
+}
+
+/** The photos sent, in the order they reached the service: one record per call, read from its JSON text. */
+export async function sentPhotos(emulator: Emulator): Promise<SentPhoto[]> {
+  return (await emulator.log(UPLOADS)).map((entry) => {
+    const records = JSON.parse(String((entry.body as { images: unknown }).images)) as Omit<
+      SentPhoto,
+      'reportPath'
+    >[];
+    expect(records).toHaveLength(1);
+    return { reportPath: entry.path, ...records[0]! };
+  });
+}
+
+/** Every sent photo is a JPEG under 1,000,000 bytes, in Base64 without a "data:" prefix. */
+export function expectSendable(photos: SentPhoto[]): void {
+  for (const photo of photos) {
+    expect(photo.image, photo.imageName).toMatch(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
+    const bytes = base64Bytes(photo.image);
+    expect(isJpeg(bytes), photo.imageName).toBe(true);
+    expect(bytes.length, photo.imageName).toBeLessThan(1_000_000);
+  }
+}

@@ -1,0 +1,20 @@
+import { featureServices } from '@/Configurations/compositionRoot/featureServices';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper } from '@/Services/DioHelper';
+import { homeServices } from '@/Pages/Home';
+import { myCarsServices } from '@/Pages/MyCars';
+import { FNOLRepository, FNOLRepositoryImplementation } from './repository/FNOLRepository';
+import { FnolPlaces, FnolPlacesImplementation } from './repository/FnolPlaces';
+
+/** Accident reports: the report calls and the place lookups of the report pages. */
+export const fnolServices = featureServices((sl) => {
+  // A creation whose reply was lost is looked up among the customer's latest reports.
+  homeServices(sl);
+  // The type choice keeps a cars holder beside the report's.
+  myCarsServices(sl);
+  sl.registerLazySingleton(
+    FNOLRepository,
+    () => new FNOLRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
+  );
+  sl.registerLazySingleton(FnolPlaces, () => new FnolPlacesImplementation(sl.get(DioHelper)));
+});

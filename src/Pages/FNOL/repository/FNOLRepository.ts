@@ -1,0 +1,143 @@
+import { endpoints } from '@/Configurations/api_endpoints';
+import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
+import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
+import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel';
+import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
+import { asObject, isObject, ReadError } from '@/Models/json';
+import { debugPrint } from '@/platform/log';
+import { CacheHelper } from '@/Services/CacheHelper';
+import { DioHelper } from '@/Services/DioHelper';
+import {
+  basicErrorHandling,
+  serverMessage,
+  type Failure,
+  type Result,
+  type Success,
+} from '@/Services/repositoryResult';
+
+/** The body of a new report, in the key order the service reads it. */
+export interface CreateFnolBody {
+  createdByUser: unknown;
+  phoneNumber: unknown;
+  carId: number | undefined;
+  insuranceCompanyId: string;
+  /** JSON text of an array of the type ids as decimal texts. */
+  accidentTypeId: string;
+  /** JSON text of {"address", "lat", "lng"}. */
+  location: string;
+}
+
+/** A photo upload's answer; a failure says whether the photo is already being sent again. */
+export type UploadResult = Success<undefined> | (Failure & { readonly resent: boolean });
+
+/** The accident reports' calls to the service. */
+export abstract class FNOLRepository {
+  abstract getAllAccidentTypes(): Promise<Result<AccidentTypesModel>>;
+  abstract getFnolRequiredImagesBasedOnSelectedTypes(
+    ids: readonly number[],
+  ): Promise<Result<FnolRequiredImagesModel>>;
+  abstract createFnol(body: CreateFnolBody): Promise<Result<LatestFnolModel>>;
+  /** One photo; after a server error the photo is sent once more in the background. */
+  abstract uploadFnolImages(reportId: number, image: FnolImageModel): Promise<UploadResult>;
+  /** The one re-send of a photo whose first send failed; skipped when the report already holds it. */
+  abstract resendFnolImage(reportId: number, image: FnolImageModel): Promise<Result<undefined>>;
+  abstract updateFnolStatus(reportId: number, status: string): Promise<Result<undefined>>;
+}
+
+export class FNOLRepositoryImplementation extends FNOLRepository {
+  constructor(
+    private readonly dio: DioHelper,
+    private readonly cache: CacheHelper,
+  ) {
+    super();
+  }
+
+  getAllAccidentTypes(): Promise<Result<AccidentTypesModel>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const res = await this.dio.get(endpoints.accidentTypes, { token: await this.cache.token() });
+      return AccidentTypesModel.fromJson(res.data);
+    });
+  }
+
+  getFnolRequiredImagesBasedOnSelectedTypes(
+    ids: readonly number[],
+  ): Promise<Result<FnolRequiredImagesModel>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const token = await this.cache.token();
+      const res = await this.dio.post({ accidentTypesIds: [...ids] }, endpoints.accidentTypeImages, {
+        token,
+      });
+      return FnolRequiredImagesModel.fromJson(res.data);
+    });
+  }
+
+  createFnol(body: CreateFnolBody): Promise<Result<LatestFnolModel>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const token = await this.cache.token();
+      const res = await this.dio.post(body, endpoints.accidentReports, { token });
+      const created = asObject(res.data).accidentReport;
+      if (!Array.isArray(created) || created.length === 0) {
+        throw new ReadError('accidentReport', 'must be a non-empty list');
+      }
+      return LatestFnolModel.fromJson(created[0]);
+    });
+  }
+
+  private sendImage(reportId: number, image: FnolImageModel): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const token = await this.cache.token();
+      const res = await this.dio.post(
+        { images: image.uploadText() },
+        `${endpoints.uploadReportImages}${reportId}`,
+        { token },
+      );
+      // Nothing of the reply is used, but an unreadable one does not say the photo was kept: the
+      // re-send then looks at the report first.
+      asObject(res.data);
+      return undefined;
+    });
+  }
+
+  async uploadFnolImages(reportId: number, image: FnolImageModel): Promise<UploadResult> {
+    const result = await this.sendImage(reportId, image);
+    if (result.ok) return result;
+    // Nobody waits for the re-send: the caller learns only of the first failure.
+    void this.resendFnolImage(reportId, image);
+    return { ...result, resent: true };
+  }
+
+  async resendFnolImage(reportId: number, image: FnolImageModel): Promise<Result<undefined>> {
+    // A reply lost after the service stored the photo must not store it twice.
+    if (await this.reportHolds(reportId, image.imageName)) return { ok: true, value: undefined };
+    const result = await this.sendImage(reportId, image);
+    if (!result.ok) debugPrint(`Photo ${image.imageName} not sent again => ${result.failure}`);
+    return result;
+  }
+
+  /** Whether the customer's latest reports show the photo on the report; false when that cannot be read. */
+  private async reportHolds(reportId: number, imageName: string): Promise<boolean> {
+    const read = await basicErrorHandling(serverMessage, async () => {
+      const token = await this.cache.token();
+      const clientId = await this.cache.get('generalID');
+      const res = await this.dio.get(`${endpoints.latestReports}${String(clientId)}`, { token });
+      const reports = asObject(res.data).reports;
+      const report = Array.isArray(reports)
+        ? reports.find((r): r is Record<string, unknown> => isObject(r) && r.id === reportId)
+        : undefined;
+      const images = report?.images;
+      return Array.isArray(images) && images.some((i) => isObject(i) && i.imageName === imageName);
+    });
+    return read.ok && read.value;
+  }
+
+  updateFnolStatus(reportId: number, status: string): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      await this.dio.patch(
+        { status },
+        await this.cache.token(),
+        `${endpoints.updateReportStatus}${reportId}`,
+      );
+      return undefined;
+    });
+  }
+}

@@ -1,0 +1,160 @@
+import { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
+import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
+import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
+import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel';
+import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
+import { LatLng } from '@/Models/LatLng';
+import type { Placemark } from '@/Models/Map/GeocodingResponse';
+import type { CameraSession } from '@/platform/camera';
+import { DeviceLocation, type LocationReading } from '@/platform/geoLocation';
+import type { DecodedPicture, PictureCodec } from '@/platform/images';
+import { failure, success, type Result } from '@/Services/repositoryResult';
+import { FNOLRepository, type CreateFnolBody, type UploadResult } from '../repository/FNOLRepository';
+import { FnolPlaces } from '../repository/FnolPlaces';
+
+type Answer<T> = Result<T> | (() => Result<T> | Promise<Result<T>>);
+const answer = async <T>(a: Answer<T>): Promise<Result<T>> => (typeof a === 'function' ? a() : a);
+
+/** Server types with these ids, each named "type <id>". */
+export function typesReply(ids: readonly number[]): AccidentTypesModel {
+  const reply = new AccidentTypesModel();
+  reply.types = ids.map((id) => Object.assign(new AccidentTypeModel(), { id, arName: `نوع ${id}` }));
+  return reply;
+}
+
+export function report(id: number): LatestFnolModel {
+  return Object.assign(new LatestFnolModel(), { id });
+}
+
+/** A report repository answering from fields, keeping every call in order. */
+export class FakeFNOLRepository extends FNOLRepository {
+  types: Answer<AccidentTypesModel> = success(typesReply([3, 4, 7, 8]));
+  required: Answer<FnolRequiredImagesModel> = success(new FnolRequiredImagesModel(['img1', 'img2']));
+  created: Answer<LatestFnolModel> = success(report(931));
+  /** Each upload's answer, in call order; beyond them, success. */
+  uploads: (() => Promise<UploadResult>)[] = [];
+  readonly calls: { op: string; arg?: unknown }[] = [];
+
+  callsOf(op: string): unknown[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.arg);
+  }
+
+  getAllAccidentTypes() {
+    this.calls.push({ op: 'types' });
+    return answer(this.types);
+  }
+
+  getFnolRequiredImagesBasedOnSelectedTypes(ids: readonly number[]) {
+    this.calls.push({ op: 'required', arg: [...ids] });
+    return answer(this.required);
+  }
+
+  createFnol(body: CreateFnolBody) {
+    this.calls.push({ op: 'create', arg: body });
+    return answer(this.created);
+  }
+
+  uploadFnolImages(reportId: number, image: FnolImageModel): Promise<UploadResult> {
+    this.calls.push({ op: 'upload', arg: { reportId, ...image.toJson() } });
+    const next = this.uploads.shift();
+    return next ? next() : Promise.resolve(success(undefined));
+  }
+
+  resendFnolImage(reportId: number, image: FnolImageModel) {
+    this.calls.push({ op: 'resend', arg: { reportId, imageName: image.imageName } });
+    return Promise.resolve(success(undefined));
+  }
+
+  updateFnolStatus(reportId: number, status: string) {
+    this.calls.push({ op: 'status', arg: { reportId, status } });
+    return Promise.resolve(success(undefined));
+  }
+}
+
+/** A geocoder that knows one street and one address. */
+export class FakePlaces extends FnolPlaces {
+  placemark: Answer<Placemark> = success({
+    street: 'شارع التحرير',
+    subAdministrativeArea: 'الدقي',
+    administrativeArea: 'الجيزة',
+    postalCode: '12611',
+    country: 'مصر',
+  });
+
+  placemarkAt() {
+    return answer(this.placemark);
+  }
+
+  addressAt() {
+    return Promise.resolve(success('شارع التحرير، الدقي، الجيزة'));
+  }
+
+  pointOf(address: string) {
+    return Promise.resolve(address === '' ? failure('none') : success(new LatLng(30.04, 31.21)));
+  }
+}
+
+/** A device whose location answers when the test says so. */
+export class FakeDevice extends DeviceLocation {
+  reading: () => Promise<LocationReading> = () => Promise.resolve({ latitude: 30.0444, longitude: 31.2357 });
+  serviceEnabled() {
+    return Promise.resolve(true);
+  }
+  permission() {
+    return Promise.resolve('granted' as const);
+  }
+  getLocation() {
+    return this.reading();
+  }
+  getCurrentPosition() {
+    return Promise.resolve({ latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 });
+  }
+}
+
+/** A camera session that records what was asked of it. */
+export function fakeCamera(
+  still = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3])], { type: 'image/jpeg' }),
+) {
+  const session = {
+    stream: {} as MediaStream,
+    hasTorch: true,
+    torch: [] as boolean[],
+    stopped: 0,
+    setTorch(on: boolean) {
+      session.torch.push(on);
+      return Promise.resolve();
+    },
+    takeStill: () => Promise.resolve(still),
+    stop() {
+      session.stopped += 1;
+    },
+  };
+  return session satisfies CameraSession;
+}
+
+/**
+ * A codec whose JPEG is the picture it was given, unless `sizes` names the byte count of the next
+ * encodings; every encoding is recorded with its settings.
+ */
+export function stubCodec(sizes: number[] = []) {
+  const encodings: { width: number; height: number; quality: number }[] = [];
+  const codec: PictureCodec = {
+    async decode(picture) {
+      const decoded: DecodedPicture & { picture: Blob } = {
+        width: 4000,
+        height: 3000,
+        close: () => undefined,
+        picture,
+      };
+      return decoded;
+    },
+    async encodeJpeg(picture, width, height, quality) {
+      encodings.push({ width, height, quality });
+      const size = sizes.shift();
+      return size === undefined
+        ? (picture as DecodedPicture & { picture: Blob }).picture
+        : new Blob([new Uint8Array(size)]);
+    },
+  };
+  return { codec, encodings };
+}
