@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
+import { routeHook } from '@/Configurations/routeHooks';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBlocState } from '@/platform/bloc';
 import { imageUrl, releaseImageUrl } from '@/platform/images';
@@ -20,6 +21,9 @@ import { useDisposeWhenGone } from '@/Widgets/TextEditingController';
 import type { FnolBloc } from '@/Pages/FNOL';
 import { useIsTopPage } from '../topPage';
 import { currentGuide, seriesEndPage, type ShootingMode } from './shootingRules';
+
+type SeriesEndHook =
+  typeof pageHooks.fnolComment | typeof pageHooks.uploadFnolFiles | typeof pageHooks.additionalAskShoot;
 
 /** An address for the photo under review, given back when the photo changes or the page goes. */
 function usePhotoAddress(photo: Blob | undefined): string | undefined {
@@ -90,20 +94,31 @@ export default function Shooting({ bloc }: { bloc: FnolBloc }) {
     return false;
   });
 
+  // A series end whose next page is not built yet says so once, not again on every later state.
+  const toldMissing = useRef(false);
+  const openEndPage = (name: SeriesEndHook) => {
+    if (!routeHook(name)) {
+      if (toldMissing.current) return;
+      toldMissing.current = true;
+    }
+    void openHookPage(navigator, name, bloc);
+  };
+
   const onState = () => {
     if (!isTop()) return;
     switch (seriesEndPage(bloc)) {
       case 'comment':
         endExtraPhotos(bloc);
-        void openHookPage(navigator, pageHooks.fnolComment, bloc);
+        openEndPage(pageHooks.fnolComment);
         return;
       case 'uploadProgress':
-        void openHookPage(navigator, pageHooks.uploadFnolFiles, bloc);
+        openEndPage(pageHooks.uploadFnolFiles);
         return;
       case 'additionalAsk':
-        void openHookPage(navigator, pageHooks.additionalAskShoot, bloc);
+        openEndPage(pageHooks.additionalAskShoot);
         return;
       case null:
+        toldMissing.current = false;
         return;
     }
   };
