@@ -199,6 +199,7 @@ export const ar = {
   licencePhotoNotPicture: 'يمكن استخدام الصور فقط لرخصة السيارة. برجاء اختيار صورتين.',
   licencePhotosTooLarge: 'صور الرخصة أكبر من أن تُرسل. برجاء تصويرها مرة أخرى.',
   reportPhotoTooLarge: 'الصورة أكبر من أن تُرسل. برجاء تصويرها مرة أخرى.',
+  reportPhotoNotPicture: 'لا يُرسل مع البلاغ إلا الصور. برجاء اختيار صور.',
   availablePackages: 'الباقات المتاحة',
   voiceError: 'برجاء كتابة تعليق أو تسجيل رسالة صوتية',
   voiceNote: 'يمكنك كتابة تعليق أو تسجيل رسالة صوتية تصف الحادث',

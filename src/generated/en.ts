@@ -203,6 +203,7 @@ export const en: Record<LocaleKey, string> = {
   licencePhotoNotPicture: 'Only photos can be used for the licence. Please choose two photos.',
   licencePhotosTooLarge: 'The licence photos are too large to send. Please take them again.',
   reportPhotoTooLarge: 'The photo is too large to send. Please take it again.',
+  reportPhotoNotPicture: 'Only photos can be sent with the report. Please choose photos.',
   availablePackages: 'Available Packages',
   voiceError: 'Please write a comment or record a voice note',
   voiceNote: 'You can write a comment or record a voice note describing the accident',

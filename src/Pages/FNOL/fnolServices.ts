@@ -5,8 +5,9 @@ import { homeServices } from '@/Pages/Home';
 import { myCarsServices } from '@/Pages/MyCars';
 import { FNOLRepository, FNOLRepositoryImplementation } from './repository/FNOLRepository';
 import { FnolPlaces, FnolPlacesImplementation } from './repository/FnolPlaces';
+import { registerAskShootPages } from './screens/askShoot/askShootHooks';
 
-/** Accident reports: the report calls and the place lookups of the report pages. */
+/** Accident reports: the report calls, the place lookups and the hooked pages of a report in progress. */
 export const fnolServices = featureServices((sl) => {
   // A creation whose reply was lost is looked up among the customer's latest reports.
   homeServices(sl);
@@ -17,4 +18,5 @@ export const fnolServices = featureServices((sl) => {
     () => new FNOLRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
   );
   sl.registerLazySingleton(FnolPlaces, () => new FnolPlacesImplementation(sl.get(DioHelper)));
+  registerAskShootPages();
 });

@@ -1,5 +1,5 @@
 import { injection } from '@/Configurations/compositionRoot/injection';
-import { imageLabel } from '@/Configurations/constants';
+import { constants, imageLabel } from '@/Configurations/constants';
 import type { AccidentType } from '@/Configurations/enums/accidentType';
 import type { BillDeliveryTime } from '@/Configurations/enums/billDeliveryTime';
 import type { FNOLSteps } from '@/Configurations/enums/fnolSteps';
@@ -37,6 +37,7 @@ import {
   GetRequiredImagesTagsLoading,
   GetRequiredImagesTagsSuccess,
   ImagePicked,
+  ImagesPicked,
   type FnolState,
 } from './FnolState';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
@@ -65,6 +66,8 @@ export interface FnolServices {
   codec?: PictureCodec;
   /** The customer's latest reports, read after a creation whose reply was lost. */
   homeRepository?: HomeRepository;
+  /** The gallery's several-photo pick: the chosen files in order, none when cancelled. */
+  pickImages?: () => Promise<File[]>;
 }
 
 /** The one state holder of an accident report, from the type choice to the upload progress page. */
@@ -142,6 +145,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
   private homeRepository: HomeRepository | undefined;
+  private readonly pickImages: () => Promise<File[]>;
 
   constructor(services: FnolServices = {}) {
     super(new FnolInitial());
@@ -149,6 +153,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.cacheHelper = services.cacheHelper ?? injection.sl.get(CacheHelper);
     this.deviceLocation = services.deviceLocation ?? new BrowserLocation();
     this.homeRepository = services.homeRepository;
+    this.pickImages = services.pickImages ?? constants.pickImagesFromGallery;
     const emit = (state: FnolState) => this.emit(state);
     this.place = new ReportPlace(
       this,
@@ -410,5 +415,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   setAdditionalNamePrefix(): void {
     this.uploads.setAdditionalNamePrefix();
+  }
+
+  setPickedImages(files: File[] | undefined): void {
+    this.pickedImages = files;
+    this.emit(new ImagesPicked());
+  }
+
+  uploadPhotosFromGallery(): Promise<void> {
+    return this.uploads.uploadPhotosFromGallery(this.pickImages, (files) => this.setPickedImages(files));
   }
 }

@@ -4,6 +4,7 @@ import { FnolImageModel } from '@/Models/Claim/FnolImageModel';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import {
   JPEG_LIMIT_BYTES,
+  NotAPictureError,
   PhotoCompressor,
   PictureTooLargeError,
   blobToBase64,
@@ -21,6 +22,8 @@ import {
   NextImage,
   TakeImageRender,
   UploadAdditionalImagesSuccess,
+  UploadImagesError,
+  UploadImagesLoading,
   UploadImagesSuccess,
   uploadFnolImageErrorState,
   type FnolState,
@@ -66,6 +69,13 @@ interface Handover {
   name: string;
   /** Taken after the extra photos that follow the main set. */
   afterMain: boolean;
+}
+
+/** What the customer is told of a photo that could not be compressed. */
+function compressionFailureKey(error: unknown) {
+  if (error instanceof PictureTooLargeError) return LocaleKeys.reportPhotoTooLarge;
+  if (error instanceof NotAPictureError) return LocaleKeys.reportPhotoNotPicture;
+  return LocaleKeys.somethingWentWrong;
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -162,10 +172,7 @@ export class PhotoUploads {
     try {
       image = await this.convertImageToFile(handover.photo);
     } catch (error) {
-      const key =
-        error instanceof PictureTooLargeError
-          ? LocaleKeys.reportPhotoTooLarge
-          : LocaleKeys.somethingWentWrong;
+      const key = compressionFailureKey(error);
       debugPrint(
         `Photo ${handover.name} not compressed => ${error instanceof Error ? error.message : String(error)}`,
       );
@@ -219,5 +226,53 @@ export class PhotoUploads {
     if (stepSeries && step !== undefined)
       await this.repository.updateFnolStatus(reportId, FNOLSteps.apiKey(step));
     this.emit(new DoneAllCameraFnolImageUpload());
+  }
+  /**
+   * The gallery photos of a report step: each picked file in pick order is compressed and sent as an extra
+   * photo named by the step and its place in this pick, one at a time; then the step's status goes out,
+   * whatever the photos' answers. A pick of nothing sends nothing.
+   */
+  async uploadPhotosFromGallery(
+    pick: () => Promise<File[]>,
+    setPicked: (files: File[]) => void,
+  ): Promise<void> {
+    const h = this.host;
+    this.emit(new UploadImagesLoading());
+    try {
+      const picked = await pick();
+      setPicked(picked);
+      if (picked.length === 0) return;
+      const reportId = h.fnolModel?.id;
+      const step = h.currentStep;
+      if (reportId === undefined || step === undefined) throw new Error('No report step');
+      for (const [index, file] of picked.entries()) {
+        // A file the picker let through that says it is no picture is not handed to the decoder.
+        if (file.type !== '' && !file.type.startsWith('image/')) throw new NotAPictureError();
+        const base64 = await blobToBase64(file);
+        this.setAdditionalNamePrefix();
+        const name = `${h.currentImageName}${index + 1}`;
+        const record = new FnolImageModel(true, name, await this.convertImageToFile(base64));
+        const result = await this.repository.uploadFnolImages(reportId, record);
+        if (result.ok) {
+          this.emit(new UploadImagesSuccess());
+          continue;
+        }
+        debugPrint(`Gallery photo ${name} not sent => ${result.failure}`);
+        // One re-send in all: only when the repository did not already start one.
+        if (!result.resent) void this.repository.resendFnolImage(reportId, record);
+        this.emit(new uploadFnolImageErrorState(result.failure));
+      }
+      await this.repository.updateFnolStatus(reportId, FNOLSteps.apiKey(step));
+    } catch (error) {
+      const known = error instanceof PictureTooLargeError || error instanceof NotAPictureError;
+      const text = known
+        ? tr(compressionFailureKey(error))
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      debugPrint(`Gallery photos stopped => ${text}`);
+      if (known) TarvioInAppNotification.showErrorMessage(text);
+      this.emit(new UploadImagesError(text));
+    }
   }
 }
