@@ -82,7 +82,11 @@ describe('gallery photos of a report step', () => {
     expect(bloc.pickedImages?.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
 
     await bloc.uploadPhotosFromGallery();
-    expect(sent().slice(3).map((s) => s[0])).toEqual(['police1', 'police2']);
+    expect(
+      sent()
+        .slice(3)
+        .map((s) => s[0]),
+    ).toEqual(['police1', 'police2']);
     expect(bloc.additionalImageCounter).toBe(4);
     expect(repo.callsOf('status')).toHaveLength(2);
   });
@@ -110,17 +114,20 @@ describe('gallery photos of a report step', () => {
   it.each<[string, boolean, number]>([
     ['the repository has not re-sent it', false, 1],
     ['the repository already re-sends it', true, 0],
-  ])('a refused photo is sent once more in all (%s); the rest and the status still go', async (_, resent, resends) => {
-    const { bloc } = holder([[picture('a'), picture('b')]]);
-    repo.uploads = [() => Promise.resolve({ ...failure('رفض الخادم'), resent })];
-    const states = recordStates(bloc);
-    await bloc.uploadPhotosFromGallery();
-    expect(sent().map((s) => s[0])).toEqual(['police1', 'police2']);
-    expect(repo.callsOf('resend')).toEqual(resends ? [{ reportId: 57, imageName: 'police1' }] : []);
-    expect(repo.callsOf('status')).toHaveLength(1);
-    expect(states.names().slice(2)).toEqual(['uploadFnolImageErrorState', 'UploadImagesSuccess']);
-    expect((states.states[2] as unknown as { error: string }).error).toBe('رفض الخادم');
-  });
+  ])(
+    'a refused photo is sent once more in all (%s); the rest and the status still go',
+    async (_, resent, resends) => {
+      const { bloc } = holder([[picture('a'), picture('b')]]);
+      repo.uploads = [() => Promise.resolve({ ...failure('رفض الخادم'), resent })];
+      const states = recordStates(bloc);
+      await bloc.uploadPhotosFromGallery();
+      expect(sent().map((s) => s[0])).toEqual(['police1', 'police2']);
+      expect(repo.callsOf('resend')).toEqual(resends ? [{ reportId: 57, imageName: 'police1' }] : []);
+      expect(repo.callsOf('status')).toHaveLength(1);
+      expect(states.names().slice(2)).toEqual(['uploadFnolImageErrorState', 'UploadImagesSuccess']);
+      expect((states.states[2] as unknown as { error: string }).error).toBe('رفض الخادم');
+    },
+  );
 
   it.each<[string, File]>([
     ['a file that says it is no picture', picture('b', 'application/pdf')],

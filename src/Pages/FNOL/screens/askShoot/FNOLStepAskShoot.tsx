@@ -53,9 +53,7 @@ export default function FNOLStepAskShoot({ bloc }: { bloc: FnolBloc }) {
                 />
               </>
             }
-            after={
-              <PrimaryButton title={tr(LocaleKeys.later)} color="#000" width="80vw" action={later} />
-            }
+            after={<PrimaryButton title={tr(LocaleKeys.later)} color="#000" width="80vw" action={later} />}
           />
         </>
       }
