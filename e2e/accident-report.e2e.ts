@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { banner, t, type Lang } from './accountsSupport';
 import {
+  CAPTIONS,
   FRONT_AND_REAR_TAGS,
   expectSendable,
   openReportCamera,
@@ -130,12 +131,31 @@ test('an insured car: front and rear damage, the place, the confirmation, one cr
     }
     await shootTag(page, 'ar', tag);
   }
-  // The end of the required series: the extra-photos question is not in the app yet, and says so.
-  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
-  await expect(camera).toBeVisible();
-
+  // The end of the required series asks for extra photos: "yes", their advice, then two of them.
+  await expect(page.getByText(t('ar', 'additionalShootAsk'))).toBeVisible();
+  await expect(page.getByRole('heading', { name: t('ar', 'fnolSteps') })).toBeVisible();
   await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(FRONT_AND_REAR_TAGS.length);
-  const photos = await sentPhotos(emulator);
+  await page.getByRole('button', { name: t('ar', 'startShoot') }).click();
+  await expect(page.getByRole('heading', { name: t('ar', 'additionalShotInstructionshead') })).toBeVisible();
+  await openReportCamera(page, 'ar');
+  // No guide in extra-photo mode, and "done" is there from the first photo.
+  await expect(camera.getByText(CAPTIONS.img15!, { exact: true })).toHaveCount(0);
+  await takePhoto(page, 'ar');
+  await camera.getByRole('button', { name: t('ar', 'next') }).click();
+  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
+  await takePhoto(page, 'ar');
+  await camera.getByRole('button', { name: t('ar', 'done') }).click();
+  // "done" leads to the comment page, which is not in the app yet and says so.
+  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+
+  // The holder numbers extra photos on from every photo handed over before them.
+  const extras = [1, 2].map((n) => `air_bag_images${FRONT_AND_REAR_TAGS.length + n}`);
+  await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(FRONT_AND_REAR_TAGS.length + 2);
+  const all = await sentPhotos(emulator);
+  const extra = all.filter((p) => p.additional);
+  expect(extra.map((p) => p.imageName)).toEqual(extras);
+  expectSendable(extra);
+  const photos = all.filter((p) => !p.additional);
   expect(photos.map((p) => p.imageName).sort()).toEqual([...FRONT_AND_REAR_TAGS].sort());
   // All for the one report created.
   expect(new Set(photos.map((p) => p.reportPath)).size).toBe(1);
@@ -153,6 +173,7 @@ test.describe('in English', () => {
     page,
     emulator,
   }) => {
+    await watchMedia(page);
     await signInClient(page, 'en');
     await startReport(page, 'en', 'ق-ه-ل-2290');
     const choice = page.getByTestId('choose-insurance-company');
@@ -179,7 +200,11 @@ test.describe('in English', () => {
     await openReportCamera(page, 'en');
     const roofTags = ['id_img1', 'id_img3', 'img1', 'img21', 'img22'];
     for (const tag of roofTags) await shootTag(page, 'en', tag);
+    // No extra photos: "no" releases the camera and goes on to the comment page, which is still to come.
+    await expect(page.getByText(t('en', 'additionalShootAsk'))).toBeVisible();
+    await page.getByRole('button', { name: t('en', 'no'), exact: true }).click();
     await expect(banner(page, t('en', 'comingSoon')).first()).toBeVisible();
+    await expect.poll(async () => (await mediaRequests(page)).every((r) => r.ended)).toBe(true);
     await expect
       .poll(async () => (await sentPhotos(emulator)).map((p) => p.imageName).sort())
       .toEqual(roofTags);

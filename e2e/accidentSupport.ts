@@ -39,7 +39,8 @@ export const CAPTIONS: Record<string, string> = {
 
 export const UPLOADS = { method: 'POST', path: 'accidentReports/uploadImages/*' };
 
-export const reportCamera = (page: Page) => page.getByTestId('report-camera');
+/** The camera page on show: the extra photos' camera opens above the series' own, which stays underneath. */
+export const reportCamera = (page: Page) => page.getByTestId('report-camera').filter({ visible: true });
 
 /** From the photo advice to the camera page, once the fake camera shows frames. */
 export async function openReportCamera(page: Page, lang: Lang): Promise<void> {

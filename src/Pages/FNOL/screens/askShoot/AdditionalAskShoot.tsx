@@ -14,11 +14,24 @@ import { openShooting } from '../openShooting';
 import { useIsTopPage } from '../topPage';
 import { AskShootBody, TwoButtons } from './AskShootBody';
 
+type SeriesFlags = Pick<FnolBloc, 'isAdditionalAfterMain' | 'isAdditionalMode' | 'allImagesCaptured'>;
+
 /** The extra photos that follow the required ones: a new series in extra-photo mode. */
-function startExtraSeries(bloc: FnolBloc): void {
-  bloc.isAdditionalAfterMain = true;
-  bloc.isAdditionalMode = true;
-  bloc.allImagesCaptured = false;
+function startExtraSeries(holder: SeriesFlags): void {
+  holder.isAdditionalAfterMain = true;
+  holder.isAdditionalMode = true;
+  holder.allImagesCaptured = false;
+}
+
+/** The extra photos right after the required ones are a step of their own, named by it. */
+function startExtraStep(holder: SeriesFlags & Pick<FnolBloc, 'currentStep'>): void {
+  holder.currentStep = FNOLSteps.additional;
+  startExtraSeries(holder);
+}
+
+/** Only the recorded mode: the camera the shooting page left is not touched here. */
+function recordTorchOff(holder: Pick<FnolBloc, 'flashMode'>): void {
+  if (holder.flashMode === 'torch') holder.flashMode = 'off';
 }
 
 /** After the required photos: whether to take extra ones. Back is refused. */
@@ -28,8 +41,7 @@ export default function AdditionalAskShoot({ bloc }: { bloc: FnolBloc }) {
   const isTop = useIsTopPage();
 
   useEffect(() => {
-    // Only the recorded mode: the camera the shooting page left is not touched here.
-    if (bloc.flashMode === 'torch') bloc.flashMode = 'off';
+    recordTorchOff(bloc);
     exitFullscreen();
     lockPortrait();
   }, [bloc]);
@@ -46,8 +58,7 @@ export default function AdditionalAskShoot({ bloc }: { bloc: FnolBloc }) {
   };
 
   const startShoot = () => {
-    bloc.currentStep = FNOLSteps.additional;
-    startExtraSeries(bloc);
+    startExtraStep(bloc);
     void openAdditionalInstructions(navigator, bloc);
   };
 

@@ -14,6 +14,11 @@ import { AskShootBody, TwoButtons } from './AskShootBody';
 
 const advice = { ar: constants.documentsShootInstructionsAr, en: constants.documentsShootInstructionsEn };
 
+/** A step's camera photos are taken in extra-photo mode. */
+function enterExtraMode(holder: Pick<FnolBloc, 'isAdditionalMode'>): void {
+  holder.isAdditionalMode = true;
+}
+
 /**
  * The photos of a report step: the camera, the gallery, or later. Gallery photos go out in the
  * background; the page shows nothing of them.
@@ -25,7 +30,7 @@ export default function FNOLStepAskShoot({ bloc }: { bloc: FnolBloc }) {
 
   const onState = (state: FnolState) => {
     if (!(state instanceof CameraInitialized) || !isTop()) return;
-    bloc.isAdditionalMode = true;
+    enterExtraMode(bloc);
     void openShooting(navigator, bloc);
   };
 

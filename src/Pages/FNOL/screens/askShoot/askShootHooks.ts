@@ -3,7 +3,7 @@ import { lazyPart } from '@/Configurations/compositionRoot/lazyRoute';
 import { pageHooks } from '@/Configurations/pageHooks';
 import { registerRouteHook } from '@/Configurations/routeHooks';
 import type { RouteSettings } from '@/platform/navigation';
-import { FnolBloc } from '../../bloc/FnolBloc';
+import { FnolBloc } from '@/Pages/FNOL';
 
 const AdditionalAskShoot = lazyPart(() => import('./AdditionalAskShoot'));
 const FNOLStepAskShoot = lazyPart(() => import('./FNOLStepAskShoot'));

@@ -4,6 +4,7 @@ import { FNOLSteps } from '@/Configurations/enums/fnolSteps';
 import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
 import { registerRouteHook } from '@/Configurations/routeHooks';
 import { ar } from '@/generated/ar';
+import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { en } from '@/generated/en';
 import { setLocale, supportedLocales, type Locale } from '@/platform/localization';
 import type { Navigator } from '@/platform/navigation';
@@ -14,7 +15,6 @@ import { withTranslations } from '@/test/translations';
 import { fixedLabels } from '@/Widgets/fixedLabels';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { CameraInitialized, UploadImagesError, uploadFnolImageErrorState } from '@/Pages/FNOL';
-import { report } from '../../testing/fnolFakes';
 import { fakeCamera, FakeFnolPages, FakeRedraw } from '../testing/FakeFnolPages';
 import { registerAskShootPages } from './askShootHooks';
 
@@ -189,7 +189,7 @@ describe('the photo choice of a report step', () => {
     const hub = vi.fn((_settings: unknown) => <p>hub</p>);
     registerRouteHook(pageHooks.fnolSteps, hub);
     const bloc = new FakeFnolPages();
-    bloc.fnolModel = report(57);
+    bloc.fnolModel = Object.assign(new LatestFnolModel(), { id: 57 });
     const { nav } = await open(pageHooks.fnolStepAskShoot, bloc);
     press(ar.later!);
     expect(await screen.findByText('hub')).toBeInTheDocument();
