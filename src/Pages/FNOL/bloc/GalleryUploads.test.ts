@@ -4,10 +4,9 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { NotAPictureError, type DecodedPicture, type PictureCodec } from '@/platform/images';
 import { tr } from '@/platform/localization';
 import { failure } from '@/Services/repositoryResult';
-import { MemoryCache, recordStates } from '@/test/fakes';
+import { recordStates } from '@/test/fakes';
 import { bannerHolder } from '@/Widgets/TarvioInAppNotification';
-import { fakeCamera, FakeDevice, FakeFNOLRepository, FakePlaces, report } from '../testing/fnolFakes';
-import { FnolBloc } from './FnolBloc';
+import { FakeFNOLRepository, holderOfReport } from '../testing/fnolFakes';
 
 let repo: FakeFNOLRepository;
 
@@ -38,16 +37,10 @@ const picture = (label: string, type = 'image/jpeg') => new File([`pic ${label}`
 
 function holder(picks: File[][], step: FNOLSteps = FNOLSteps.policeReport) {
   const { codec, compressed } = markingCodec();
-  const bloc = new FnolBloc({
-    repository: repo,
-    cacheHelper: new MemoryCache(),
-    places: new FakePlaces(),
-    deviceLocation: new FakeDevice(),
+  const bloc = holderOfReport(repo, {
     codec,
-    openCamera: () => Promise.resolve(fakeCamera()),
     pickImages: () => Promise.resolve(picks.shift() ?? []),
   });
-  bloc.fnolModel = report(57);
   bloc.currentStep = step;
   return { bloc, compressed };
 }

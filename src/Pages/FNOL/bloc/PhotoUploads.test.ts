@@ -3,17 +3,10 @@ import type { FNOLSteps } from '@/Configurations/enums/fnolSteps';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { failure, success } from '@/Services/repositoryResult';
-import { deferred, MemoryCache, recordStates } from '@/test/fakes';
+import { deferred, recordStates } from '@/test/fakes';
 import { bannerHolder } from '@/Widgets/TarvioInAppNotification';
 import type { UploadResult } from '../repository/FNOLRepository';
-import {
-  fakeCamera,
-  FakeDevice,
-  FakeFNOLRepository,
-  FakePlaces,
-  report,
-  stubCodec,
-} from '../testing/fnolFakes';
+import { fakeCamera, FakeFNOLRepository, holderOfReport, stubCodec } from '../testing/fnolFakes';
 import { FnolBloc } from './FnolBloc';
 import { AllImagesCaptured, DoneAllCameraFnolImageUpload, NextImage } from './FnolState';
 
@@ -25,16 +18,7 @@ beforeEach(() => {
 });
 
 function holder(codec = stubCodec().codec) {
-  const bloc = new FnolBloc({
-    repository: repo,
-    cacheHelper: new MemoryCache(),
-    places: new FakePlaces(),
-    deviceLocation: new FakeDevice(),
-    codec,
-    openCamera: () => Promise.resolve(fakeCamera()),
-  });
-  bloc.fnolModel = report(57);
-  return bloc;
+  return holderOfReport(repo, { codec });
 }
 
 /** A photo under review whose Base64 names it, so each upload shows which photo it carries. */

@@ -9,6 +9,8 @@ import type { CameraSession } from '@/platform/camera';
 import { DeviceLocation, type LocationReading } from '@/platform/geoLocation';
 import type { DecodedPicture, PictureCodec } from '@/platform/images';
 import { failure, success, type Result } from '@/Services/repositoryResult';
+import { MemoryCache } from '@/test/fakes';
+import { FnolBloc, type FnolServices } from '../bloc/FnolBloc';
 import { FNOLRepository, type CreateFnolBody, type UploadResult } from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 
@@ -157,4 +159,19 @@ export function stubCodec(sizes: number[] = []) {
     },
   };
   return { codec, encodings };
+}
+
+/** A holder of report 57 on these fakes and the given repository; `services` replaces any of them. */
+export function holderOfReport(repository: FNOLRepository, services: FnolServices = {}): FnolBloc {
+  const bloc = new FnolBloc({
+    repository,
+    cacheHelper: new MemoryCache(),
+    places: new FakePlaces(),
+    deviceLocation: new FakeDevice(),
+    codec: stubCodec().codec,
+    openCamera: () => Promise.resolve(fakeCamera()),
+    ...services,
+  });
+  bloc.fnolModel = report(57);
+  return bloc;
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { boxShadowCss, constants } from '@/Configurations/constants';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { AssetPicture } from '@/Widgets/AssetPicture';
 import { imageAssetPath } from '@/Widgets/LoadAssetImage';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
+import { LightCard } from '../instructions/LightCard';
 
 /** The phone picture over a light card; the card holds the page's question or advice and its buttons. */
 export function AskShootBody({ card, after }: { card: ReactNode; after?: ReactNode }) {
@@ -14,20 +14,7 @@ export function AskShootBody({ card, after }: { card: ReactNode; after?: ReactNo
       <div style={{ alignSelf: 'stretch', paddingInline: rw(16) }}>
         <AssetPicture assetPath={imageAssetPath('mobile', 'png')} width="100%" height={250} fit="contain" />
       </div>
-      <section
-        style={{
-          alignSelf: 'stretch',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: rh(16),
-          padding: rw(16),
-          borderRadius: 16,
-          background: '#f2f2f2',
-          boxShadow: boxShadowCss(constants.primaryShadow),
-        }}
-      >
-        {card}
-      </section>
+      <LightCard>{card}</LightCard>
       {after}
     </div>
   );

@@ -1,4 +1,4 @@
-import { boxShadowCss, constants } from '@/Configurations/constants';
+import { constants } from '@/Configurations/constants';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { tr, useLocale } from '@/platform/localization';
@@ -8,6 +8,7 @@ import { LoadAssetImage } from '@/Widgets/LoadAssetImage';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { AdviceLines } from './AdviceLines';
+import { LightCard } from './LightCard';
 
 const advice = { ar: constants.documentsShootInstructionsAr, en: constants.documentsShootInstructionsEn };
 
@@ -29,18 +30,7 @@ export default function FNOLStepsPhotographyInstructions() {
             {tr(LocaleKeys.shootInspectionNotes)}
           </h2>
           <LoadAssetImage name="mobile" extension="png" width={180} height={180} />
-          <section
-            style={{
-              alignSelf: 'stretch',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: rh(16),
-              padding: rw(16),
-              borderRadius: 16,
-              background: '#f2f2f2',
-              boxShadow: boxShadowCss(constants.primaryShadow),
-            }}
-          >
+          <LightCard>
             <AdviceLines advice={advice} />
             <div style={{ display: 'flex', gap: rw(10) }}>
               <div style={{ flex: 1 }}>
@@ -51,7 +41,7 @@ export default function FNOLStepsPhotographyInstructions() {
               </div>
             </div>
             <PrimaryButton title={tr(LocaleKeys.noInspectionNow)} color="#4a4a4a" action={nothing} />
-          </section>
+          </LightCard>
         </div>
       }
     />
