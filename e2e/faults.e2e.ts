@@ -483,7 +483,8 @@ test('a photo upload: each failure is told on the camera, the photo goes again o
   await shootTag(page, 'ar', lostTag);
   await expect(banner(page, t('ar', 'unreadableReply'))).toBeVisible();
   for (const tag of tags.slice(next)) await shootTag(page, 'ar', tag);
-  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+  // The series is over: the extra-photos question follows.
+  await expect(page.getByText(t('ar', 'additionalShootAsk'))).toBeVisible();
 
   // Per photo: each failed try that reached the service, then one re-send; none after the lost reply.
   const expected = new Map(tags.map((tag) => [tag, 1]));
