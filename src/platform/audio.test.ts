@@ -6,7 +6,7 @@ import {
   VoicePlayer,
   VoiceRecorder,
 } from './audio';
-import { fakeAudioDevices as devices } from '@/test/audioFakes';
+import { fakeAudioDevices as devices } from './testing/audioFakes';
 
 describe('recording format', () => {
   it.each([

@@ -207,19 +207,17 @@ export class VoicePlayer {
       listener.playing?.(false);
       listener.completed?.();
     };
-    el.addEventListener('timeupdate', onTime);
-    el.addEventListener('durationchange', onDuration);
-    el.addEventListener('loadedmetadata', onDuration);
-    el.addEventListener('play', onPlay);
-    el.addEventListener('pause', onPause);
-    el.addEventListener('ended', onEnded);
+    const handlers: [string, () => void][] = [
+      ['timeupdate', onTime],
+      ['durationchange', onDuration],
+      ['loadedmetadata', onDuration],
+      ['play', onPlay],
+      ['pause', onPause],
+      ['ended', onEnded],
+    ];
+    for (const [name, handler] of handlers) el.addEventListener(name, handler);
     this.detach = () => {
-      el.removeEventListener('timeupdate', onTime);
-      el.removeEventListener('durationchange', onDuration);
-      el.removeEventListener('loadedmetadata', onDuration);
-      el.removeEventListener('play', onPlay);
-      el.removeEventListener('pause', onPause);
-      el.removeEventListener('ended', onEnded);
+      for (const [name, handler] of handlers) el.removeEventListener(name, handler);
     };
   }
 

@@ -43,7 +43,7 @@ export function featureRegistrations(sl: Registry): void {
   // Opened on the report's own holder by the shooting page and the extra-photos question.
   registerRouteHook(
     pageHooks.fnolComment,
-    lazyRoute(() => import('@/Pages/FNOL/screens/comment/FnolCommentRoute'), { sl }),
+    lazyRoute(() => import('@/Pages/FNOL/screens/FnolCommentRoute'), { sl }),
   );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(

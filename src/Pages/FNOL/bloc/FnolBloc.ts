@@ -342,6 +342,12 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   isSendingComment = false;
   private commentResent = false;
 
+  /** The comment field's text; the report follows it as it is typed. */
+  setComment(text: string): void {
+    this.commentController.text = text;
+    if (this.fnolModel) this.fnolModel.comment = text;
+  }
+
   /** Sends the comment and the voice note with the status "created"; the action runs once accepted. */
   async uploadFnolCommentAndVoice(onSuccess: () => void): Promise<void> {
     if (this.isSendingComment) return;

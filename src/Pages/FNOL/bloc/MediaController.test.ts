@@ -1,6 +1,6 @@
 import { VoiceRecorder } from '@/platform/audio';
 import { failure } from '@/Services/repositoryResult';
-import { fakeAudioDevices } from '@/test/audioFakes';
+import { fakeAudioDevices } from '@/platform/testing/audioFakes';
 import { MemoryCache } from '@/test/fakes';
 import { FakeDevice, FakeFNOLRepository, FakePlaces, report } from '../testing/fnolFakes';
 import { FnolBloc } from './FnolBloc';

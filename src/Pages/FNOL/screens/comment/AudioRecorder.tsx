@@ -3,8 +3,7 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
 import { roundButton } from '@/Widgets/CameraControls';
-import type { FnolBloc } from '@/Pages/FNOL';
-import { clockText } from '../../bloc/MediaController';
+import { clockText, type FnolBloc } from '@/Pages/FNOL';
 import { MicIcon, PauseIcon, PlayIcon, StopIcon } from './voiceIcons';
 
 /**

@@ -61,10 +61,6 @@ export default function FnolCommentPage({ bloc }: { bloc: FnolBloc }) {
 
   useBackInterceptor(() => false);
 
-  const keepComment = (text: string) => {
-    if (bloc.fnolModel) bloc.fnolModel.comment = text;
-  };
-
   const next = () => {
     if (bloc.mediaController.recordedFilePath === undefined && bloc.commentController.text === '') {
       TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.voiceError));
@@ -106,10 +102,7 @@ export default function FnolCommentPage({ bloc }: { bloc: FnolBloc }) {
               resize: 'none',
               overflowY: 'auto',
             }}
-            onChange={(e) => {
-              bloc.commentController.text = e.target.value;
-              keepComment(e.target.value);
-            }}
+            onChange={(e) => bloc.setComment(e.target.value)}
           />
           <VoiceInputWidget bloc={bloc} />
         </div>

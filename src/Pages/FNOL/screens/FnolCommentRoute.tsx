@@ -1,6 +1,6 @@
 import type { RouteSettings } from '@/platform/navigation';
-import { FnolBloc } from '../../bloc/FnolBloc';
-import FnolCommentPage from './FnolCommentPage';
+import { FnolBloc } from '../bloc/FnolBloc';
+import FnolCommentPage from './comment/FnolCommentPage';
 
 /** The comment page on the report's own holder, handed over by the page before it. */
 export default function FnolCommentRoute({ settings }: { settings: RouteSettings }) {
@@ -10,4 +10,4 @@ export default function FnolCommentRoute({ settings }: { settings: RouteSettings
 }
 
 /** Registered when this chunk loads. */
-export { fnolServices as services } from '../../fnolServices';
+export { fnolServices as services } from '../fnolServices';
