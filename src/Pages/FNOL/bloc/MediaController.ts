@@ -90,9 +90,12 @@ export class MediaController {
       this.recordedFilePath = path;
       this.voiceBase64 = undefined;
     }
-    this.converting ??= this.convertAudioTo64(path).finally(() => {
-      this.converting = undefined;
+    if (this.converting) return;
+    const converting = this.convertAudioTo64(path).finally(() => {
+      // A recording deleted meanwhile may have a conversion of its own under way: leave that one.
+      if (this.converting === converting) this.converting = undefined;
     });
+    this.converting = converting;
   }
 
   /** Stores the Base64 text of the recording at the path; an unreadable one leaves the text as it was. */
