@@ -209,6 +209,41 @@ describe('photo upload and status', () => {
   });
 });
 
+describe('comment and voice note', () => {
+  const stored = (id: number) => app.emulator.data.accidentReports.find((r) => r.id === id);
+
+  it('sends the comment, the voice note as Base64 and the status "created" by PATCH of the report', async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    const voice = Buffer.from('voice bytes').toString('base64');
+    value(await repo.uploadFnolCommentAndVoice('صدمة من الخلف', id, voice));
+    const [patch] = logOf('accidentReports/updateReport/');
+    expect(patch).toMatchObject({
+      method: 'PATCH',
+      path: `/api/v2/accidentReports/updateReport/${String(id)}`,
+      body: { comment: 'صدمة من الخلف', commentUser: voice, status: 'created' },
+    });
+    expect(stored(id)).toMatchObject({
+      comment: 'صدمة من الخلف',
+      commentUser: `uploads/reports/${String(id)}/voice.m4a`,
+      voiceBytes: 11,
+      status: 'created',
+    });
+  });
+
+  it('a comment without a voice note keeps no voice path; a bad voice text or report is refused', async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    value(await repo.uploadFnolCommentAndVoice('  ', id, ''));
+    expect(stored(id)).toMatchObject({ comment: '  ', commentUser: '' });
+    expect(failureOf(await repo.uploadFnolCommentAndVoice('x', id, 'data:audio/mp4;base64,AAAA'))).toBe(
+      'يجب أن يكون التسجيل الصوتي بصيغة Base64 دون بادئة',
+    );
+    expect(failureOf(await repo.uploadFnolCommentAndVoice('x', 999, ''))).toBe('البلاغ غير موجود');
+    expect(stored(id)?.comment).toBe('  ');
+  });
+});
+
 describe("the report holder's photo chain against the service", () => {
   /** A holder on the real repository and routes; photos pass the stub codec unchanged. */
   async function holderWithReport(tags: string[]) {

@@ -11,6 +11,7 @@ import {
   list,
   number,
   object,
+  optional,
   readBody,
   routePath,
   signedInUser,
@@ -28,6 +29,10 @@ const MESSAGES = {
   notJsonText: (key: string) =>
     texts(`"${key}" must be the JSON text of its value`, `"${key}" يجب أن يكون نص JSON لقيمته`),
   notBase64: texts('The photo must be Base64 without a prefix', 'يجب أن تكون الصورة بصيغة Base64 دون بادئة'),
+  voiceNotBase64: texts(
+    'The voice note must be Base64 without a prefix',
+    'يجب أن يكون التسجيل الصوتي بصيغة Base64 دون بادئة',
+  ),
   notJpeg: texts('The photo must be a JPEG picture', 'يجب أن تكون الصورة بصيغة JPEG'),
   tooLarge: texts('The photo is larger than 1,000,000 bytes', 'حجم الصورة أكبر من 1,000,000 بايت'),
   onePhoto: texts('Send one photo per upload', 'أرسل صورة واحدة في كل مرة'),
@@ -191,6 +196,32 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
     report.status = status;
     const steps = report.statusList as string[];
     if (!steps.includes(status)) steps.push(status);
+    return { status: 'success' };
+  });
+
+  // The comment and the voice note; a voice note is stored as a file and the report keeps its path.
+  app.patch(routePath(apiPaths.updateReport, ':id'), async (request) => {
+    const user = signedInUser(request);
+    const report = ownReport(user.id, request.params);
+    const body = readBody(request, {
+      comment: optional(text({ blank: true })),
+      commentUser: optional(text({ blank: true })),
+      status: optional(text()),
+    });
+    if (body.commentUser !== undefined && body.commentUser !== '' && !BASE64.test(body.commentUser)) {
+      fail(400, MESSAGES.voiceNotBase64);
+    }
+    if (body.comment !== undefined) report.comment = body.comment;
+    if (body.commentUser !== undefined) {
+      report.commentUser = body.commentUser === '' ? '' : `uploads/reports/${report.id}/voice.m4a`;
+      report.voiceBytes = body.commentUser === '' ? 0 : Buffer.from(body.commentUser, 'base64').length;
+    }
+    if (body.status !== undefined) {
+      report.status = body.status;
+      const steps = report.statusList as string[];
+      if (!steps.includes(body.status)) steps.push(body.status);
+    }
+    report.updatedAt = new Date(state.clock.now()).toISOString();
     return { status: 'success' };
   });
 }

@@ -44,6 +44,8 @@ export const apiPaths = {
   uploadReportImages: 'accidentReports/uploadImages/',
   /** Followed by the report id. */
   updateReportStatus: 'accidentReports/updateStatus/',
+  /** Followed by the report id. */
+  updateReport: 'accidentReports/updateReport/',
   getIframe: 'paymob/getIframe',
   paymobCallback: 'paymob/callback',
   myCars: 'cars/myCars',

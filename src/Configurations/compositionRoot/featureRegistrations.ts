@@ -40,6 +40,11 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.accidentTypeChoice,
     lazyRoute(() => import('@/Pages/FNOL/screens/ChooseAccidentTypeRoute'), { sl }),
   );
+  // Opened on the report's own holder by the shooting page and the extra-photos question.
+  registerRouteHook(
+    pageHooks.fnolComment,
+    lazyRoute(() => import('@/Pages/FNOL/screens/FnolCommentRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

@@ -3,3 +3,4 @@
 export { FnolBloc } from './bloc/FnolBloc';
 export * from './bloc/FnolEvent';
 export * from './bloc/FnolState';
+export { clockText } from './bloc/MediaController';

@@ -9,6 +9,8 @@ import type { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
 import type { Images } from '@/Models/Claim/Images';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { encodeJson, isObject } from '@/Models/json';
+import type { VoiceRecorder } from '@/platform/audio';
+import { debugPrint } from '@/platform/log';
 import type { LatLng } from '@/Models/LatLng';
 import { Bloc } from '@/platform/bloc';
 import { openBackCamera, type CameraSession } from '@/platform/camera';
@@ -40,6 +42,7 @@ import {
   ImagesPicked,
   type FnolState,
 } from './FnolState';
+import { MediaController } from './MediaController';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
 import { PhotoUploads } from './PhotoUploads';
 import { ReportPlace, type MapCamera } from './ReportPlace';
@@ -48,12 +51,6 @@ import { ReportPlace, type MapCamera } from './ReportPlace';
 export interface FnolConfirmationArgs {
   MyCarModel: MyCarModel;
   selectedAccidentTypes: AccidentTypeModel[];
-}
-
-/** The voice note of a report: its seconds and the recorder's state. */
-export interface MediaControllerFields {
-  seconds: number;
-  recorderState: 'stopped' | 'recording' | 'paused';
 }
 
 /** What the holder is built from; each defaults to the app's own. */
@@ -68,6 +65,7 @@ export interface FnolServices {
   homeRepository?: HomeRepository;
   /** The gallery's several-photo pick: the chosen files in order, none when cancelled. */
   pickImages?: () => Promise<File[]>;
+  recorder?: VoiceRecorder;
 }
 
 /** The one state holder of an accident report, from the type choice to the upload progress page. */
@@ -100,7 +98,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   readonly commentController = new TextEditingController();
   accidentTypes: AccidentTypeModel[] = [];
   fnolModel: LatestFnolModel | undefined;
-  mediaController: MediaControllerFields = { seconds: 0, recorderState: 'stopped' };
+  readonly mediaController: MediaController;
   locationServiceEnabled: boolean | undefined;
   readonly deviceLocation: DeviceLocation;
   accidentAddress = '';
@@ -154,6 +152,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.deviceLocation = services.deviceLocation ?? new BrowserLocation();
     this.homeRepository = services.homeRepository;
     this.pickImages = services.pickImages ?? constants.pickImagesFromGallery;
+    this.mediaController = new MediaController(services.recorder);
     const emit = (state: FnolState) => this.emit(state);
     this.place = new ReportPlace(
       this,
@@ -171,6 +170,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   protected override onClose(): void {
     this.place.close();
     this.camera.stop();
+    this.mediaController.release();
   }
 
   // --- start of a report ---------------------------------------------------------------------------
@@ -339,6 +339,45 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
         types.every((id, i) => id === ids[i])
       );
     });
+  }
+
+  // --- comment and voice note ---------------------------------------------------------------------
+
+  /** A send is under way: "next" sends nothing more until it ends. */
+  isSendingComment = false;
+  private commentResent = false;
+
+  /** The comment field's text; the report follows it as it is typed. */
+  setComment(text: string): void {
+    this.commentController.text = text;
+    if (this.fnolModel) this.fnolModel.comment = text;
+  }
+
+  /** Sends the comment and the voice note with the status "created"; the action runs once accepted. */
+  async uploadFnolCommentAndVoice(onSuccess: () => void): Promise<void> {
+    if (this.isSendingComment) return;
+    this.isSendingComment = true;
+    try {
+      this.attemptedUploads += 1;
+      await this.mediaController.finishRecording();
+      const comment = this.commentController.text;
+      const reportId = this.fnolModel?.id ?? 0;
+      const voice = this.mediaController.voiceBase64 ?? '';
+      const result = await this.repository.uploadFnolCommentAndVoice(comment, reportId, voice);
+      if (result.ok) {
+        this.successfulUploads += 1;
+        onSuccess();
+        return;
+      }
+      debugPrint(`Comment not sent => ${result.failure}`);
+      // One automatic re-send in all, nobody waits for it; the same body twice stores the same note.
+      if (voice !== '' && !this.commentResent) {
+        this.commentResent = true;
+        void this.repository.uploadFnolCommentAndVoice(comment, reportId, voice);
+      }
+    } finally {
+      this.isSendingComment = false;
+    }
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

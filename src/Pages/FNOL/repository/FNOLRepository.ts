@@ -42,6 +42,12 @@ export abstract class FNOLRepository {
   /** The one re-send of a photo whose first send failed; skipped when the report already holds it. */
   abstract resendFnolImage(reportId: number, image: FnolImageModel): Promise<Result<undefined>>;
   abstract updateFnolStatus(reportId: number, status: string): Promise<Result<undefined>>;
+  /** The comment and the voice note's Base64 text ("" for none), with the status "created". */
+  abstract uploadFnolCommentAndVoice(
+    comment: string,
+    reportId: number,
+    voice: string,
+  ): Promise<Result<undefined>>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -136,6 +142,17 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         { status },
         await this.cache.token(),
         `${endpoints.updateReportStatus}${reportId}`,
+      );
+      return undefined;
+    });
+  }
+
+  uploadFnolCommentAndVoice(comment: string, reportId: number, voice: string): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      await this.dio.patch(
+        { comment, commentUser: voice, status: 'created' },
+        await this.cache.token(),
+        `${endpoints.updateReport}${reportId}`,
       );
       return undefined;
     });

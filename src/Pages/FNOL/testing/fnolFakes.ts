@@ -71,6 +71,14 @@ export class FakeFNOLRepository extends FNOLRepository {
     this.calls.push({ op: 'status', arg: { reportId, status } });
     return Promise.resolve(success(undefined));
   }
+
+  /** Each comment send's answer, in call order; beyond them, success. */
+  commentAnswers: Answer<undefined>[] = [];
+
+  uploadFnolCommentAndVoice(comment: string, reportId: number, voice: string) {
+    this.calls.push({ op: 'comment', arg: { comment, reportId, voice } });
+    return answer(this.commentAnswers.shift() ?? success(undefined));
+  }
 }
 
 /** A geocoder that knows one street and one address. */
