@@ -145,8 +145,8 @@ test('an insured car: front and rear damage, the place, the confirmation, one cr
   await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
   await takePhoto(page, 'ar');
   await camera.getByRole('button', { name: t('ar', 'done') }).click();
-  // "done" leads to the comment page, which is not in the app yet and says so.
-  await expect(banner(page, t('ar', 'comingSoon')).first()).toBeVisible();
+  // "done" leads to the comment page.
+  await expect(page.getByRole('textbox', { name: t('ar', 'type_your_comment') })).toBeVisible();
 
   // The holder numbers extra photos on from every photo handed over before them.
   const extras = [1, 2].map((n) => `air_bag_images${FRONT_AND_REAR_TAGS.length + n}`);
@@ -200,10 +200,10 @@ test.describe('in English', () => {
     await openReportCamera(page, 'en');
     const roofTags = ['id_img1', 'id_img3', 'img1', 'img21', 'img22'];
     for (const tag of roofTags) await shootTag(page, 'en', tag);
-    // No extra photos: "no" releases the camera and goes on to the comment page, which is still to come.
+    // No extra photos: "no" releases the camera and goes on to the comment page.
     await expect(page.getByText(t('en', 'additionalShootAsk'))).toBeVisible();
     await page.getByRole('button', { name: t('en', 'no'), exact: true }).click();
-    await expect(banner(page, t('en', 'comingSoon')).first()).toBeVisible();
+    await expect(page.getByRole('textbox', { name: t('en', 'type_your_comment') })).toBeVisible();
     await expect.poll(async () => (await mediaRequests(page)).every((r) => r.ended)).toBe(true);
     await expect
       .poll(async () => (await sentPhotos(emulator)).map((p) => p.imageName).sort())
