@@ -81,7 +81,8 @@ export function banner(page: Page, text: string) {
  */
 export async function swipeAwayBanners(page: Page): Promise<void> {
   const shown = banners(page);
-  for (let left = await shown.count(); left > 0; left -= 1) {
+  // Recounted after each swipe: a banner may also end by itself meanwhile.
+  for (let left = await shown.count(); left > 0; left = await shown.count()) {
     const box = await shown.first().boundingBox();
     if (!box) break;
     const y = box.y + box.height / 2;
@@ -89,7 +90,7 @@ export async function swipeAwayBanners(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 150, y, { steps: 5 });
     await page.mouse.up();
-    await expect(shown).toHaveCount(left - 1);
+    await expect.poll(() => shown.count()).toBeLessThan(left);
   }
 }
 
