@@ -38,6 +38,7 @@ import {
   GetRequiredImagesTagsError,
   GetRequiredImagesTagsLoading,
   GetRequiredImagesTagsSuccess,
+  HandleFnolImagesLists,
   ImagePicked,
   ImagesPicked,
   type FnolState,
@@ -45,6 +46,7 @@ import {
 import { MediaController } from './MediaController';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
 import { PhotoUploads } from './PhotoUploads';
+import { summaryImageLists } from './summaryImages';
 import { ReportPlace, type MapCamera } from './ReportPlace';
 
 /** The route arguments the type choice hands the confirmation page. */
@@ -392,6 +394,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     } catch {
       return tag;
     }
+  }
+
+  // --- report summary ------------------------------------------------------------------------------
+
+  /** Sorts the report's photos into the summary's lists, replacing what they held. */
+  setFnolSummaryImages(): void {
+    Object.assign(this, summaryImageLists(this.fnolModel?.images));
+    this.emit(new HandleFnolImagesLists());
   }
 
   // --- camera ----------------------------------------------------------------------------------------

@@ -59,7 +59,7 @@ export class RenderBillDeliveryFinalData extends FnolState {}
 export class UpdateFnolBillLoading extends FnolState {}
 /** @public Emitted by the report pages still to come. */
 export class UpdateFnolBillSuccess extends FnolState {}
-/** @public Emitted by the report pages still to come. */
+/** The summary's photo lists were sorted afresh. */
 export class HandleFnolImagesLists extends FnolState {}
 
 export class GetAllAccidentTypesError extends FnolErrorState {}
