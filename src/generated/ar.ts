@@ -256,6 +256,8 @@ export const ar = {
   noActiveRequests: 'لا يوجد طلبات حالية',
   requestsNotLoaded: 'تعذر تحميل طلباتك الحالية.',
   reportsNotLoaded: 'تعذر تحميل بلاغات الحوادث.',
+  reportDocumentLoading: 'جارٍ تحميل التقرير…',
+  reportDocumentNotLoaded: 'تعذر فتح التقرير. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.',
   fnol: 'بلاغات الحوادث',
   fnolPoliceReportItem: 'إضافة محضر الشرطة',
   fnolBeforeRepairRequest: 'طلب معاينة قبل الإصلاح',

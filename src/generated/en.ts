@@ -260,6 +260,8 @@ export const en: Record<LocaleKey, string> = {
   noActiveRequests: 'You have no current requests',
   requestsNotLoaded: 'Your current requests could not be loaded.',
   reportsNotLoaded: 'Your accident reports could not be loaded.',
+  reportDocumentLoading: 'Loading the report…',
+  reportDocumentNotLoaded: 'The report could not be opened. Check your connection, then try again.',
   fnol: 'Accident Reports',
   fnolPoliceReportItem: 'Add the police report',
   fnolBeforeRepairRequest: 'Request a before-repair inspection',

@@ -45,6 +45,11 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.fnolComment,
     lazyRoute(() => import('@/Pages/FNOL/screens/FnolCommentRoute'), { sl }),
   );
+  // Opened with the report by the home tab's claim card.
+  registerRouteHook(
+    pageHooks.fnolSummary,
+    lazyRoute(() => import('@/Pages/FNOL/screens/FnolSummaryRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

@@ -398,6 +398,12 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   // --- report summary ------------------------------------------------------------------------------
 
+  /** The summary opened: the report it shows, when given, and its photo lists sorted afresh. */
+  startSummary(report: LatestFnolModel | undefined): void {
+    if (report) this.fnolModel = report;
+    this.setFnolSummaryImages();
+  }
+
   /** Sorts the report's photos into the summary's lists, replacing what they held. */
   setFnolSummaryImages(): void {
     Object.assign(this, summaryImageLists(this.fnolModel?.images));

@@ -4,7 +4,7 @@ import { VoicePlayer } from '@/platform/audio';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { roundButton } from '@/Widgets/CameraControls';
-import { serverImageUrl } from '@/Widgets/serverImageUrl';
+import { imageStoreUrl } from '@/Widgets/serverImageUrl';
 import { DeleteIcon, PauseIcon, PlayIcon } from './voiceIcons';
 
 /** Where the slider stands: position over duration while both are known and the position inside it. */
@@ -17,7 +17,7 @@ function sliderValue(position: number, duration: number): number {
  * stored note on the service's file store.
  */
 export function AudioPlayer({ path, onDelete }: { path: string; onDelete?: () => void }) {
-  const source = onDelete ? path : serverImageUrl(path);
+  const source = onDelete ? path : imageStoreUrl(path);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [playing, setPlaying] = useState(false);
