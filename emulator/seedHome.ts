@@ -50,14 +50,52 @@ const report = (
   CarAccidentReports: [],
 });
 
+const photo = (reportId: number, imageName: string, additional: boolean) => ({
+  imageName,
+  imagePath: `uploads/reports/${String(reportId)}/${imageName}.jpg`,
+  additional,
+  accidentReportId: reportId,
+});
+
+const place = (name: string, address: string, lat: number, lng: number) => ({ name, address, lat, lng });
+
+/** A report that went through every step: its photos, voice note, document, places and bill. */
+const fullReport = (base: StoredAccidentReport): StoredAccidentReport => ({
+  ...base,
+  comment: 'صدمة من الخلف عند إشارة عباس العقاد',
+  commentUser: `uploads/reports/${String(base.id)}/voice.wav`,
+  location: place('عباس العقاد', 'شارع عباس العقاد، مدينة نصر، القاهرة', 30.0626, 31.3301),
+  images: [
+    photo(base.id, 'img1', false),
+    photo(base.id, 'img7', false),
+    photo(base.id, 'air_bag_images1', true),
+    photo(base.id, 'police1', true),
+    photo(base.id, 'repair_before1', true),
+    photo(base.id, 'police_supplement1', true),
+    photo(base.id, 'resurvey1', true),
+  ],
+  accidentTypes: [{ ar_name: 'حادث خلفي' }, { ar_name: 'حادث جانبي' }],
+  CarAccidentReports: [{ id: 71, report: `uploads/reports/${String(base.id)}/report.pdf`, pdfReportId: 16 }],
+  beforeRepairLocation: [place('مركز صيانة التحرير', 'ميدان التحرير، القاهرة', 30.0444, 31.2357)],
+  supplementLocation: [place('مركز صيانة الدقي', 'شارع التحرير، الدقي، الجيزة', 30.0385, 31.2109)],
+  resurveyLocation: [place('مركز صيانة المعادي', 'شارع 9، المعادي، القاهرة', 29.9602, 31.2569)],
+  afterRepairLocation: [place('مركز صيانة الزمالك', 'شارع 26 يوليو، الزمالك، القاهرة', 30.0609, 31.2197)],
+  rightSaveLocation: [place('مركز صيانة شبرا', 'شارع شبرا، القاهرة', 30.0815, 31.2446)],
+  billDeliveryDate: ['2025-03-10'],
+  billDeliveryTimeRange: ['09:00 AM - 1:00 PM'],
+  billDeliveryLocation: [place('المنزل', 'شارع الهرم، الجيزة', 29.9792, 31.1342)],
+});
+
 export const homeSeed: HomeSeed = {
   accidentReports: [
-    report(
-      918,
-      '2025-02-20T08:45:12.000Z',
-      'bRepair',
-      ['created', 'policeReport', 'bRepair'],
-      car(41, 'س-ط-ر-4521', [5, 'Toyota', 'تويوتا'], [52, 'Corolla', 'كورولا']),
+    fullReport(
+      report(
+        918,
+        '2025-02-20T08:45:12.000Z',
+        'billing',
+        ['created', 'policeReport', 'bRepair', 'supplement', 'resurvey', 'aRepair', 'rightSave', 'billing'],
+        car(41, 'س-ط-ر-4521', [5, 'Toyota', 'تويوتا'], [52, 'Corolla', 'كورولا']),
+      ),
     ),
     report(
       925,

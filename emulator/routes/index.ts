@@ -5,6 +5,7 @@ import { carRoutes } from './cars';
 import { homeRoutes } from './home';
 import { mapRoutes } from './maps';
 import { packageRoutes } from './packages';
+import { reportFileRoutes } from './reportFiles';
 import { gatewayRoutes, paymentRoutes } from './gateway';
 import { roadServiceRoutes } from './roadService';
 import { settingsRoutes } from './settings';
@@ -27,4 +28,6 @@ export function registerRoutes(app: FastifyInstance): void {
   void app.register(gatewayRoutes);
   // The map web services and the map tiles stand in for outside services too.
   void app.register(mapRoutes);
+  // The image store's files live beside the API, under the image base.
+  void app.register(reportFileRoutes);
 }
