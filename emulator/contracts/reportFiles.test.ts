@@ -45,7 +45,16 @@ describe('a finished report in the latest reports', () => {
       'billing',
     ]);
     const lists = summaryImageLists(report.images);
-    expect(Object.values(lists).map((l) => l.map((i) => i.imageName))).toEqual([
+    expect(
+      [
+        lists.mainImages,
+        lists.extraImages,
+        lists.policeImages,
+        lists.beforeRepairImages,
+        lists.supplementImages,
+        lists.resurveyImages,
+      ].map((l) => l.map((i) => i.imageName)),
+    ).toEqual([
       ['img1', 'img7'],
       ['air_bag_images1'],
       ['police1', 'police_supplement1'],
