@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
-import { banner, signInByCode, startSignedOut, t, type Lang } from './accountsSupport';
+import { startSignedOut, swipeAwayBanners, t, type Lang } from './accountsSupport';
 import { CONTROL_ORIGIN, expect, test } from './fixtures';
+import { openHome, scrollTiles } from './homeSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 const corporatePassword = process.env.EMULATOR_CORPORATE_PASSWORD?.trim() || 'corporate-pass';
@@ -70,23 +71,8 @@ const bar = (page: Page) => card(page).getByRole('progressbar');
 const figure = (page: Page, lang: Lang, key: 'distance' | 'time') =>
   card(page).getByText(t(lang, key), { exact: true }).locator('xpath=following-sibling::*[1]');
 
-/** Scrolls the tile row to its end (the claims) or back to its start (the requests). */
-async function scrollTiles(page: Page, to: 'end' | 'start') {
-  await page.getByTestId('home-tiles').evaluate((row, end) => {
-    const rtl = getComputedStyle(row).direction === 'rtl';
-    const max = row.scrollWidth - row.clientWidth;
-    row.scrollLeft = end ? (rtl ? -max : max) : 0;
-  }, to === 'end');
-}
-
 /** Moves the app past one refresh of every card (each eleventh tick). */
 const nextRefresh = (page: Page) => page.clock.runFor(11_000);
-
-async function openHome(page: Page, lang: Lang = 'ar') {
-  await signInByCode(page, page.request, lang);
-  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', 'home');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 test('a live winch request follows the simulation on the home tab, then leaves it when done', async ({
   page,
@@ -179,7 +165,7 @@ test("the tile row's tabs: the claims list at its end, the current requests at i
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('the claims read in English, the claim pages not there yet say so, the road-services tile opens its page', async ({
+  test('the claims read in English, "details" opens the summary, the road-services tile opens its page', async ({
     page,
     emulator,
   }) => {
@@ -191,8 +177,12 @@ test.describe('in English', () => {
     await expect(claim).toContainText('Elantra');
     const [reports] = await emulator.log({ method: 'GET', path: 'accidentReports/latestReports/*' });
     expect(reports?.headers['accept-language']).toBe('en');
+    // "details" opens the report's summary; the system back closes it (once the banners are gone).
     await claim.getByRole('button', { name: t('en', 'details') }).click();
-    await expect(banner(page, t('en', 'comingSoon'))).toBeVisible();
+    await expect(page.getByRole('heading', { name: `${t('en', 'fnol')} # 925` })).toBeVisible();
+    await swipeAwayBanners(page);
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     // The road-services tile opens the road-services page.
     await scrollTiles(page, 'start');
