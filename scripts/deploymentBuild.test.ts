@@ -62,8 +62,16 @@ describe('a deployment build', () => {
     expect(all).toContain('tarvio.example');
     expect(all).not.toMatch(/localhost|local-maps-key/);
     // Plain http only in the markup namespaces and the page stack's parsing base, never an address called.
+    // The PDF viewer's library adds its document namespaces (XFA, XMP), its licence and its own parsing base.
     const plain = new Set(all.match(/http:\/\/[\w.-]+/g));
-    expect([...plain].sort()).toEqual(['http://app.invalid', 'http://www.w3.org']);
+    expect([...plain].sort()).toEqual([
+      'http://app.invalid',
+      'http://example.com',
+      'http://ns.adobe.com',
+      'http://www.apache.org',
+      'http://www.w3.org',
+      'http://www.xfa.org',
+    ]);
     const headers = JSON.parse(readFileSync(join(run.outDir, SECURITY_HEADERS_FILE), 'utf8')) as Record<
       string,
       string
