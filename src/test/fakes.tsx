@@ -1,5 +1,7 @@
 // Small fakes shared by the tests of every feature.
 import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+import { api_endpoints } from '@/Configurations/api_endpoints';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Navigator, NavigatorView, type RouteSettings } from '@/platform/navigation';
 import { CacheHelper } from '@/Services/CacheHelper';
@@ -196,4 +198,16 @@ export function renderRoutes(
     </BlocProvider>,
   );
   return nav;
+}
+
+/** Sets the image store's base address for the file's tests, and puts the app's own back after them. */
+export function withImagesBase(base: string): void {
+  let saved = '';
+  beforeAll(() => {
+    saved = api_endpoints.imagesBaseUrl;
+    api_endpoints.imagesBaseUrl = base;
+  });
+  afterAll(() => {
+    api_endpoints.imagesBaseUrl = saved;
+  });
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { api_endpoints } from '@/Configurations/api_endpoints';
 import { ar } from '@/generated/ar';
 import { en } from '@/generated/en';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { BlocProvider } from '@/platform/bloc';
 import { setLocale, supportedLocales, type Locale } from '@/platform/localization';
-import { MemoryCache, pageNames, renderRoutes, settle } from '@/test/fakes';
+import { MemoryCache, pageNames, renderRoutes, settle, withImagesBase } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { FnolBloc } from '@/Pages/FNOL';
 import { FakeDevice, FakeFNOLRepository, FakePlaces } from '../testing/fnolFakes';
@@ -15,15 +14,8 @@ withTranslations();
 
 const [arabic, english] = supportedLocales as [Locale, Locale];
 const BASE = 'https://api.example.test';
-let savedBase = '';
-beforeAll(() => {
-  savedBase = api_endpoints.imagesBaseUrl;
-  api_endpoints.imagesBaseUrl = BASE;
-});
-afterAll(() => {
-  api_endpoints.imagesBaseUrl = savedBase;
-  setLocale(arabic);
-});
+withImagesBase(BASE);
+afterAll(() => setLocale(arabic));
 beforeEach(() => {
   setLocale(arabic);
   // The voice player pauses its audio element when it closes; jsdom has no media.

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { api_endpoints } from '@/Configurations/api_endpoints';
 import { ar } from '@/generated/ar';
 import { en } from '@/generated/en';
 import { setLocale, supportedLocales, type Locale } from '@/platform/localization';
 import type { PdfDocument } from '@/platform/pdf';
-import { settle } from '@/test/fakes';
+import { settle, withImagesBase } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import PdfView from './PdfView';
 
@@ -13,15 +12,8 @@ withTranslations();
 const [arabic, english] = supportedLocales as [Locale, Locale];
 const BASE = 'https://api.example.test';
 const address = `${BASE}/uploads/reports/918.pdf`;
-let savedBase = '';
-beforeAll(() => {
-  savedBase = api_endpoints.imagesBaseUrl;
-  api_endpoints.imagesBaseUrl = BASE;
-});
-afterAll(() => {
-  api_endpoints.imagesBaseUrl = savedBase;
-  setLocale(arabic);
-});
+withImagesBase(BASE);
+afterAll(() => setLocale(arabic));
 
 function fakeDocument(pageCount: number) {
   const drawn: number[] = [];
