@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeRepositoryImplementation } from '../../src/Pages/Home/repository/HomeRepository';
 import { summaryImageLists } from '../../src/Pages/FNOL/bloc/summaryImages';
 import { aiReportPath } from '../../src/Pages/FNOL/screens/summary/summaryRules';
-import { imageStoreUrl } from '../../src/Widgets/serverImageUrl';
+import { imageStoreUrl } from '../../src/Widgets/imageStoreUrl';
 import { emulatorDio, signedInStore, testEmulator, value } from '../testing/contractSupport';
 
 const CLIENT_ID = 120;

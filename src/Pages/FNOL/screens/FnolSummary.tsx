@@ -12,7 +12,7 @@ import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
-import { imageStoreUrl } from '@/Widgets/serverImageUrl';
+import { imageStoreUrl } from '@/Widgets/imageStoreUrl';
 import { FnolBloc } from '../bloc/FnolBloc';
 import { FnolWidgetSummary, PlaceAddress, summaryCardStyle } from '../widgets/FnolWidgetSummary';
 import { SummaryPhoto } from '../widgets/SummaryPhoto';

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { boxShadowCss, constants } from '@/Configurations/constants';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import type { Images } from '@/Models/Claim/Images';
-import { launchMapsAt } from '@/platform/launcher';
+import { launchMapsAt } from '@/platform/mapsLauncher';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import { AssetPicture } from '@/Widgets/AssetPicture';

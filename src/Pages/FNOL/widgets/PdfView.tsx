@@ -6,7 +6,7 @@ import { debugPrint } from '@/platform/log';
 import { openPdf, type PdfDocument, type PdfOpener } from '@/platform/pdf';
 import { LoadFailureWidget } from '@/Widgets/LoadFailureWidget';
 import { PrimaryLoading } from '@/Widgets/PrimaryLoading';
-import { isImageStoreAddress } from '@/Widgets/serverImageUrl';
+import { isImageStoreAddress } from '@/Widgets/imageStoreUrl';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; document: PdfDocument };
 

@@ -1,7 +1,7 @@
 import type { Images } from '@/Models/Claim/Images';
 import { ErrorImageHolder } from '@/Widgets/ErrorImageHolder';
 import { InterActiveOnlineImage } from '@/Widgets/InterActiveOnlineImage';
-import { imageStoreUrl } from '@/Widgets/serverImageUrl';
+import { imageStoreUrl } from '@/Widgets/imageStoreUrl';
 
 /** One stored photo of a report, opening full screen; a path off the image store is not loaded. */
 export function SummaryPhoto({

@@ -4,7 +4,7 @@ import { VoicePlayer } from '@/platform/audio';
 import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { roundButton } from '@/Widgets/CameraControls';
-import { imageStoreUrl } from '@/Widgets/serverImageUrl';
+import { imageStoreUrl } from '@/Widgets/imageStoreUrl';
 import { DeleteIcon, PauseIcon, PlayIcon } from './voiceIcons';
 
 /** Where the slider stands: position over duration while both are known and the position inside it. */
