@@ -10,6 +10,7 @@ import type { Images } from '@/Models/Claim/Images';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { encodeJson, isObject } from '@/Models/json';
+import type { Result } from '@/Services/repositoryResult';
 import type { VoiceRecorder } from '@/platform/audio';
 import { debugPrint } from '@/platform/log';
 import type { LatLng } from '@/Models/LatLng';
@@ -17,7 +18,7 @@ import { Bloc } from '@/platform/bloc';
 import { openBackCamera, type CameraSession } from '@/platform/camera';
 import { BrowserLocation, type DeviceLocation, type DevicePosition } from '@/platform/geoLocation';
 import { canvasCodec, type PictureCodec } from '@/platform/images';
-import { MapPickerController, type MapController } from '@/platform/map/mapTypes';
+import { MapPickerController, type CameraPosition, type MapController } from '@/platform/map/mapTypes';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { HomeRepository } from '@/Pages/Home';
@@ -47,6 +48,7 @@ import { MediaController } from './MediaController';
 import { InspectionPlace } from './InspectionPlace';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
 import { PhotoUploads } from './PhotoUploads';
+import { StepPlaceSend } from './StepPlaceSend';
 import { ReportPlace, type MapCamera } from './ReportPlace';
 
 /** The route arguments the type choice hands the confirmation page. */
@@ -143,6 +145,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   private createUnsettled = false;
   private readonly place: ReportPlace;
   private readonly inspectionPlace: InspectionPlace;
+  private readonly stepPlace: StepPlaceSend;
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
   private homeRepository: HomeRepository | undefined;
@@ -159,7 +162,8 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     const emit = (state: FnolState) => this.emit(state);
     const places = services.places ?? injection.sl.get(FnolPlaces);
     this.place = new ReportPlace(this, places, this.deviceLocation, emit);
-    this.inspectionPlace = new InspectionPlace(this, places);
+    this.inspectionPlace = new InspectionPlace(this, places, this.deviceLocation, emit);
+    this.stepPlace = new StepPlaceSend(this, this.repository, () => this.latestReports(), emit);
     this.camera = new FnolCamera(this, services.openCamera ?? openBackCamera, emit);
     this.uploads = new PhotoUploads(this, this.repository, services.codec ?? canvasCodec, emit);
     this.on(FnolEvent, () => undefined);
@@ -323,10 +327,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     }
   }
 
+  /** The customer's latest reports as the service holds them. */
+  private latestReports(): Promise<Result<LatestFnolModel[]>> {
+    return (this.homeRepository ??= injection.sl.get(HomeRepository)).getLatestFNOLs();
+  }
+
   /** The report a creation whose reply was lost made: same car, same types, no photo yet. */
   private async heldReport(): Promise<LatestFnolModel | undefined> {
-    const repository = (this.homeRepository ??= injection.sl.get(HomeRepository));
-    const latest = await repository.getLatestFNOLs();
+    const latest = await this.latestReports();
     if (!latest.ok) return undefined;
     const ids = this.selectedAccidentTypes.map((t) => t.id).sort();
     return latest.value.find((r) => {
@@ -392,6 +400,47 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   saveCurrentFnolStepAddressLatLngFromAddress(address: string): Promise<void> {
     return this.inspectionPlace.saveAddress(address);
+  }
+
+  setMapController(controller: MapController): void {
+    this.inspectionPlace.setMapController(controller);
+  }
+
+  onCameraMoveStarted(): void {
+    this.inspectionPlace.onCameraMoveStarted();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.inspectionPlace.onCameraMove(camera);
+  }
+
+  getPlaceByCoordinates(): Promise<void> {
+    return this.inspectionPlace.getPlaceByCoordinates();
+  }
+
+  getLocation(): Promise<void> {
+    return this.inspectionPlace.getLocation();
+  }
+
+  /** A place send is under way: confirm stays busy and sends nothing more. */
+  get isSendingStepPlace(): boolean {
+    return this.stepPlace.sending;
+  }
+
+  updateFnolStepLocation(
+    address: string,
+    reportId: number,
+    lat: number,
+    lng: number,
+    name: string,
+    step: LocationFNOLSteps,
+  ): Promise<void> {
+    return this.stepPlace.send(reportId, { address, lat, lng, name }, step);
+  }
+
+  /** The map page's confirm: the named place goes with the current repair step, then the location is checked. */
+  async confirmStepLocation(): Promise<void> {
+    if (await this.stepPlace.confirm()) await this.getLocation();
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

@@ -4,11 +4,20 @@ import {
   type PlaceAutocompleteModel,
   type PlacePrediction,
 } from '@/Models/Map/PlaceAutocompleteModel';
-import type { DevicePosition } from '@/platform/geoLocation';
+import { LocaleKeys } from '@/generated/localeKeys';
+import type { DeviceLocation, DevicePosition } from '@/platform/geoLocation';
+import { tr } from '@/platform/localization';
 import { debugPrint } from '@/platform/log';
-import type { MapController } from '@/platform/map';
+import type { CameraPosition, MapController, MapPickerController } from '@/platform/map';
+import type { TextEditingController } from '@/Widgets/TextEditingController';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import type { FnolPlaces } from '../repository/FnolPlaces';
+import {
+  ChangeLocationState,
+  FNOLGetLocationLoading,
+  FNOLSetMapControllerSuccess,
+  type FnolState,
+} from './FnolState';
 import type { MapCamera } from './ReportPlace';
 
 /** The zoom the camera flies to a chosen suggestion at. */
@@ -16,6 +25,11 @@ const CHOSEN_PLACE_ZOOM = 15;
 
 /** What the inspection place reads and writes of the holder. */
 export interface InspectionPlaceHost {
+  readonly addressController: TextEditingController;
+  readonly mapPickerController: MapPickerController;
+  accidentAddress: string;
+  accidentPosition: LatLng | undefined;
+  locationServiceEnabled: boolean | undefined;
   currentPosition: DevicePosition | undefined;
   cameraPosition: MapCamera | undefined;
   mapController: MapController | undefined;
@@ -30,10 +44,58 @@ export interface InspectionPlaceHost {
 export class InspectionPlace {
   private saves = 0;
 
+  private namings = 0;
+
   constructor(
     private readonly host: InspectionPlaceHost,
     private readonly places: FnolPlaces,
+    private readonly device: DeviceLocation,
+    private readonly emit: (state: FnolState) => void,
   ) {}
+
+  setMapController(controller: MapController): void {
+    this.host.mapController = controller;
+    const camera = this.host.cameraPosition;
+    if (camera) this.flyTo(camera);
+    this.emit(new FNOLSetMapControllerSuccess());
+  }
+
+  onCameraMoveStarted(): void {
+    this.host.mapPickerController.mapMoving();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.host.cameraPosition = {
+      target: new LatLng(camera.target.lat, camera.target.lng),
+      zoom: camera.zoom,
+      bearing: camera.bearing ?? 0,
+      tilt: camera.tilt ?? 0,
+    };
+  }
+
+  /** The map came to rest: the field shows the name of the point under the pin. */
+  async getPlaceByCoordinates(): Promise<void> {
+    this.host.mapPickerController.mapFinishedMoving();
+    const target = this.host.cameraPosition?.target;
+    if (target === undefined) return;
+    // Rests follow each other quickly: a name that arrives after a newer rest's is dropped.
+    const stamp = ++this.namings;
+    const result = await this.places.getPlaceDetailsByCoordinates(`${target.latitude},${target.longitude}`);
+    if (!result.ok) return debugPrint(`Name of the map centre failed => ${result.failure}`);
+    if (stamp !== this.namings) return;
+    this.host.addressController.text = result.value.placeName;
+    this.host.accidentPosition = new LatLng(target.latitude, target.longitude);
+    this.emit(new ChangeLocationState());
+  }
+
+  /** Makes sure the device's location is on; a browser cannot turn it on, so the customer is told. */
+  async getLocation(): Promise<void> {
+    this.emit(new FNOLGetLocationLoading());
+    const on = await this.device.serviceEnabled();
+    this.host.locationServiceEnabled = on;
+    if (on) return;
+    TarvioInAppNotification.showErrorMessage(tr(LocaleKeys.pleaseAllowLocationAccess));
+  }
 
   /** Suggestions near the device, nearest first; none while the device position is unknown. */
   async searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {

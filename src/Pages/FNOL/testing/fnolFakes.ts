@@ -1,3 +1,4 @@
+import type { LocationFNOLSteps } from '@/Configurations/enums/locationFnolSteps';
 import { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
 import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
 import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
@@ -15,7 +16,12 @@ import type { DecodedPicture, PictureCodec } from '@/platform/images';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { MemoryCache } from '@/test/fakes';
 import { FnolBloc, type FnolServices } from '../bloc/FnolBloc';
-import { FNOLRepository, type CreateFnolBody, type UploadResult } from '../repository/FNOLRepository';
+import {
+  FNOLRepository,
+  type CreateFnolBody,
+  type StepPlace,
+  type UploadResult,
+} from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 
 type Answer<T> = Result<T> | (() => Result<T> | Promise<Result<T>>);
@@ -82,6 +88,14 @@ export class FakeFNOLRepository extends FNOLRepository {
   uploadFnolCommentAndVoice(comment: string, reportId: number, voice: string) {
     this.calls.push({ op: 'comment', arg: { comment, reportId, voice } });
     return answer(this.commentAnswers.shift() ?? success(undefined));
+  }
+
+  /** Each step place send's answer, in call order; beyond them, success. */
+  stepPlaceAnswers: Answer<undefined>[] = [];
+
+  updateFnolStepLocation(reportId: number, place: StepPlace, step: LocationFNOLSteps) {
+    this.calls.push({ op: 'stepPlace', arg: { reportId, place, step } });
+    return answer(this.stepPlaceAnswers.shift() ?? success(undefined));
   }
 }
 
