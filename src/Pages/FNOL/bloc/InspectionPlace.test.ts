@@ -3,11 +3,10 @@ import { LatLng } from '@/Models/LatLng';
 import { MapPlaceDetailsDataModel } from '@/Models/Map/MapPlaceDetailsDataModel';
 import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
 import { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
-import type { CameraPosition, MapController } from '@/platform/map';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { deferred } from '@/test/fakes';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { FakeFNOLRepository, FakePlaces, holderOfReport } from '../testing/fnolFakes';
+import { FakeFNOLRepository, FakePlaces, holderOfReport, fakeMap } from '../testing/fnolFakes';
 
 const NEAR_DEVICE = { latitude: 30.0444, longitude: 31.2357, accuracy: 5, timestamp: 0 };
 const at = (id: string, metres: number | undefined) => new PlacePrediction(id, id, id, undefined, metres);
@@ -15,16 +14,7 @@ const at = (id: string, metres: number | undefined) => new PlacePrediction(id, i
 function holder() {
   const places = new FakePlaces();
   const bloc = holderOfReport(new FakeFNOLRepository(), { places });
-  const moves: CameraPosition[] = [];
-  const map: MapController = {
-    getCamera: () => ({ target: { lat: 0, lng: 0 }, zoom: 0 }),
-    moveTo: () => undefined,
-    animateTo: (camera) => {
-      moves.push(camera);
-      return Promise.resolve();
-    },
-    fitBounds: () => Promise.resolve(),
-  };
+  const { controller: map, moves } = fakeMap();
   return { bloc, places, map, moves };
 }
 

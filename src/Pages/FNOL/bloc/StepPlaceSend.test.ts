@@ -3,13 +3,12 @@ import type { FNOLSteps } from '@/Configurations/enums/fnolSteps';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { LatLng } from '@/Models/LatLng';
 import { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
-import type { CameraPosition, MapController } from '@/platform/map';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { deferred, recordStates } from '@/test/fakes';
 import { FakeHomeRepository } from '@/test/FakeHomeRepository';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { UpdateFnolStepLocationError } from './FnolState';
-import { FakeDevice, FakeFNOLRepository, FakePlaces, holderOfReport } from '../testing/fnolFakes';
+import { FakeDevice, FakeFNOLRepository, FakePlaces, holderOfReport, fakeMap } from '../testing/fnolFakes';
 
 const PLACE = { address: 'شارع التحرير، الدقي، الجيزة', lat: 30.04, lng: 31.21, name: 'مركز الخدمة' };
 
@@ -144,32 +143,18 @@ describe('a failed place send', () => {
 });
 
 describe('the map of the inspection place', () => {
-  function fakeMap() {
-    const moves: CameraPosition[] = [];
-    const map: MapController = {
-      getCamera: () => ({ target: { lat: 0, lng: 0 }, zoom: 0 }),
-      moveTo: () => undefined,
-      animateTo: (camera) => {
-        moves.push(camera);
-        return Promise.resolve();
-      },
-      fitBounds: () => Promise.resolve(),
-    };
-    return { map, moves };
-  }
-
   it('a map attached after the device position flies there; one attached before stays', () => {
     const before = holder();
     const m1 = fakeMap();
-    before.bloc.setMapController(m1.map);
+    before.bloc.setMapController(m1.controller);
     expect(m1.moves).toEqual([]);
-    expect(before.bloc.mapController).toBe(m1.map);
+    expect(before.bloc.mapController).toBe(m1.controller);
     expect(before.states.names()).toEqual(['FNOLSetMapControllerSuccess']);
 
     const after = holder();
     after.bloc.cameraPosition = { target: new LatLng(30.0444, 31.2357), zoom: 14, bearing: 0, tilt: 0 };
     const m2 = fakeMap();
-    after.bloc.setMapController(m2.map);
+    after.bloc.setMapController(m2.controller);
     expect(m2.moves).toEqual([{ target: { lat: 30.0444, lng: 31.2357 }, zoom: 14, bearing: 0, tilt: 0 }]);
   });
 

@@ -4,12 +4,12 @@ import { registerRouteHook } from '@/Configurations/routeHooks';
 import { ar } from '@/generated/ar';
 import { en } from '@/generated/en';
 import { setLocale, supportedLocales, type Locale } from '@/platform/localization';
-import type { CameraPosition, MapController, MapViewProps } from '@/platform/map';
+import type { MapViewProps } from '@/platform/map';
 import { failure, type Result } from '@/Services/repositoryResult';
 import { deferred, pageNames, renderRoutes, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
-import { FakeFNOLRepository, FakePlaces, holderOfReport } from '../testing/fnolFakes';
+import { FakeFNOLRepository, FakePlaces, holderOfReport, fakeMap } from '../testing/fnolFakes';
 import FNOLMapPage from './FNOLMapPage';
 
 // The map itself is the map layer's; here it only reports what the page gave it.
@@ -40,20 +40,6 @@ beforeEach(() => {
   setLocale(arabic);
 });
 afterAll(() => setLocale(arabic));
-
-function fakeMap() {
-  const moves: CameraPosition[] = [];
-  const controller: MapController = {
-    getCamera: () => ({ target: { lat: 0, lng: 0 }, zoom: 0 }),
-    moveTo: () => undefined,
-    animateTo: (camera) => {
-      moves.push(camera);
-      return Promise.resolve();
-    },
-    fitBounds: () => Promise.resolve(),
-  };
-  return { controller, moves };
-}
 
 async function open(locale: Locale = arabic) {
   setLocale(locale);

@@ -11,6 +11,7 @@ import { MapPlaceDetailsDataModel } from '@/Models/Map/MapPlaceDetailsDataModel'
 import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
 import { PlaceAutocompleteModel } from '@/Models/Map/PlaceAutocompleteModel';
 import type { CameraSession } from '@/platform/camera';
+import type { CameraPosition, MapController } from '@/platform/map';
 import { DeviceLocation, type LocationReading } from '@/platform/geoLocation';
 import type { DecodedPicture, PictureCodec } from '@/platform/images';
 import { failure, success, type Result } from '@/Services/repositoryResult';
@@ -236,4 +237,19 @@ export function holderOfReport(repository: FNOLRepository, services: FnolService
   });
   bloc.fnolModel = report(57);
   return bloc;
+}
+
+/** A map controller that keeps every animated camera move. */
+export function fakeMap(): { controller: MapController; moves: CameraPosition[] } {
+  const moves: CameraPosition[] = [];
+  const controller: MapController = {
+    getCamera: () => moves.at(-1) ?? { target: { lat: 0, lng: 0 }, zoom: 0 },
+    moveTo: () => undefined,
+    animateTo: (camera) => {
+      moves.push(camera);
+      return Promise.resolve();
+    },
+    fitBounds: () => Promise.resolve(),
+  };
+  return { controller, moves };
 }

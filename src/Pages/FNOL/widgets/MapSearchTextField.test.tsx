@@ -3,13 +3,12 @@ import { LocaleKeys } from '@/generated/localeKeys';
 import { LatLng } from '@/Models/LatLng';
 import { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { tr } from '@/platform/localization';
-import type { CameraPosition, MapController } from '@/platform/map';
 import { success } from '@/Services/repositoryResult';
 import { recordStates, settle } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { SEARCH_PAUSE_MS } from '@/Widgets/usePlaceSuggestions';
 import { ChangeLocationState, FNOLGetLocationLoading } from '../bloc/FnolState';
-import { FakeDevice, FakeFNOLRepository, FakePlaces, holderOfReport } from '../testing/fnolFakes';
+import { FakeDevice, FakeFNOLRepository, FakePlaces, holderOfReport, fakeMap } from '../testing/fnolFakes';
 import { MapSearchTextField } from './MapSearchTextField';
 
 withTranslations();
@@ -17,20 +16,6 @@ withTranslations();
 const DEVICE_ADDRESS = 'شارع التحرير، الدقي، الجيزة';
 const prediction = (id: string, metres: number | undefined, main = `مكان ${id}`) =>
   new PlacePrediction(`${main}، القاهرة`, id, main, 'القاهرة', metres);
-
-function fakeMap() {
-  const moves: CameraPosition[] = [];
-  const controller: MapController = {
-    getCamera: () => moves.at(-1) ?? { target: { lat: 0, lng: 0 }, zoom: 0 },
-    moveTo: (camera) => void moves.push(camera),
-    animateTo: (camera) => {
-      moves.push(camera);
-      return Promise.resolve();
-    },
-    fitBounds: () => Promise.resolve(),
-  };
-  return { controller, moves };
-}
 
 async function setup(options: { predictions?: PlacePrediction[]; deviceOff?: boolean } = {}) {
   vi.useFakeTimers();
