@@ -180,7 +180,7 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
   ): Promise<Result<undefined>> {
     return basicErrorHandling(serverMessage, async () => {
       const { address, lat, lng, name } = place;
-      await this.dio.patch(
+      const res = await this.dio.patch(
         {
           [LocationFNOLSteps.locationKey(step)]: encodeJson({ address, lat, lng, name }),
           status: LocationFNOLSteps.stepKey(step),
@@ -188,6 +188,8 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         await this.cache.token(),
         `${endpoints.accidentReports}/${LocationFNOLSteps.requestKey(step)}/${reportId}`,
       );
+      // An unreadable reply does not say the place was kept: the next send looks at the report first.
+      asObject(res.data);
       return undefined;
     });
   }
