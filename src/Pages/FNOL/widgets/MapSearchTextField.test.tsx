@@ -25,7 +25,7 @@ async function setup(options: { predictions?: PlacePrediction[]; deviceOff?: boo
   if (options.deviceOff) device.serviceEnabled = () => Promise.resolve(false);
   const bloc = holderOfReport(new FakeFNOLRepository(), { places, deviceLocation: device });
   const states = recordStates(bloc);
-  render(<MapSearchTextField bloc={bloc} />);
+  const view = render(<MapSearchTextField bloc={bloc} />);
   await act(settle);
   const field = screen.getByRole('combobox', { name: tr(LocaleKeys.inspectionLocationSelect) });
   const type = async (text: string) => {
@@ -35,7 +35,7 @@ async function setup(options: { predictions?: PlacePrediction[]; deviceOff?: boo
       await settle();
     });
   };
-  return { bloc, places, states, field: field as HTMLInputElement, type };
+  return { bloc, places, states, field: field as HTMLInputElement, type, view };
 }
 
 afterEach(() => {
@@ -129,5 +129,18 @@ describe('the place search field of a report', () => {
     });
     expect(f.states.names().filter((n) => n === FNOLGetLocationLoading.name)).toHaveLength(before + 1);
     expect(f.field.value).toBe(DEVICE_ADDRESS);
+  });
+
+  it('a search still waiting for the typing to pause is dropped when the field closes', async () => {
+    const f = await setup({ predictions: [prediction('p1', 2500)] });
+    fireEvent.change(f.field, { target: { value: 'ميدان' } });
+    expect(vi.getTimerCount()).toBe(1);
+    f.view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => {
+      vi.advanceTimersByTime(SEARCH_PAUSE_MS);
+      await settle();
+    });
+    expect(f.places.searches).toEqual([]);
   });
 });
