@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
-import { banner, banners, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
+import {
+  banner,
+  banners,
+  keysOf,
+  openSignedOut,
+  otpInput,
+  swipeAwayBanners,
+  t,
+  type Lang,
+} from './accountsSupport';
 import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
+import { STEP_PLACE, openAfterRepairMap, openStepsHub, placeSearch } from './inspectionSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -498,6 +508,52 @@ test('a photo upload: each failure is told on the camera, the photo goes again o
     // A re-send is the same photo, not another.
     expect(new Set(sent.map((p) => p.image)).size, tag).toBe(1);
   }
+});
+
+test('the step place send: each failure keeps the map, a lost reply is found on the report, and it goes on once', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...STEP_PLACE, changesData: true };
+  await openStepsHub(page, 'ar');
+  await openAfterRepairMap(page, 'ar');
+  await placeSearch(page, 'ar');
+  await page.getByRole('textbox', { name: t('ar', 'inspectionPlaceName') }).fill('مركز الصيانة');
+  const confirm = page.getByRole('button', { name: t('ar', 'confirm') });
+  const done = page.getByText(t('ar', 'fnolStepDoneMsg'));
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(done).toHaveCount(0);
+      await expect(confirm).toBeEnabled();
+    },
+  );
+  // A reply lost after the service kept the place: the next confirm finds it on the report and sends nothing.
+  await emulator.lose({ ...call, kind: 'broken' });
+  await confirm.click();
+  await expect(banner(page, t('ar', 'unreadableReply'))).toBeVisible();
+  await swipeAwayBanners(page);
+  await confirm.click();
+  await expect(done).toBeVisible();
+
+  const sent = await emulator.log(call);
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) expect(entry.body).toMatchObject({ status: 'aRepair' });
+  // The service holds the place once, as another phone of the customer reads the report.
+  const login = await page.request.post(`${CONTROL_ORIGIN}/api/v2/users/login`, {
+    data: { identifier: clientPhone, password: clientPassword, fcmtoken: '' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const latest = await page.request.get(`${CONTROL_ORIGIN}/api/v2/accidentReports/latestReports/120`, {
+    headers: { authentication: `Bearer ${token}` },
+  });
+  const { reports } = (await latest.json()) as { reports: { id: number; afterRepairLocation?: unknown[] }[] };
+  expect(reports.find((r) => r.id === 925)?.afterRepairLocation).toEqual([
+    expect.objectContaining({ name: 'مركز الصيانة', lat: expect.any(Number), lng: expect.any(Number) }),
+  ]);
 });
 
 test.describe('in English', () => {

@@ -2,7 +2,11 @@
 // The app's accident-report repository against the emulator's real routes.
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LocationFNOLSteps } from '../../src/Configurations/enums/locationFnolSteps';
 import { FnolImageModel } from '../../src/Models/Claim/FnolImageModel';
+import type { LatestFnolModel } from '../../src/Models/Claim/LatestFnolModel';
+import type { LocationModel } from '../../src/Models/Claim/LocationModel';
+import { HomeRepositoryImplementation } from '../../src/Pages/Home/repository/HomeRepository';
 import {
   FNOLRepositoryImplementation,
   type CreateFnolBody,
@@ -295,5 +299,85 @@ describe("the report holder's photo chain against the service", () => {
     expect(logOf('accidentReports/uploadImages/')).toHaveLength(4);
     expect([bloc.attemptedUploads, bloc.successfulUploads]).toEqual([3, 1]);
     expect(bloc.allImagesCaptured).toBe(true);
+  });
+});
+
+describe('the inspection place of a repair step', () => {
+  const PLACE = { address: 'ميدان التحرير، القاهرة', lat: 30.0444, lng: 31.2357, name: 'مركز الخدمة' };
+  const latest = () =>
+    new HomeRepositoryImplementation(emulatorDio(app), signedInStore(app, CLIENT_ID)).getLatestFNOLs();
+
+  it.each<[LocationFNOLSteps, string, keyof LatestFnolModel]>([
+    ['bRepair', 'requestBeforeRepair', 'beforeRepairLocation'],
+    ['supplement', 'requestSupplement', 'supplementLocation'],
+    ['resurvey', 'requestResurvey', 'resurveyLocation'],
+    ['aRepair', 'requestAfterRepair', 'afterRepairLocation'],
+    ['rightSave', 'requestRightSave', 'rightSaveLocation'],
+  ])(
+    '%s: PATCH to accidentReports/%s/<id>, the place listed under %s in the latest reports',
+    async (step, segment, key) => {
+      const repo = reports();
+      const { id } = value(await repo.createFnol(body()));
+      value(await repo.updateFnolStepLocation(id, PLACE, step));
+      value(await repo.updateFnolStepLocation(id, { ...PLACE, name: 'الفرع الثاني' }, step));
+      const sent = logOf(`accidentReports/${segment}/`);
+      expect(sent.map((e) => [e.method, e.path])).toEqual([
+        ['PATCH', `/api/v2/accidentReports/${segment}/${id}`],
+        ['PATCH', `/api/v2/accidentReports/${segment}/${id}`],
+      ]);
+      // The place travels as JSON text inside the body, its keys in this order, the point as numbers.
+      expect(sent[0]?.body).toEqual({
+        [key]: '{"address":"ميدان التحرير، القاهرة","lat":30.0444,"lng":31.2357,"name":"مركز الخدمة"}',
+        status: step,
+      });
+      const report = value(await latest()).find((r) => r.id === id);
+      const places = report?.[key] as LocationModel[] | undefined;
+      expect(places?.map((p) => p.toJson())).toEqual([
+        { ...PLACE, name: 'مركز الخدمة' },
+        { ...PLACE, name: 'الفرع الثاني' },
+      ]);
+      expect(report?.status).toBe(step);
+      expect(report?.statusList).toEqual(['created', step]);
+    },
+  );
+
+  it("refuses an unknown report, another customer's, a bad place and a wrong status, in the caller's language", async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    expect(failureOf(await repo.updateFnolStepLocation(999, PLACE, 'aRepair'))).toBe('البلاغ غير موجود');
+    const other = new FNOLRepositoryImplementation(emulatorDio(app), signedInStore(app, 130));
+    expect(failureOf(await other.updateFnolStepLocation(id, PLACE, 'aRepair'))).toBe('البلاغ غير موجود');
+
+    const patch = (payload: unknown, language = 'ar', reportId = id) =>
+      app.inject({
+        method: 'PATCH',
+        url: `/api/v2/accidentReports/requestAfterRepair/${reportId}`,
+        headers: {
+          authentication: `Bearer ${app.emulator.issueToken(CLIENT_ID)}`,
+          'accept-language': language,
+        },
+        payload: payload as object,
+      });
+    const refusals: [unknown, string, number, string][] = [
+      [{ afterRepairLocation: PLACE, status: 'aRepair' }, 'en', 400, 'text'],
+      [{ afterRepairLocation: '{"address":"x"', status: 'aRepair' }, 'ar', 400, 'JSON'],
+      [{ afterRepairLocation: JSON.stringify({ ...PLACE, lat: '30' }), status: 'aRepair' }, 'en', 400, 'lat'],
+      [{ afterRepairLocation: JSON.stringify({ ...PLACE, name: '' }), status: 'aRepair' }, 'en', 400, 'name'],
+      [{ afterRepairLocation: JSON.stringify(PLACE), status: 'bRepair' }, 'en', 400, '"aRepair"'],
+      [{ afterRepairLocation: JSON.stringify(PLACE), status: 'bRepair' }, 'ar', 400, 'لهذه الخطوة'],
+      [{ beforeRepairLocation: JSON.stringify(PLACE), status: 'aRepair' }, 'en', 400, 'afterRepairLocation'],
+    ];
+    for (const [payload, language, code, words] of refusals) {
+      const res = await patch(payload, language);
+      expect([res.statusCode, (res.json() as { msg: string }).msg]).toEqual([
+        code,
+        expect.stringContaining(words),
+      ]);
+    }
+    const unknown = await patch({ afterRepairLocation: JSON.stringify(PLACE), status: 'aRepair' }, 'en', 999);
+    expect([unknown.statusCode, unknown.json()]).toEqual([404, { msg: 'Accident report not found' }]);
+    const stored = app.emulator.data.accidentReports.find((r) => r.id === id);
+    expect(stored?.afterRepairLocation).toBeUndefined();
+    expect(stored?.statusList).toEqual(['created']);
   });
 });

@@ -36,7 +36,18 @@ const MESSAGES = {
   notJpeg: texts('The photo must be a JPEG picture', 'يجب أن تكون الصورة بصيغة JPEG'),
   tooLarge: texts('The photo is larger than 1,000,000 bytes', 'حجم الصورة أكبر من 1,000,000 بايت'),
   onePhoto: texts('Send one photo per upload', 'أرسل صورة واحدة في كل مرة'),
+  wrongStepStatus: (status: string) =>
+    texts(`"status" must be "${status}" for this step`, `"status" يجب أن يكون "${status}" لهذه الخطوة`),
 };
+
+/** The repair steps whose inspection place the customer chooses: path segment, place list and status. */
+const STEP_PLACES = [
+  { segment: 'requestBeforeRepair', placeKey: 'beforeRepairLocation', status: 'bRepair' },
+  { segment: 'requestSupplement', placeKey: 'supplementLocation', status: 'supplement' },
+  { segment: 'requestResurvey', placeKey: 'resurveyLocation', status: 'resurvey' },
+  { segment: 'requestAfterRepair', placeKey: 'afterRepairLocation', status: 'aRepair' },
+  { segment: 'requestRightSave', placeKey: 'rightSaveLocation', status: 'rightSave' },
+] as const;
 
 /** The largest photo taken, in bytes. */
 export const PHOTO_LIMIT_BYTES = 1_000_000;
@@ -78,6 +89,13 @@ export function requiredImagesFor(data: SeedData, ids: readonly number[]): strin
     for (const tag of type.requiredImages.split(',')) if (tag !== '' && !tags.includes(tag)) tags.push(tag);
   }
   return tags;
+}
+
+/** The report's step: its status, and the list of steps it has reached, each once. */
+function setStatus(report: StoredAccidentReport, status: string): void {
+  report.status = status;
+  const steps = report.statusList as string[];
+  if (!steps.includes(status)) steps.push(status);
 }
 
 function nextId(rows: { id: number }[]): number {
@@ -193,11 +211,30 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
     const user = signedInUser(request);
     const report = ownReport(user.id, request.params);
     const { status } = readBody(request, { status: text() });
-    report.status = status;
-    const steps = report.statusList as string[];
-    if (!steps.includes(status)) steps.push(status);
+    setStatus(report, status);
     return { status: 'success' };
   });
+
+  // A repair step's inspection place joins the report's list of that step; the step becomes its status.
+  for (const step of STEP_PLACES) {
+    app.patch(routePath(apiPaths.accidentReports, `/${step.segment}/:id`), async (request) => {
+      const user = signedInUser(request);
+      const report = ownReport(user.id, request.params);
+      const body = readBody(request, {
+        [step.placeKey]: jsonText(
+          object({ address: text({ blank: true }), lat: number(), lng: number(), name: text() }),
+        ),
+        status: text(),
+      });
+      if (body.status !== step.status) fail(400, MESSAGES.wrongStepStatus(step.status));
+      const place = body[step.placeKey];
+      const places = (report[step.placeKey] ?? []) as unknown[];
+      report[step.placeKey] = [...places, place];
+      setStatus(report, body.status);
+      report.updatedAt = new Date(state.clock.now()).toISOString();
+      return { status: 'success' };
+    });
+  }
 
   // The comment and the voice note; a voice note is stored as a file and the report keeps its path.
   app.patch(routePath(apiPaths.updateReport, ':id'), async (request) => {
@@ -217,9 +254,7 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       report.voiceBytes = body.commentUser === '' ? 0 : Buffer.from(body.commentUser, 'base64').length;
     }
     if (body.status !== undefined) {
-      report.status = body.status;
-      const steps = report.statusList as string[];
-      if (!steps.includes(body.status)) steps.push(body.status);
+      setStatus(report, body.status);
     }
     report.updatedAt = new Date(state.clock.now()).toISOString();
     return { status: 'success' };

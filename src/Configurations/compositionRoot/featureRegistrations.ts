@@ -50,6 +50,16 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.fnolSummary,
     lazyRoute(() => import('@/Pages/FNOL/screens/FnolSummaryRoute'), { sl }),
   );
+  // Opened with a report by the home claim card and by every step's last page, under a fresh holder.
+  registerRouteHook(
+    pageHooks.fnolSteps,
+    lazyRoute(() => import('@/Pages/FNOL/screens/FNOLStepsRoute'), { sl }),
+  );
+  // Opened on its own holder by the steps hub and the upload progress page.
+  registerRouteHook(
+    pageHooks.fnolMap,
+    lazyRoute(() => import('@/Pages/FNOL/screens/FNOLMapRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

@@ -8,7 +8,9 @@ import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
 import type { Images } from '@/Models/Claim/Images';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
+import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { encodeJson, isObject } from '@/Models/json';
+import type { Result } from '@/Services/repositoryResult';
 import type { VoiceRecorder } from '@/platform/audio';
 import { debugPrint } from '@/platform/log';
 import type { LatLng } from '@/Models/LatLng';
@@ -16,7 +18,7 @@ import { Bloc } from '@/platform/bloc';
 import { openBackCamera, type CameraSession } from '@/platform/camera';
 import { BrowserLocation, type DeviceLocation, type DevicePosition } from '@/platform/geoLocation';
 import { canvasCodec, type PictureCodec } from '@/platform/images';
-import { MapPickerController, type MapController } from '@/platform/map/mapTypes';
+import { MapPickerController, type CameraPosition, type MapController } from '@/platform/map/mapTypes';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { TextEditingController } from '@/Widgets/TextEditingController';
 import { HomeRepository } from '@/Pages/Home';
@@ -44,9 +46,11 @@ import {
   type FnolState,
 } from './FnolState';
 import { MediaController } from './MediaController';
+import { InspectionPlace } from './InspectionPlace';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
 import { PhotoUploads } from './PhotoUploads';
 import { summaryImageLists } from './summaryImages';
+import { StepPlaceSend } from './StepPlaceSend';
 import { ReportPlace, type MapCamera } from './ReportPlace';
 
 /** The route arguments the type choice hands the confirmation page. */
@@ -142,6 +146,8 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   /** A creation failed without a readable answer: the service may hold the report all the same. */
   private createUnsettled = false;
   private readonly place: ReportPlace;
+  private readonly inspectionPlace: InspectionPlace;
+  private readonly stepPlace: StepPlaceSend;
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
   private homeRepository: HomeRepository | undefined;
@@ -156,12 +162,10 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.pickImages = services.pickImages ?? constants.pickImagesFromGallery;
     this.mediaController = new MediaController(services.recorder);
     const emit = (state: FnolState) => this.emit(state);
-    this.place = new ReportPlace(
-      this,
-      services.places ?? injection.sl.get(FnolPlaces),
-      this.deviceLocation,
-      emit,
-    );
+    const places = services.places ?? injection.sl.get(FnolPlaces);
+    this.place = new ReportPlace(this, places, this.deviceLocation, emit);
+    this.inspectionPlace = new InspectionPlace(this, places, this.deviceLocation, emit);
+    this.stepPlace = new StepPlaceSend(this, this.repository, () => this.latestReports(), emit);
     this.camera = new FnolCamera(this, services.openCamera ?? openBackCamera, emit);
     this.uploads = new PhotoUploads(this, this.repository, services.codec ?? canvasCodec, emit);
     this.on(FnolEvent, () => undefined);
@@ -325,10 +329,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     }
   }
 
+  /** The customer's latest reports as the service holds them. */
+  private latestReports(): Promise<Result<LatestFnolModel[]>> {
+    return (this.homeRepository ??= injection.sl.get(HomeRepository)).getLatestFNOLs();
+  }
+
   /** The report a creation whose reply was lost made: same car, same types, no photo yet. */
   private async heldReport(): Promise<LatestFnolModel | undefined> {
-    const repository = (this.homeRepository ??= injection.sl.get(HomeRepository));
-    const latest = await repository.getLatestFNOLs();
+    const latest = await this.latestReports();
     if (!latest.ok) return undefined;
     const ids = this.selectedAccidentTypes.map((t) => t.id).sort();
     return latest.value.find((r) => {
@@ -380,6 +388,61 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     } finally {
       this.isSendingComment = false;
     }
+  }
+
+  // --- map and inspection place -------------------------------------------------------------------
+
+  searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
+    return this.inspectionPlace.searchPlace(input);
+  }
+
+  getPlaceDetails(prediction: PlacePrediction): Promise<void> {
+    return this.inspectionPlace.getPlaceDetails(prediction);
+  }
+
+  saveCurrentFnolStepAddressLatLngFromAddress(address: string): Promise<void> {
+    return this.inspectionPlace.saveAddress(address);
+  }
+
+  setMapController(controller: MapController): void {
+    this.inspectionPlace.setMapController(controller);
+  }
+
+  onCameraMoveStarted(): void {
+    this.inspectionPlace.onCameraMoveStarted();
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.inspectionPlace.onCameraMove(camera);
+  }
+
+  getPlaceByCoordinates(): Promise<void> {
+    return this.inspectionPlace.getPlaceByCoordinates();
+  }
+
+  getLocation(): Promise<void> {
+    return this.inspectionPlace.getLocation();
+  }
+
+  /** A place send is under way: confirm stays busy and sends nothing more. */
+  get isSendingStepPlace(): boolean {
+    return this.stepPlace.sending;
+  }
+
+  updateFnolStepLocation(
+    address: string,
+    reportId: number,
+    lat: number,
+    lng: number,
+    name: string,
+    step: LocationFNOLSteps,
+  ): Promise<void> {
+    return this.stepPlace.send(reportId, { address, lat, lng, name }, step);
+  }
+
+  /** The map page's confirm: the named place goes with the current repair step, then the location is checked. */
+  async confirmStepLocation(): Promise<void> {
+    if (await this.stepPlace.confirm()) await this.getLocation();
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

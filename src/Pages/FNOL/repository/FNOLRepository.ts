@@ -1,9 +1,10 @@
 import { endpoints } from '@/Configurations/api_endpoints';
+import { LocationFNOLSteps } from '@/Configurations/enums/locationFnolSteps';
 import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
 import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
 import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
-import { asObject, isObject, ReadError } from '@/Models/json';
+import { asObject, encodeJson, isObject, ReadError } from '@/Models/json';
 import { debugPrint } from '@/platform/log';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
@@ -27,6 +28,14 @@ export interface CreateFnolBody {
   location: string;
 }
 
+/** The inspection place of a repair step, as the step's call carries it. */
+export interface StepPlace {
+  address: string;
+  lat: number;
+  lng: number;
+  name: string;
+}
+
 /** A photo upload's answer; a failure says whether the photo is already being sent again. */
 export type UploadResult = Success<undefined> | (Failure & { readonly resent: boolean });
 
@@ -47,6 +56,12 @@ export abstract class FNOLRepository {
     comment: string,
     reportId: number,
     voice: string,
+  ): Promise<Result<undefined>>;
+  /** The inspection place of a repair step, with the step's status. */
+  abstract updateFnolStepLocation(
+    reportId: number,
+    place: StepPlace,
+    step: LocationFNOLSteps,
   ): Promise<Result<undefined>>;
 }
 
@@ -154,6 +169,27 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         await this.cache.token(),
         `${endpoints.updateReport}${reportId}`,
       );
+      return undefined;
+    });
+  }
+
+  updateFnolStepLocation(
+    reportId: number,
+    place: StepPlace,
+    step: LocationFNOLSteps,
+  ): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      const { address, lat, lng, name } = place;
+      const res = await this.dio.patch(
+        {
+          [LocationFNOLSteps.locationKey(step)]: encodeJson({ address, lat, lng, name }),
+          status: LocationFNOLSteps.stepKey(step),
+        },
+        await this.cache.token(),
+        `${endpoints.accidentReports}/${LocationFNOLSteps.requestKey(step)}/${reportId}`,
+      );
+      // An unreadable reply does not say the place was kept: the next send looks at the report first.
+      asObject(res.data);
       return undefined;
     });
   }

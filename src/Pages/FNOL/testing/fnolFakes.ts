@@ -1,3 +1,4 @@
+import type { LocationFNOLSteps } from '@/Configurations/enums/locationFnolSteps';
 import { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
 import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
 import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
@@ -5,13 +6,23 @@ import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel'
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { LatLng } from '@/Models/LatLng';
 import type { Placemark } from '@/Models/Map/GeocodingResponse';
+import { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
+import { MapPlaceDetailsDataModel } from '@/Models/Map/MapPlaceDetailsDataModel';
+import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
+import { PlaceAutocompleteModel } from '@/Models/Map/PlaceAutocompleteModel';
 import type { CameraSession } from '@/platform/camera';
+import type { CameraPosition, MapController } from '@/platform/map';
 import { DeviceLocation, type LocationReading } from '@/platform/geoLocation';
 import type { DecodedPicture, PictureCodec } from '@/platform/images';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { MemoryCache } from '@/test/fakes';
 import { FnolBloc, type FnolServices } from '../bloc/FnolBloc';
-import { FNOLRepository, type CreateFnolBody, type UploadResult } from '../repository/FNOLRepository';
+import {
+  FNOLRepository,
+  type CreateFnolBody,
+  type StepPlace,
+  type UploadResult,
+} from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 
 type Answer<T> = Result<T> | (() => Result<T> | Promise<Result<T>>);
@@ -79,6 +90,14 @@ export class FakeFNOLRepository extends FNOLRepository {
     this.calls.push({ op: 'comment', arg: { comment, reportId, voice } });
     return answer(this.commentAnswers.shift() ?? success(undefined));
   }
+
+  /** Each step place send's answer, in call order; beyond them, success. */
+  stepPlaceAnswers: Answer<undefined>[] = [];
+
+  updateFnolStepLocation(reportId: number, place: StepPlace, step: LocationFNOLSteps) {
+    this.calls.push({ op: 'stepPlace', arg: { reportId, place, step } });
+    return answer(this.stepPlaceAnswers.shift() ?? success(undefined));
+  }
 }
 
 /** A geocoder that knows one street and one address. */
@@ -99,8 +118,44 @@ export class FakePlaces extends FnolPlaces {
     return Promise.resolve(success('شارع التحرير، الدقي، الجيزة'));
   }
 
+  /** The point of each address looked up; others are at 30.04, 31.21, and "" has none. */
+  points: Record<string, Answer<LatLng>> = {};
+  readonly lookedUp: string[] = [];
+
   pointOf(address: string) {
+    this.lookedUp.push(address);
+    const known = this.points[address];
+    if (known) return answer(known);
     return Promise.resolve(address === '' ? failure('none') : success(new LatLng(30.04, 31.21)));
+  }
+
+  /** The name of every point looked up, in call order with the "lat,lng" texts asked. */
+  placeName: Answer<MapPlaceDetailsCoordinatesModel> = success(
+    new MapPlaceDetailsCoordinatesModel('ميدان التحرير، القاهرة'),
+  );
+  readonly namedPoints: string[] = [];
+
+  getPlaceDetailsByCoordinates(latlng: string) {
+    this.namedPoints.push(latlng);
+    return answer(this.placeName);
+  }
+
+  details: Answer<MapPlaceDetailsModel> = success(
+    new MapPlaceDetailsModel(new MapPlaceDetailsDataModel(30.0626, 31.2197, 'الزمالك، القاهرة'), 'OK'),
+  );
+  readonly detailsOf: string[] = [];
+
+  getPlaceDetails(placeId: string) {
+    this.detailsOf.push(placeId);
+    return answer(this.details);
+  }
+
+  suggestions: Answer<PlaceAutocompleteModel> = success(new PlaceAutocompleteModel('OK', []));
+  readonly searches: { input: string; near: LatLng }[] = [];
+
+  searchPlaces(input: string, near: LatLng) {
+    this.searches.push({ input, near });
+    return answer(this.suggestions);
   }
 }
 
@@ -182,4 +237,19 @@ export function holderOfReport(repository: FNOLRepository, services: FnolService
   });
   bloc.fnolModel = report(57);
   return bloc;
+}
+
+/** A map controller that keeps every animated camera move. */
+export function fakeMap(): { controller: MapController; moves: CameraPosition[] } {
+  const moves: CameraPosition[] = [];
+  const controller: MapController = {
+    getCamera: () => moves.at(-1) ?? { target: { lat: 0, lng: 0 }, zoom: 0 },
+    moveTo: () => undefined,
+    animateTo: (camera) => {
+      moves.push(camera);
+      return Promise.resolve();
+    },
+    fitBounds: () => Promise.resolve(),
+  };
+  return { controller, moves };
 }
