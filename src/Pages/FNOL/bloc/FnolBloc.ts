@@ -23,6 +23,7 @@ import { HomeRepository } from '@/Pages/Home';
 import { FNOLRepository, type CreateFnolBody } from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 import { accidentTypeOfId, plateParts, toggleAccidentType } from './accidentTypeRules';
+import { BillDelivery, type BillConfirmation } from './BillDelivery';
 import { FnolCamera, type FlashMode } from './FnolCamera';
 import { FnolEvent, GetLocationFromFnolEvent, InitialFNOLEvent, type FnolPageContext } from './FnolEvent';
 import {
@@ -142,6 +143,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   private readonly place: ReportPlace;
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
+  private readonly bill: BillDelivery;
   private homeRepository: HomeRepository | undefined;
   private readonly pickImages: () => Promise<File[]>;
 
@@ -162,6 +164,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     );
     this.camera = new FnolCamera(this, services.openCamera ?? openBackCamera, emit);
     this.uploads = new PhotoUploads(this, this.repository, services.codec ?? canvasCodec, emit);
+    this.bill = new BillDelivery(this, this.repository, () => this.latestReports(), emit);
     this.on(FnolEvent, () => undefined);
     this.on(InitialFNOLEvent, (event) => this.start(event.context));
     this.on(GetLocationFromFnolEvent, () => this.place.readDevicePlace());
@@ -325,8 +328,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   /** The report a creation whose reply was lost made: same car, same types, no photo yet. */
   private async heldReport(): Promise<LatestFnolModel | undefined> {
-    const repository = (this.homeRepository ??= injection.sl.get(HomeRepository));
-    const latest = await repository.getLatestFNOLs();
+    const latest = await this.latestReports();
     if (!latest.ok) return undefined;
     const ids = this.selectedAccidentTypes.map((t) => t.id).sort();
     return latest.value.find((r) => {
@@ -339,6 +341,11 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
         types.every((id, i) => id === ids[i])
       );
     });
+  }
+
+  /** The customer's latest reports as the service holds them. */
+  private latestReports(): ReturnType<HomeRepository['getLatestFNOLs']> {
+    return (this.homeRepository ??= injection.sl.get(HomeRepository)).getLatestFNOLs();
   }
 
   // --- comment and voice note ---------------------------------------------------------------------
@@ -463,5 +470,29 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   uploadPhotosFromGallery(): Promise<void> {
     return this.uploads.uploadPhotosFromGallery(this.pickImages, (files) => this.setPickedImages(files));
+  }
+
+  // --- bill delivery ---------------------------------------------------------------------------------
+
+  /** A bill request is being sent: "confirm" shows its spinner and sends nothing more. */
+  get isSendingBill(): boolean {
+    return this.bill.isSending;
+  }
+
+  changeBillTime(value: BillDeliveryTime): void {
+    this.bill.changeBillTime(value);
+  }
+
+  renderFinalBillData(): void {
+    this.bill.renderFinalBillData();
+  }
+
+  /** The bill form's "confirm": the final check first, then the send from the device position. */
+  confirmBill(): Promise<BillConfirmation> {
+    return this.bill.confirm();
+  }
+
+  updateFnolBill(): Promise<void> {
+    return this.bill.updateFnolBill();
   }
 }

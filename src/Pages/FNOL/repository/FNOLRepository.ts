@@ -1,9 +1,10 @@
+import { format } from 'date-fns';
 import { endpoints } from '@/Configurations/api_endpoints';
 import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
 import type { FnolImageModel } from '@/Models/Claim/FnolImageModel';
 import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
-import { asObject, isObject, ReadError } from '@/Models/json';
+import { asObject, encodeJson, isObject, ReadError } from '@/Models/json';
 import { debugPrint } from '@/platform/log';
 import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
@@ -27,6 +28,22 @@ export interface CreateFnolBody {
   location: string;
 }
 
+/** How a bill delivery date travels. */
+export function billDateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A bill delivery request: where, when and the customer's notes. */
+export interface BillRequestBody {
+  address: string;
+  date: Date;
+  reportId: number;
+  lat: number;
+  lng: number;
+  notes: string;
+  timeRange: string;
+}
+
 /** A photo upload's answer; a failure says whether the photo is already being sent again. */
 export type UploadResult = Success<undefined> | (Failure & { readonly resent: boolean });
 
@@ -48,6 +65,8 @@ export abstract class FNOLRepository {
     reportId: number,
     voice: string,
   ): Promise<Result<undefined>>;
+  /** Asks for the repair bill to be delivered; the report's status becomes "billing". */
+  abstract updateFnolBill(bill: BillRequestBody): Promise<Result<undefined>>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -153,6 +172,23 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         { comment, commentUser: voice, status: 'created' },
         await this.cache.token(),
         `${endpoints.updateReport}${reportId}`,
+      );
+      return undefined;
+    });
+  }
+
+  updateFnolBill(bill: BillRequestBody): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      await this.dio.patch(
+        {
+          billDeliveryDate: billDateText(bill.date),
+          billDeliveryTimeRange: bill.timeRange,
+          billDeliveryNotes: bill.notes,
+          billDeliveryLocation: encodeJson({ address: bill.address, lat: bill.lat, lng: bill.lng }),
+          status: 'billing',
+        },
+        await this.cache.token(),
+        `${endpoints.submitBill}${bill.reportId}`,
       );
       return undefined;
     });

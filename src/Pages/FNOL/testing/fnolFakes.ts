@@ -11,7 +11,12 @@ import type { DecodedPicture, PictureCodec } from '@/platform/images';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { MemoryCache } from '@/test/fakes';
 import { FnolBloc, type FnolServices } from '../bloc/FnolBloc';
-import { FNOLRepository, type CreateFnolBody, type UploadResult } from '../repository/FNOLRepository';
+import {
+  FNOLRepository,
+  type BillRequestBody,
+  type CreateFnolBody,
+  type UploadResult,
+} from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 
 type Answer<T> = Result<T> | (() => Result<T> | Promise<Result<T>>);
@@ -78,6 +83,14 @@ export class FakeFNOLRepository extends FNOLRepository {
   uploadFnolCommentAndVoice(comment: string, reportId: number, voice: string) {
     this.calls.push({ op: 'comment', arg: { comment, reportId, voice } });
     return answer(this.commentAnswers.shift() ?? success(undefined));
+  }
+
+  /** Each bill request's answer, in call order; beyond them, success. */
+  billAnswers: Answer<undefined>[] = [];
+
+  updateFnolBill(bill: BillRequestBody) {
+    this.calls.push({ op: 'bill', arg: bill });
+    return answer(this.billAnswers.shift() ?? success(undefined));
   }
 }
 
