@@ -13,6 +13,7 @@ import { pageNames, testNavigator } from '@/test/fakes';
 import { withTranslations } from '@/test/translations';
 import { bannerHolder, TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
 import { openHookPage, pageHooks } from './pageHooks';
+import type { ReportHolder } from './reportPageArgs';
 import { registerRouteHook } from './routeHooks';
 
 withTranslations();
@@ -48,12 +49,19 @@ describe('the page-hook map', () => {
     expect(drifts).toBeTypeOf('function');
   });
 
+  // The hook passes its argument on untouched: any holder will do.
+  const aHolder = {} as ReportHolder;
   it.each<[string, (nav: Navigator) => Promise<unknown>]>([
     ['the accident type choice', (nav) => openHookPage(nav, pageHooks.accidentTypeChoice, new MyCarModel())],
     ['the report steps', (nav) => openHookPage(nav, pageHooks.fnolSteps, { report: new LatestFnolModel() })],
     [
       'the report summary',
       (nav) => openHookPage(nav, pageHooks.fnolSummary, { report: new LatestFnolModel() }),
+    ],
+    ['the inspection place map', (nav) => openHookPage(nav, pageHooks.fnolMap, aHolder)],
+    [
+      'the bill delivery form',
+      (nav) => openHookPage(nav, pageHooks.billRequest, { bloc: aHolder, report: new LatestFnolModel() }),
     ],
   ])('%s is declared and answers "coming soon" until its page exists', async (_, open) => {
     const nav = testNavigator();

@@ -53,6 +53,12 @@ export interface FnolPageArgs {
   report: LatestFnolModel;
 }
 
+/** What the steps hub hands the bill delivery form: its own holder and the report. */
+export interface BillRequestArgs {
+  bloc: ReportHolder;
+  report: LatestFnolModel;
+}
+
 // The argument of every hooked page, read by its page and passed by its openers.
 declare module '@/Configurations/routeHooks' {
   interface PageHookArgumentsMap {
@@ -77,6 +83,10 @@ declare module '@/Configurations/routeHooks' {
     fnolCommentPage: ReportHolder;
     /** The upload progress of a report's photos; the report's own holder. */
     uploadFNOLFilesPage: ReportHolder;
+    /** The inspection place map of a report step; the steps hub's holder. */
+    fnolMapPage: ReportHolder;
+    /** The bill delivery form; the steps hub's holder and its report. */
+    billRequest: BillRequestArgs;
     /** The tracking link's page: the request id as decimal text, "" for a link naming no valid id. */
     tracking: string;
     /** The corporate link's page: the partner's name (text, possibly empty). */
@@ -102,6 +112,8 @@ export const pageHooks = {
   fnolStepAskShoot: 'fNOLStepAskShoot',
   fnolComment: 'fnolCommentPage',
   uploadFnolFiles: 'uploadFNOLFilesPage',
+  fnolMap: 'fnolMapPage',
+  billRequest: 'billRequest',
 } as const satisfies Record<string, PageHookName>;
 
 /** A page not there yet says so instead of doing nothing. */

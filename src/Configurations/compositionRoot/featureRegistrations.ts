@@ -45,6 +45,11 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.fnolComment,
     lazyRoute(() => import('@/Pages/FNOL/screens/FnolCommentRoute'), { sl }),
   );
+  // Opened with a report by the home claim card and by every step's last page, under a fresh holder.
+  registerRouteHook(
+    pageHooks.fnolSteps,
+    lazyRoute(() => import('@/Pages/FNOL/screens/FNOLStepsRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,
