@@ -39,3 +39,12 @@ export class PlaceAutocompleteModel {
     );
   }
 }
+
+/** Nearest first; a suggestion without a distance goes before those with one. */
+export function nearestFirst(predictions: readonly PlacePrediction[]): PlacePrediction[] {
+  return [...predictions].sort((a, b) => {
+    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
+    if (b.distanceMeters === undefined) return 1;
+    return a.distanceMeters - b.distanceMeters;
+  });
+}

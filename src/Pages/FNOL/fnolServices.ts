@@ -3,6 +3,7 @@ import { CacheHelper } from '@/Services/CacheHelper';
 import { DioHelper } from '@/Services/DioHelper';
 import { homeServices } from '@/Pages/Home';
 import { myCarsServices } from '@/Pages/MyCars';
+import { roadServiceServices, WenchServiceRepository } from '@/Pages/ServiceRequest';
 import { FNOLRepository, FNOLRepositoryImplementation } from './repository/FNOLRepository';
 import { FnolPlaces, FnolPlacesImplementation } from './repository/FnolPlaces';
 import { registerAskShootPages } from './screens/askShoot/askShootHooks';
@@ -13,10 +14,15 @@ export const fnolServices = featureServices((sl) => {
   homeServices(sl);
   // The type choice keeps a cars holder beside the report's.
   myCarsServices(sl);
+  // The inspection place is searched and named by the road-service map's own look-ups.
+  roadServiceServices(sl);
   sl.registerLazySingleton(
     FNOLRepository,
     () => new FNOLRepositoryImplementation(sl.get(DioHelper), sl.get(CacheHelper)),
   );
-  sl.registerLazySingleton(FnolPlaces, () => new FnolPlacesImplementation(sl.get(DioHelper)));
+  sl.registerLazySingleton(
+    FnolPlaces,
+    () => new FnolPlacesImplementation(sl.get(DioHelper), sl.get(WenchServiceRepository)),
+  );
   registerAskShootPages();
 });

@@ -8,6 +8,7 @@ import { MyCarModel } from '@/Models/Car/MyCarModel';
 import type { AccidentTypeModel } from '@/Models/Claim/AccidentTypeModel';
 import type { Images } from '@/Models/Claim/Images';
 import type { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
+import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { encodeJson, isObject } from '@/Models/json';
 import type { VoiceRecorder } from '@/platform/audio';
 import { debugPrint } from '@/platform/log';
@@ -44,6 +45,7 @@ import {
   type FnolState,
 } from './FnolState';
 import { MediaController } from './MediaController';
+import { InspectionPlace } from './InspectionPlace';
 import { guidePictureType, IMAGE_CAPTIONS, type GuidePictureType } from './photoGuide';
 import { PhotoUploads } from './PhotoUploads';
 import { ReportPlace, type MapCamera } from './ReportPlace';
@@ -141,6 +143,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   /** A creation failed without a readable answer: the service may hold the report all the same. */
   private createUnsettled = false;
   private readonly place: ReportPlace;
+  private readonly inspectionPlace: InspectionPlace;
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
   private readonly bill: BillDelivery;
@@ -156,12 +159,9 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.pickImages = services.pickImages ?? constants.pickImagesFromGallery;
     this.mediaController = new MediaController(services.recorder);
     const emit = (state: FnolState) => this.emit(state);
-    this.place = new ReportPlace(
-      this,
-      services.places ?? injection.sl.get(FnolPlaces),
-      this.deviceLocation,
-      emit,
-    );
+    const places = services.places ?? injection.sl.get(FnolPlaces);
+    this.place = new ReportPlace(this, places, this.deviceLocation, emit);
+    this.inspectionPlace = new InspectionPlace(this, places);
     this.camera = new FnolCamera(this, services.openCamera ?? openBackCamera, emit);
     this.uploads = new PhotoUploads(this, this.repository, services.codec ?? canvasCodec, emit);
     this.bill = new BillDelivery(this, this.repository, () => this.latestReports(), emit);
@@ -385,6 +385,20 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     } finally {
       this.isSendingComment = false;
     }
+  }
+
+  // --- map and inspection place -------------------------------------------------------------------
+
+  searchPlace(input: string): Promise<PlaceAutocompleteModel | undefined> {
+    return this.inspectionPlace.searchPlace(input);
+  }
+
+  getPlaceDetails(prediction: PlacePrediction): Promise<void> {
+    return this.inspectionPlace.getPlaceDetails(prediction);
+  }
+
+  saveCurrentFnolStepAddressLatLngFromAddress(address: string): Promise<void> {
+    return this.inspectionPlace.saveAddress(address);
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

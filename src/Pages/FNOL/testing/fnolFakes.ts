@@ -5,6 +5,10 @@ import { FnolRequiredImagesModel } from '@/Models/Claim/FnolRequiredImagesModel'
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { LatLng } from '@/Models/LatLng';
 import type { Placemark } from '@/Models/Map/GeocodingResponse';
+import { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
+import { MapPlaceDetailsDataModel } from '@/Models/Map/MapPlaceDetailsDataModel';
+import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
+import { PlaceAutocompleteModel } from '@/Models/Map/PlaceAutocompleteModel';
 import type { CameraSession } from '@/platform/camera';
 import { DeviceLocation, type LocationReading } from '@/platform/geoLocation';
 import type { DecodedPicture, PictureCodec } from '@/platform/images';
@@ -112,8 +116,44 @@ export class FakePlaces extends FnolPlaces {
     return Promise.resolve(success('شارع التحرير، الدقي، الجيزة'));
   }
 
+  /** The point of each address looked up; others are at 30.04, 31.21, and "" has none. */
+  points: Record<string, Answer<LatLng>> = {};
+  readonly lookedUp: string[] = [];
+
   pointOf(address: string) {
+    this.lookedUp.push(address);
+    const known = this.points[address];
+    if (known) return answer(known);
     return Promise.resolve(address === '' ? failure('none') : success(new LatLng(30.04, 31.21)));
+  }
+
+  /** The name of every point looked up, in call order with the "lat,lng" texts asked. */
+  placeName: Answer<MapPlaceDetailsCoordinatesModel> = success(
+    new MapPlaceDetailsCoordinatesModel('ميدان التحرير، القاهرة'),
+  );
+  readonly namedPoints: string[] = [];
+
+  getPlaceDetailsByCoordinates(latlng: string) {
+    this.namedPoints.push(latlng);
+    return answer(this.placeName);
+  }
+
+  details: Answer<MapPlaceDetailsModel> = success(
+    new MapPlaceDetailsModel(new MapPlaceDetailsDataModel(30.0626, 31.2197, 'الزمالك، القاهرة'), 'OK'),
+  );
+  readonly detailsOf: string[] = [];
+
+  getPlaceDetails(placeId: string) {
+    this.detailsOf.push(placeId);
+    return answer(this.details);
+  }
+
+  suggestions: Answer<PlaceAutocompleteModel> = success(new PlaceAutocompleteModel('OK', []));
+  readonly searches: { input: string; near: LatLng }[] = [];
+
+  searchPlaces(input: string, near: LatLng) {
+    this.searches.push({ input, near });
+    return answer(this.suggestions);
   }
 }
 

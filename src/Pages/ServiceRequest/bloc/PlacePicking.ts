@@ -3,7 +3,11 @@ import { LatLng } from '@/Models/LatLng';
 import type { GeocodingResponse } from '@/Models/Map/GeocodingResponse';
 import type { GoogleMapsModel } from '@/Models/Map/GoogleMapsModel';
 import type { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
-import type { PlaceAutocompleteModel, PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
+import {
+  nearestFirst,
+  type PlaceAutocompleteModel,
+  type PlacePrediction,
+} from '@/Models/Map/PlaceAutocompleteModel';
 import type { ServiceRequest } from '@/Models/ServiceRequest/ServiceRequest';
 import { distanceBetween, EARTH_RADIUS_M } from '@/platform/geo';
 import type { DeviceLocation, DevicePosition } from '@/platform/geoLocation';
@@ -255,15 +259,6 @@ export class PlacePicking {
     if (!before) throw new Error('The address has no position');
     return before;
   }
-}
-
-/** Nearest first; a suggestion without a distance goes before those with one. */
-function nearestFirst(predictions: PlacePrediction[]): PlacePrediction[] {
-  return [...predictions].sort((a, b) => {
-    if (a.distanceMeters === undefined) return b.distanceMeters === undefined ? 0 : -1;
-    if (b.distanceMeters === undefined) return 1;
-    return a.distanceMeters - b.distanceMeters;
-  });
 }
 
 /** The address text a chosen suggestion is saved under. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MapPickerStatus } from '@/Configurations/enums/mapPickerStatus';
 import { rh, rw } from '@/Configurations/extensions/sizerExt';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -8,15 +8,15 @@ import { tr } from '@/platform/localization';
 import { TextStyles } from '@/Style/TextStyles';
 import { CircularProgress } from '@/Widgets/CircularProgress';
 import { LoadSvg } from '@/Widgets/LoadSvg';
+import { PlaceSuggestionRow } from '@/Widgets/PlaceSuggestionRow';
+import { usePlaceSuggestions } from '@/Widgets/usePlaceSuggestions';
 import { SuggestionField } from '@/Widgets/SuggestionField';
 import { WenchServiceBloc } from '../bloc/WenchServiceBloc';
 import { GetLocationLoading } from '../bloc/WenchServiceState';
 
 type AddressKey = 'clientAddress' | 'destinationAddress';
 
-const MIN_SEARCH_LENGTH = 3;
-/** How long the typing must pause before the place search is asked. */
-export const SEARCH_PAUSE_MS = 300;
+export { SEARCH_PAUSE_MS } from '@/Widgets/usePlaceSuggestions';
 
 const fields: Record<MapPickerStatus, { address: AddressKey; hint: string }> = {
   pickup: { address: 'clientAddress', hint: LocaleKeys.yourLocation },
@@ -34,46 +34,6 @@ function takeSearchAddress(bloc: WenchServiceBloc, key: AddressKey, address: str
   bloc.newRequest.location[key] = address;
 }
 
-function kilometres(metres: number | undefined): string {
-  return metres === undefined ? '' : (metres / 1000).toFixed(1);
-}
-
-function SuggestionRow({ item }: { item: PlacePrediction }) {
-  const main = item.mainText;
-  const secondary = item.secondaryText;
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '6px 8px',
-        borderBottom: '1px solid #ddd',
-      }}
-    >
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', minWidth: 36 }}
-      >
-        <LoadSvg name="location" width={16} height={16} />
-        <bdi style={TextStyles.regular11}>{kilometres(item.distanceMeters)}</bdi>
-      </div>
-      <div
-        style={{
-          ...TextStyles.regular14,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          maskImage: 'linear-gradient(to var(--fade-end, left), transparent, #000 20%)',
-        }}
-      >
-        {main}
-        {secondary !== undefined && <span style={{ color: '#666' }}>{` ${secondary}`}</span>}
-      </div>
-    </div>
-  );
-}
-
 /** A place field of a map page: search with suggestions, or the device's own place. */
 function LocationSearchField({ point }: { point: MapPickerStatus }) {
   const bloc = useBloc(WenchServiceBloc);
@@ -83,42 +43,24 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
   const [remembered, setRemembered] = useState('');
   // What the customer is typing; the request's address shows again once the field is left.
   const [draft, setDraft] = useState<string | null>(null);
-  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
-  const lastSearch = useRef(0);
-
   const activeAddress = bloc.activeReq?.location[address];
   const fallback = activeAddress ?? remembered;
   const text = draft ?? bloc.newRequest.location[address] ?? fallback;
   const enabled = bloc.userRequestProcess === 'none';
 
-  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pause.current), []);
-
-  /** Forgets a search still waiting for its pause or its answer. */
-  const dropPending = () => {
-    clearTimeout(pause.current);
-    return ++lastSearch.current;
-  };
-
-  const search = async (typed: string, ask: number) => {
-    const found = (await bloc.searchPlace(typed))?.predictions ?? [];
-    // Only the newest question's answer is shown.
-    if (ask !== lastSearch.current) return;
-    const first = found[0]?.description ?? '';
-    setRemembered(first);
-    takeSearchAddress(bloc, address, first);
-    setSuggestions(found);
-  };
+  const places = usePlaceSuggestions({
+    search: async (typedText) => (await bloc.searchPlace(typedText))?.predictions ?? [],
+    ready: () => bloc.currentPosition !== undefined,
+    onFound: (found) => {
+      const first = found[0]?.description ?? '';
+      setRemembered(first);
+      takeSearchAddress(bloc, address, first);
+    },
+  });
 
   const typed = (value: string) => {
     setDraft(value);
-    const ask = dropPending();
-    if (value.length < MIN_SEARCH_LENGTH || bloc.currentPosition === undefined) {
-      setSuggestions([]);
-      return;
-    }
-    // One question once the typing pauses, not one per key.
-    pause.current = setTimeout(() => void search(value, ask), SEARCH_PAUSE_MS);
+    places.typed(value);
   };
 
   const selectAll = () => input.current?.select();
@@ -138,10 +80,10 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
         placeholder={tr(hint)}
         disabled={!enabled}
         inputRef={input}
-        suggestions={suggestions}
+        suggestions={places.suggestions}
         suggestionKey={(item, index) => `${item.placeId}-${index}`}
         suggestionText={(item) => item.description}
-        renderSuggestion={(item) => <SuggestionRow item={item} />}
+        renderSuggestion={(item) => <PlaceSuggestionRow item={item} />}
         onChange={typed}
         // Reaching the field by the keyboard picks it as a tap does.
         onFocus={() => pickThisPoint(bloc, point, true)}
@@ -151,9 +93,8 @@ function LocationSearchField({ point }: { point: MapPickerStatus }) {
         }}
         onBlur={() => setDraft(null)}
         onSelected={(item) => {
-          dropPending();
+          places.chosen();
           setDraft(item.description);
-          setSuggestions([]);
           input.current?.blur();
           input.current?.focus();
           void bloc.getPlaceDetails(item);
