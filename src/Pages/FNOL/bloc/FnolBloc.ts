@@ -25,6 +25,7 @@ import { FNOLRepository, type CreateFnolBody } from '../repository/FNOLRepositor
 import { FnolPlaces } from '../repository/FnolPlaces';
 import { accidentTypeOfId, plateParts, toggleAccidentType } from './accidentTypeRules';
 import { BillDelivery, type BillConfirmation } from './BillDelivery';
+import { billDateWith, type BillDatePart } from './billRules';
 import { FnolCamera, type FlashMode } from './FnolCamera';
 import { FnolEvent, GetLocationFromFnolEvent, InitialFNOLEvent, type FnolPageContext } from './FnolEvent';
 import {
@@ -491,6 +492,21 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   /** A bill request is being sent: "confirm" shows its spinner and sends nothing more. */
   get isSendingBill(): boolean {
     return this.bill.isSending;
+  }
+
+  /** The bill form opened for the report: the device position is read again. */
+  openBillRequest(report: LatestFnolModel): void {
+    this.add(new GetLocationFromFnolEvent());
+    this.fnolModel = report;
+  }
+
+  /** One part of the delivery date chosen; a day past the month's end carries over. */
+  chooseBillDatePart(part: BillDatePart, value: number): void {
+    this.billDate = billDateWith(this.billDate, part, value);
+  }
+
+  setBillNotes(text: string): void {
+    this.billNotes = text;
   }
 
   changeBillTime(value: BillDeliveryTime): void {

@@ -5,7 +5,7 @@ import { tr } from '@/platform/localization';
 import { AppColors } from '@/Style/ColorsManager';
 import { TextStyles } from '@/Style/TextStyles';
 import type { FnolBloc } from '../bloc/FnolBloc';
-import { billDateParts, billDateWith, type BillDatePart } from '../bloc/billRules';
+import { billDateParts, type BillDatePart } from '../bloc/billRules';
 
 const selectStyle: CSSProperties = {
   ...TextStyles.semiBold20,
@@ -33,7 +33,7 @@ export function CustomDatePicker({ bloc, onChanged }: { bloc: FnolBloc; onChange
   const shown = billDateParts(bloc.billDate);
 
   const choose = (part: BillDatePart, value: string) => {
-    bloc.billDate = billDateWith(bloc.billDate, part, Number(value));
+    bloc.chooseBillDatePart(part, Number(value));
     redraw();
     onChanged?.();
   };

@@ -12,19 +12,20 @@ import { PrimaryButton } from '@/Widgets/PrimaryButton';
 import { ScaffoldWithBackground } from '@/Widgets/ScaffoldWithBackground';
 import { showSuccessDialog } from '@/Widgets/showSuccessDialog';
 import { TarvioInAppNotification } from '@/Widgets/TarvioInAppNotification';
+import type { FnolBloc } from '../bloc/FnolBloc';
+import { GetLocationFromFnolEvent } from '../bloc/FnolEvent';
 import {
   FnolInitial,
-  GetLocationFromFnolEvent,
   UpdateFnolBillError,
   UpdateFnolBillLoading,
   UpdateFnolBillSuccess,
-  type FnolBloc,
   type FnolState,
-} from '@/Pages/FNOL';
-import { billDateText } from '../../repository/FNOLRepository';
-import { ChooseBillTime } from '../../widgets/ChooseBillTime';
-import { CustomDatePicker } from '../../widgets/CustomDatePicker';
-import { LightCard } from '../instructions/LightCard';
+} from '../bloc/FnolState';
+import { billDateText } from '../repository/FNOLRepository';
+import { ChooseBillTime } from '../widgets/ChooseBillTime';
+import { CustomDatePicker } from '../widgets/CustomDatePicker';
+import { MapSearchTextField } from '../widgets/MapSearchTextField';
+import { LightCard } from './instructions/LightCard';
 
 const label = { ...TextStyles.bold16, margin: 0 };
 const finalText = { ...TextStyles.semiBold18, color: AppColors.textGreen, margin: 0 };
@@ -68,10 +69,7 @@ export default function BillRequest({ bloc, report }: { bloc: FnolBloc; report: 
   // The holder keeps the notes while the hub lives, so the box shows what will be sent.
   const [notes, setNotes] = useState(bloc.billNotes);
 
-  useEffect(() => {
-    bloc.add(new GetLocationFromFnolEvent());
-    bloc.fnolModel = report;
-  }, [bloc, report]);
+  useEffect(() => bloc.openBillRequest(report), [bloc, report]);
 
   const onState = (s: FnolState) => {
     if (s instanceof UpdateFnolBillSuccess) {
@@ -117,7 +115,7 @@ export default function BillRequest({ bloc, report }: { bloc: FnolBloc; report: 
               <ChooseBillTime bloc={bloc} />
             </Labelled>
             <Labelled title={tr(LocaleKeys.billDeliveryLocation)}>
-              <p style={{ ...TextStyles.medium14, margin: 0 }}>{bloc.billAddress}</p>
+              <MapSearchTextField bloc={bloc} />
             </Labelled>
           </LightCard>
           <LightCard>
@@ -128,7 +126,7 @@ export default function BillRequest({ bloc, report }: { bloc: FnolBloc; report: 
                 value={notes}
                 onChange={(e) => {
                   setNotes(e.target.value);
-                  bloc.billNotes = e.target.value;
+                  bloc.setBillNotes(e.target.value);
                 }}
                 style={{ ...TextStyles.medium14, ...whiteBox, border: 'none', resize: 'none' }}
               />
