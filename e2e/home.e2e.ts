@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { ACCEPT_AFTER_S } from '../emulator/roadServiceLife';
 import { banner, signInByCode, startSignedOut, t, type Lang } from './accountsSupport';
 import { CONTROL_ORIGIN, expect, test } from './fixtures';
+import { scrollTiles } from './homeSupport';
 
 const clientPassword = process.env.EMULATOR_CLIENT_PASSWORD?.trim() || 'client-pass';
 const corporatePassword = process.env.EMULATOR_CORPORATE_PASSWORD?.trim() || 'corporate-pass';
@@ -69,15 +70,6 @@ const card = (page: Page) => page.getByTestId('home-request-card');
 const bar = (page: Page) => card(page).getByRole('progressbar');
 const figure = (page: Page, lang: Lang, key: 'distance' | 'time') =>
   card(page).getByText(t(lang, key), { exact: true }).locator('xpath=following-sibling::*[1]');
-
-/** Scrolls the tile row to its end (the claims) or back to its start (the requests). */
-async function scrollTiles(page: Page, to: 'end' | 'start') {
-  await page.getByTestId('home-tiles').evaluate((row, end) => {
-    const rtl = getComputedStyle(row).direction === 'rtl';
-    const max = row.scrollWidth - row.clientWidth;
-    row.scrollLeft = end ? (rtl ? -max : max) : 0;
-  }, to === 'end');
-}
 
 /** Moves the app past one refresh of every card (each eleventh tick). */
 const nextRefresh = (page: Page) => page.clock.runFor(11_000);
