@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
 import { banner, banners, keysOf, openSignedOut, otpInput, t, type Lang } from './accountsSupport';
 import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
+import { BILL_SENDS, finalDetails, openBillForm } from './billSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -497,6 +498,53 @@ test('a photo upload: each failure is told on the camera, the photo goes again o
     expect(sent, tag).toHaveLength(expected.get(tag)!);
     // A re-send is the same photo, not another.
     expect(new Set(sent.map((p) => p.image)).size, tag).toBe(1);
+  }
+});
+
+test('the bill delivery request: each failure keeps the final details, and nothing is asked twice', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...BILL_SENDS, changesData: true };
+  const held = { method: 'GET', path: 'accidentReports/latestReports/*' };
+  await openSignedOut(page, 'ar');
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  const form = await openBillForm(page, 'ar');
+  const confirm = page.getByRole('button', { name: t('ar', 'confirm') });
+  await confirm.click();
+  await expect(finalDetails(form, 'ar')).toBeVisible();
+  const done = page.getByRole('dialog', { name: t('ar', 'fnolStepDoneMsg') });
+  const lookedBefore = (await emulator.log(held)).length;
+  // The reply of the request is not read, so only faults of the call itself apply.
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(finalDetails(form, 'ar')).toBeVisible();
+      await expect(confirm).toBeEnabled();
+      await expect(done).toHaveCount(0);
+    },
+    (fault) => !fault.readsBody,
+  );
+  // None of them was answered: after the first, each press looked at the report before asking again.
+  expect((await emulator.log(held)).length - lookedBefore).toBe(applied.length - 1);
+
+  // A reply lost after the service kept the request: the next press finds it kept and asks nothing more.
+  await emulator.lose({ ...call, kind: 'drop' });
+  await confirm.click();
+  await expect(banners(page)).toHaveCount(1);
+  await page.clock.fastForward(BANNER_LIFE_MS);
+  await expect(banners(page)).toHaveCount(0);
+  await confirm.click();
+  await expect(done).toBeVisible();
+  const sent = await emulator.log(call);
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) {
+    expect(entry.path).toBe('/api/v2/accidentReports/submitBill/925');
+    expect(entry.body).toMatchObject({ billDeliveryTimeRange: '09:00 AM - 1:00 PM', status: 'billing' });
   }
 });
 
