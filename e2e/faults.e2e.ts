@@ -11,6 +11,7 @@ import {
   type Lang,
 } from './accountsSupport';
 import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
+import { BILL_SENDS, finalDetails, openBillForm } from './billSupport';
 import { STEP_PLACE, openAfterRepairMap, openStepsHub, placeSearch } from './inspectionSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
@@ -554,6 +555,53 @@ test('the step place send: each failure keeps the map, a lost reply is found on 
   expect(reports.find((r) => r.id === 925)?.afterRepairLocation).toEqual([
     expect.objectContaining({ name: 'مركز الصيانة', lat: expect.any(Number), lng: expect.any(Number) }),
   ]);
+});
+
+test('the bill delivery request: each failure keeps the final details, and nothing is asked twice', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...BILL_SENDS, changesData: true };
+  const held = { method: 'GET', path: 'accidentReports/latestReports/*' };
+  await openSignedOut(page, 'ar');
+  await reachPhoneEntry(page);
+  await signInByPassword(page);
+  const form = await openBillForm(page, 'ar');
+  const confirm = page.getByRole('button', { name: t('ar', 'confirm') });
+  await confirm.click();
+  await expect(finalDetails(form, 'ar')).toBeVisible();
+  const done = page.getByRole('dialog', { name: t('ar', 'fnolStepDoneMsg') });
+  const lookedBefore = (await emulator.log(held)).length;
+  // The reply of the request is not read, so only faults of the call itself apply.
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => confirm.click(),
+    async () => {
+      await expect(finalDetails(form, 'ar')).toBeVisible();
+      await expect(confirm).toBeEnabled();
+      await expect(done).toHaveCount(0);
+    },
+    (fault) => !fault.readsBody,
+  );
+  // None of them was answered: after the first, each press looked at the report before asking again.
+  expect((await emulator.log(held)).length - lookedBefore).toBe(applied.length - 1);
+
+  // A reply lost after the service kept the request: the next press finds it kept and asks nothing more.
+  await emulator.lose({ ...call, kind: 'drop' });
+  await confirm.click();
+  await expect(banners(page)).toHaveCount(1);
+  await page.clock.fastForward(BANNER_LIFE_MS);
+  await expect(banners(page)).toHaveCount(0);
+  await confirm.click();
+  await expect(done).toBeVisible();
+  const sent = await emulator.log(call);
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) {
+    expect(entry.path).toBe('/api/v2/accidentReports/submitBill/925');
+    expect(entry.body).toMatchObject({ billDeliveryTimeRange: '09:00 AM - 1:00 PM', status: 'billing' });
+  }
 });
 
 test.describe('in English', () => {

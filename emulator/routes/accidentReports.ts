@@ -11,6 +11,7 @@ import {
   list,
   number,
   object,
+  oneOf,
   optional,
   readBody,
   routePath,
@@ -38,6 +39,8 @@ const MESSAGES = {
   onePhoto: texts('Send one photo per upload', 'أرسل صورة واحدة في كل مرة'),
   wrongStepStatus: (status: string) =>
     texts(`"status" must be "${status}" for this step`, `"status" يجب أن يكون "${status}" لهذه الخطوة`),
+  badDate: (key: string) =>
+    texts(`"${key}" must be a date written yyyy-MM-dd`, `"${key}" يجب أن يكون تاريخًا بالصيغة yyyy-MM-dd`),
 };
 
 /** The repair steps whose inspection place the customer chooses: path segment, place list and status. */
@@ -48,6 +51,9 @@ const STEP_PLACES = [
   { segment: 'requestAfterRepair', placeKey: 'afterRepairLocation', status: 'aRepair' },
   { segment: 'requestRightSave', placeKey: 'rightSaveLocation', status: 'rightSave' },
 ] as const;
+
+/** The bill delivery ranges the service offers. */
+const BILL_RANGES = ['09:00 AM - 1:00 PM', '01:00 PM - 5:00 PM'] as const;
 
 /** The largest photo taken, in bytes. */
 export const PHOTO_LIMIT_BYTES = 1_000_000;
@@ -76,6 +82,28 @@ const decimalText: Field<number> = (value, key) => {
   return Number(t);
 };
 
+/** A calendar date written yyyy-MM-dd. */
+const dayText: Field<string> = (value, key) => {
+  const t = text()(value, key);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  if (!day || day.toISOString().slice(0, 10) !== t) fail(400, MESSAGES.badDate(key));
+  return t;
+};
+
+/** The report reaches a step: its status, and the step once in its list. */
+function reachStep(report: StoredAccidentReport, status: string): void {
+  report.status = status;
+  const steps = report.statusList as string[];
+  if (!steps.includes(status)) steps.push(status);
+}
+
+/** Appends to one of the report's lists, made on first use. */
+function appendTo(report: StoredAccidentReport, key: string, value: unknown): void {
+  const list = Array.isArray(report[key]) ? (report[key] as unknown[]) : [];
+  report[key] = [...list, value];
+}
+
 const idParam = (params: unknown) => {
   const raw = (params as Record<string, string>).id ?? '';
   return /^\d+$/.test(raw) ? Number(raw) : NaN;
@@ -92,12 +120,6 @@ export function requiredImagesFor(data: SeedData, ids: readonly number[]): strin
 }
 
 /** The report's step: its status, and the list of steps it has reached, each once. */
-function setStatus(report: StoredAccidentReport, status: string): void {
-  report.status = status;
-  const steps = report.statusList as string[];
-  if (!steps.includes(status)) steps.push(status);
-}
-
 function nextId(rows: { id: number }[]): number {
   return rows.reduce((max, row) => Math.max(max, row.id), 930) + 1;
 }
@@ -211,7 +233,7 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
     const user = signedInUser(request);
     const report = ownReport(user.id, request.params);
     const { status } = readBody(request, { status: text() });
-    setStatus(report, status);
+    reachStep(report, status);
     return { status: 'success' };
   });
 
@@ -230,7 +252,7 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       const place = body[step.placeKey];
       const places = (report[step.placeKey] ?? []) as unknown[];
       report[step.placeKey] = [...places, place];
-      setStatus(report, body.status);
+      reachStep(report, body.status);
       report.updatedAt = new Date(state.clock.now()).toISOString();
       return { status: 'success' };
     });
@@ -253,9 +275,34 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       report.commentUser = body.commentUser === '' ? '' : `uploads/reports/${report.id}/voice.m4a`;
       report.voiceBytes = body.commentUser === '' ? 0 : Buffer.from(body.commentUser, 'base64').length;
     }
-    if (body.status !== undefined) {
-      setStatus(report, body.status);
-    }
+    if (body.status !== undefined) reachStep(report, body.status);
+    report.updatedAt = new Date(state.clock.now()).toISOString();
+    return { status: 'success' };
+  });
+
+  // A request for the repair bill's delivery; each one is kept in the report's bill lists.
+  app.patch(routePath(apiPaths.submitBill, ':id'), async (request) => {
+    const user = signedInUser(request);
+    const report = ownReport(user.id, request.params);
+    const body = readBody(request, {
+      billDeliveryDate: dayText,
+      billDeliveryTimeRange: oneOf(BILL_RANGES),
+      billDeliveryNotes: text({ blank: true }),
+      billDeliveryLocation: jsonText(
+        object({
+          address: text({ blank: true }),
+          lat: number({ min: -90, max: 90 }),
+          lng: number({ min: -180, max: 180 }),
+        }),
+      ),
+      status: oneOf(['billing'] as const),
+    });
+    appendTo(report, 'billDeliveryDate', body.billDeliveryDate);
+    appendTo(report, 'billDeliveryTimeRange', body.billDeliveryTimeRange);
+    appendTo(report, 'billDeliveryNotes', body.billDeliveryNotes);
+    const { address, lat, lng } = body.billDeliveryLocation;
+    appendTo(report, 'billDeliveryLocation', { address, lat, lng });
+    reachStep(report, body.status);
     report.updatedAt = new Date(state.clock.now()).toISOString();
     return { status: 'success' };
   });

@@ -46,6 +46,8 @@ export const apiPaths = {
   updateReportStatus: 'accidentReports/updateStatus/',
   /** Followed by the report id. */
   updateReport: 'accidentReports/updateReport/',
+  /** Followed by the report id. */
+  submitBill: 'accidentReports/submitBill/',
   getIframe: 'paymob/getIframe',
   paymobCallback: 'paymob/callback',
   myCars: 'cars/myCars',

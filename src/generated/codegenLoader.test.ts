@@ -63,7 +63,7 @@ describe('translation table completeness', () => {
   });
 
   it('has every key of the key list in both languages, and nothing else', () => {
-    expect(localeKeyList).toHaveLength(355);
+    expect(localeKeyList).toHaveLength(358);
     expect(Object.keys(codegenLoader.ar)).toEqual([...localeKeyList]);
     expect(Object.keys(codegenLoader.en)).toEqual([...localeKeyList]);
   });

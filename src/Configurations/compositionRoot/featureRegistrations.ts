@@ -60,6 +60,11 @@ export function featureRegistrations(sl: Registry): void {
     pageHooks.fnolMap,
     lazyRoute(() => import('@/Pages/FNOL/screens/FNOLMapRoute'), { sl }),
   );
+  // Opened by the steps hub on its own holder, with its report.
+  registerRouteHook(
+    pageHooks.billRequest,
+    lazyRoute(() => import('@/Pages/FNOL/screens/BillRequestRoute'), { sl }),
+  );
   // Tracking links open it whether or not anybody is signed in.
   registerRouteHook(
     linkRoutes.tracking,

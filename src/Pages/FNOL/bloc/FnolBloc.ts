@@ -25,6 +25,8 @@ import { HomeRepository } from '@/Pages/Home';
 import { FNOLRepository, type CreateFnolBody } from '../repository/FNOLRepository';
 import { FnolPlaces } from '../repository/FnolPlaces';
 import { accidentTypeOfId, plateParts, toggleAccidentType } from './accidentTypeRules';
+import { BillDelivery, type BillConfirmation } from './BillDelivery';
+import { billDateWith, type BillDatePart } from './billRules';
 import { FnolCamera, type FlashMode } from './FnolCamera';
 import { FnolEvent, GetLocationFromFnolEvent, InitialFNOLEvent, type FnolPageContext } from './FnolEvent';
 import {
@@ -150,6 +152,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   private readonly stepPlace: StepPlaceSend;
   private readonly camera: FnolCamera;
   private readonly uploads: PhotoUploads;
+  private readonly bill: BillDelivery;
   private homeRepository: HomeRepository | undefined;
   private readonly pickImages: () => Promise<File[]>;
 
@@ -168,6 +171,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     this.stepPlace = new StepPlaceSend(this, this.repository, () => this.latestReports(), emit);
     this.camera = new FnolCamera(this, services.openCamera ?? openBackCamera, emit);
     this.uploads = new PhotoUploads(this, this.repository, services.codec ?? canvasCodec, emit);
+    this.bill = new BillDelivery(this, this.repository, () => this.latestReports(), emit);
     this.on(FnolEvent, () => undefined);
     this.on(InitialFNOLEvent, (event) => this.start(event.context));
     this.on(GetLocationFromFnolEvent, () => this.place.readDevicePlace());
@@ -542,5 +546,44 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   uploadPhotosFromGallery(): Promise<void> {
     return this.uploads.uploadPhotosFromGallery(this.pickImages, (files) => this.setPickedImages(files));
+  }
+
+  // --- bill delivery ---------------------------------------------------------------------------------
+
+  /** A bill request is being sent: "confirm" shows its spinner and sends nothing more. */
+  get isSendingBill(): boolean {
+    return this.bill.isSending;
+  }
+
+  /** The bill form opened for the report: the device position is read again. */
+  openBillRequest(report: LatestFnolModel): void {
+    this.add(new GetLocationFromFnolEvent());
+    this.fnolModel = report;
+  }
+
+  /** One part of the delivery date chosen; a day past the month's end carries over. */
+  chooseBillDatePart(part: BillDatePart, value: number): void {
+    this.billDate = billDateWith(this.billDate, part, value);
+  }
+
+  setBillNotes(text: string): void {
+    this.billNotes = text;
+  }
+
+  changeBillTime(value: BillDeliveryTime): void {
+    this.bill.changeBillTime(value);
+  }
+
+  renderFinalBillData(): void {
+    this.bill.renderFinalBillData();
+  }
+
+  /** The bill form's "confirm": the final check first, then the send from the device position. */
+  confirmBill(): Promise<BillConfirmation> {
+    return this.bill.confirm();
+  }
+
+  updateFnolBill(): Promise<void> {
+    return this.bill.updateFnolBill();
   }
 }

@@ -51,13 +51,9 @@ export class ChangeLocationState extends FnolState {}
 export class UpdateFnolStepLocationLoading extends FnolState {}
 /** @public Emitted by the report pages still to come. */
 export class UpdateFnolStepLocationSuccess extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class ChangeBillTime extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class RenderBillDeliveryFinalData extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolBillLoading extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolBillSuccess extends FnolState {}
 /** The summary's photo lists were sorted afresh. */
 export class HandleFnolImagesLists extends FnolState {}
@@ -75,5 +71,4 @@ export class uploadFnolImageErrorState extends FnolErrorState {}
 export class UpdateFnolAdditionalFieldsError extends FnolErrorState {}
 /** @public Emitted by the report pages still to come. */
 export class UpdateFnolStepLocationError extends FnolErrorState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolBillError extends FnolErrorState {}

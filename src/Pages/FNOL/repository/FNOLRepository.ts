@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { endpoints } from '@/Configurations/api_endpoints';
 import { LocationFNOLSteps } from '@/Configurations/enums/locationFnolSteps';
 import { AccidentTypesModel } from '@/Models/Claim/AccidentTypesModel';
@@ -36,6 +37,22 @@ export interface StepPlace {
   name: string;
 }
 
+/** How a bill delivery date travels. */
+export function billDateText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A bill delivery request: where, when and the customer's notes. */
+export interface BillRequestBody {
+  address: string;
+  date: Date;
+  reportId: number;
+  lat: number;
+  lng: number;
+  notes: string;
+  timeRange: string;
+}
+
 /** A photo upload's answer; a failure says whether the photo is already being sent again. */
 export type UploadResult = Success<undefined> | (Failure & { readonly resent: boolean });
 
@@ -63,6 +80,8 @@ export abstract class FNOLRepository {
     place: StepPlace,
     step: LocationFNOLSteps,
   ): Promise<Result<undefined>>;
+  /** Asks for the repair bill to be delivered; the report's status becomes "billing". */
+  abstract updateFnolBill(bill: BillRequestBody): Promise<Result<undefined>>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -190,6 +209,23 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
       );
       // An unreadable reply does not say the place was kept: the next send looks at the report first.
       asObject(res.data);
+      return undefined;
+    });
+  }
+
+  updateFnolBill(bill: BillRequestBody): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      await this.dio.patch(
+        {
+          billDeliveryDate: billDateText(bill.date),
+          billDeliveryTimeRange: bill.timeRange,
+          billDeliveryNotes: bill.notes,
+          billDeliveryLocation: encodeJson({ address: bill.address, lat: bill.lat, lng: bill.lng }),
+          status: 'billing',
+        },
+        await this.cache.token(),
+        `${endpoints.submitBill}${bill.reportId}`,
+      );
       return undefined;
     });
   }

@@ -19,6 +19,7 @@ import { MemoryCache } from '@/test/fakes';
 import { FnolBloc, type FnolServices } from '../bloc/FnolBloc';
 import {
   FNOLRepository,
+  type BillRequestBody,
   type CreateFnolBody,
   type StepPlace,
   type UploadResult,
@@ -97,6 +98,14 @@ export class FakeFNOLRepository extends FNOLRepository {
   updateFnolStepLocation(reportId: number, place: StepPlace, step: LocationFNOLSteps) {
     this.calls.push({ op: 'stepPlace', arg: { reportId, place, step } });
     return answer(this.stepPlaceAnswers.shift() ?? success(undefined));
+  }
+
+  /** Each bill request's answer, in call order; beyond them, success. */
+  billAnswers: Answer<undefined>[] = [];
+
+  updateFnolBill(bill: BillRequestBody) {
+    this.calls.push({ op: 'bill', arg: bill });
+    return answer(this.billAnswers.shift() ?? success(undefined));
   }
 }
 
