@@ -6,6 +6,7 @@ import { myCarsServices } from '@/Pages/MyCars';
 import { FNOLRepository, FNOLRepositoryImplementation } from './repository/FNOLRepository';
 import { FnolPlaces, FnolPlacesImplementation } from './repository/FnolPlaces';
 import { registerAskShootPages } from './screens/askShoot/askShootHooks';
+import { registerUploadPage } from './screens/upload/uploadHooks';
 
 /** Accident reports: the report calls, the place lookups and the hooked pages of a report in progress. */
 export const fnolServices = featureServices((sl) => {
@@ -19,4 +20,5 @@ export const fnolServices = featureServices((sl) => {
   );
   sl.registerLazySingleton(FnolPlaces, () => new FnolPlacesImplementation(sl.get(DioHelper)));
   registerAskShootPages();
+  registerUploadPage();
 });

@@ -40,6 +40,9 @@ import {
   GetRequiredImagesTagsSuccess,
   ImagePicked,
   ImagesPicked,
+  UpdateFnolAdditionalFieldsError,
+  UpdateFnolAdditionalFieldsLoading,
+  UpdateFnolAdditionalFieldsSuccess,
   type FnolState,
 } from './FnolState';
 import { MediaController } from './MediaController';
@@ -378,6 +381,19 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     } finally {
       this.isSendingComment = false;
     }
+  }
+
+  // --- the insurer's extra fields ------------------------------------------------------------------
+
+  /** Sends the answers to the insurer's extra fields; the states tell the page how it went. */
+  async updateFnolAdditionalFields(answers: Readonly<Record<string, string>>): Promise<void> {
+    this.emit(new UpdateFnolAdditionalFieldsLoading());
+    const result = await this.repository.updateFnolAdditionalFields(this.fnolModel?.id ?? 0, answers);
+    if (!result.ok) {
+      this.emit(new UpdateFnolAdditionalFieldsError(result.failure));
+      return;
+    }
+    this.emit(new UpdateFnolAdditionalFieldsSuccess());
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

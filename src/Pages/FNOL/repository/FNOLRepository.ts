@@ -48,6 +48,11 @@ export abstract class FNOLRepository {
     reportId: number,
     voice: string,
   ): Promise<Result<undefined>>;
+  /** The answers to the insurer's extra fields, sent as one object. */
+  abstract updateFnolAdditionalFields(
+    reportId: number,
+    answers: Readonly<Record<string, string>>,
+  ): Promise<Result<undefined>>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -154,6 +159,22 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         await this.cache.token(),
         `${endpoints.updateReport}${reportId}`,
       );
+      return undefined;
+    });
+  }
+
+  updateFnolAdditionalFields(
+    reportId: number,
+    answers: Readonly<Record<string, string>>,
+  ): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      // The client folds the doubled slash: the same address as the comment's.
+      const res = await this.dio.patch(
+        { additionalFields: { ...answers } },
+        await this.cache.token(),
+        `${endpoints.updateReport}/${reportId}`,
+      );
+      debugPrint(`Extra fields sent => ${res.statusCode}`);
       return undefined;
     });
   }

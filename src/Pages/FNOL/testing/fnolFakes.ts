@@ -79,6 +79,14 @@ export class FakeFNOLRepository extends FNOLRepository {
     this.calls.push({ op: 'comment', arg: { comment, reportId, voice } });
     return answer(this.commentAnswers.shift() ?? success(undefined));
   }
+
+  /** Each extra-fields send's answer, in call order; beyond them, success. */
+  fieldsAnswers: Answer<undefined>[] = [];
+
+  updateFnolAdditionalFields(reportId: number, answers: Readonly<Record<string, string>>) {
+    this.calls.push({ op: 'fields', arg: { reportId, answers } });
+    return answer(this.fieldsAnswers.shift() ?? success(undefined));
+  }
 }
 
 /** A geocoder that knows one street and one address. */
