@@ -16,6 +16,7 @@ import {
   routePath,
   signedInUser,
   text,
+  textRecord,
   texts,
   type Field,
 } from './helpers';
@@ -199,7 +200,8 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
     return { status: 'success' };
   });
 
-  // The comment and the voice note; a voice note is stored as a file and the report keeps its path.
+  // The comment and the voice note (a voice note is stored as a file and the report keeps its path), and
+  // the answers to the insurer's extra fields, kept as the object they came as.
   app.patch(routePath(apiPaths.updateReport, ':id'), async (request) => {
     const user = signedInUser(request);
     const report = ownReport(user.id, request.params);
@@ -207,11 +209,13 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       comment: optional(text({ blank: true })),
       commentUser: optional(text({ blank: true })),
       status: optional(text()),
+      additionalFields: optional(textRecord()),
     });
     if (body.commentUser !== undefined && body.commentUser !== '' && !BASE64.test(body.commentUser)) {
       fail(400, MESSAGES.voiceNotBase64);
     }
     if (body.comment !== undefined) report.comment = body.comment;
+    if (body.additionalFields !== undefined) report.additionalFields = body.additionalFields;
     if (body.commentUser !== undefined) {
       report.commentUser = body.commentUser === '' ? '' : `uploads/reports/${report.id}/voice.m4a`;
       report.voiceBytes = body.commentUser === '' ? 0 : Buffer.from(body.commentUser, 'base64').length;
