@@ -356,8 +356,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     if (this.fnolModel) this.fnolModel.comment = text;
   }
 
-  /** Sends the comment and the voice note with the status "created"; the action runs once accepted. */
-  async uploadFnolCommentAndVoice(onSuccess: () => void): Promise<void> {
+  /**
+   * Sends the comment and the voice note with the status "created"; `onSuccess` runs once accepted,
+   * `onFailure` with the failure text otherwise.
+   */
+  async uploadFnolCommentAndVoice(
+    onSuccess: () => void,
+    onFailure: (failure: string) => void = () => undefined,
+  ): Promise<void> {
     if (this.isSendingComment) return;
     this.isSendingComment = true;
     try {
@@ -373,6 +379,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
         return;
       }
       debugPrint(`Comment not sent => ${result.failure}`);
+      onFailure(result.failure);
       // One automatic re-send in all, nobody waits for it; the same body twice stores the same note.
       if (voice !== '' && !this.commentResent) {
         this.commentResent = true;
