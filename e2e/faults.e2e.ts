@@ -569,7 +569,7 @@ test('the comment upload: each failure is told on the comment page, the comment 
   expect(bar!.width / track!.width).toBeCloseTo(through / attempted, 2);
 });
 
-test("the insurer's extra fields: each failure is told on the upload page, the answers are sent again without the form, then the hub opens", async ({
+test("the insurer's extra fields: each failure is told on the upload page, the answers go again without the form, never twice once kept, then the hub opens", async ({
   page,
   emulator,
 }) => {
@@ -597,6 +597,11 @@ test("the insurer's extra fields: each failure is told on the upload page, the a
     },
     (fault) => !fault.readsBody,
   );
+  // A reply lost after the service kept the answers: the next confirm finds them kept and sends nothing.
+  await emulator.lose({ ...REPORT_UPDATE, kind: 'drop' });
+  await confirm.click();
+  await expect(banner(page, t('ar', 'noConnection'))).toBeVisible();
+  await page.clock.fastForward(BANNER_LIFE_MS);
   await confirm.click();
   await expect(page.getByRole('heading', { name: t('ar', 'pleaseChooseNextStep') })).toBeVisible();
   const sent = (await emulator.log(REPORT_UPDATE)).filter((e) => keysOf(e.body).includes('additionalFields'));

@@ -302,6 +302,17 @@ describe("the insurer's extra fields", () => {
     expect(app.emulator.data.accidentReports.find((r) => r.id === id)).not.toHaveProperty('additionalFields');
   });
 
+  it('the look-up before a retry finds the answers only once the report keeps these very ones', async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    expect(await repo.reportHoldsFields(id, answers)).toBe(false);
+    value(await repo.updateFnolAdditionalFields(id, answers));
+    expect(await repo.reportHoldsFields(id, answers)).toBe(true);
+    expect(await repo.reportHoldsFields(id, { ...answers, description: 'x' })).toBe(false);
+    expect(await repo.reportHoldsFields(id, { driver_licence_no: answers.driver_licence_no })).toBe(false);
+    expect(await repo.reportHoldsFields(999, answers)).toBe(false);
+  });
+
   it('a report the client does not hold is refused', async () => {
     expect(failureOf(await reports().updateFnolAdditionalFields(999, answers))).toBe('البلاغ غير موجود');
   });

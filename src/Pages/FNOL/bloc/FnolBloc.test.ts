@@ -351,6 +351,32 @@ describe("the insurer's extra fields", () => {
     check(seen.states.at(-1));
   });
 
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a refusal: the retry sends again at once', true, false, ['fields', 'fields']],
+    [
+      'a lost reply the service acted on: the retry finds the answers kept',
+      false,
+      true,
+      ['fields', 'fieldsHeld'],
+    ],
+    [
+      'a lost reply the service did not act on: the retry looks, then sends',
+      false,
+      false,
+      ['fields', 'fieldsHeld', 'fields'],
+    ],
+  ])('after %s', async (_case, refused, held, ops) => {
+    repo.fieldsAnswers = [failure('تعذر الاتصال', refused)];
+    repo.fieldsHeld = held;
+    const bloc = holder();
+    bloc.fnolModel = report(931);
+    await bloc.updateFnolAdditionalFields(answers);
+    const seen = recordStates(bloc);
+    await bloc.updateFnolAdditionalFields(answers);
+    expect(repo.calls.map((c) => c.op)).toEqual(ops);
+    expect(seen.names()).toEqual(['UpdateFnolAdditionalFieldsLoading', 'UpdateFnolAdditionalFieldsSuccess']);
+  });
+
   it('goes out by PATCH under one slash, the answers an object under "additionalFields"', async () => {
     const sent: { url: string; init: RequestInit }[] = [];
     const fetchStub = (async (url: RequestInfo | URL, init?: RequestInit) => {

@@ -392,14 +392,25 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   // --- the insurer's extra fields ------------------------------------------------------------------
 
+  /** A send of the extra fields failed without a refusal: the service may hold them all the same. */
+  private fieldsUnsettled = false;
+
   /** Sends the answers to the insurer's extra fields; the states tell the page how it went. */
   async updateFnolAdditionalFields(answers: Readonly<Record<string, string>>): Promise<void> {
     this.emit(new UpdateFnolAdditionalFieldsLoading());
-    const result = await this.repository.updateFnolAdditionalFields(this.fnolModel?.id ?? 0, answers);
+    const reportId = this.fnolModel?.id ?? 0;
+    if (this.fieldsUnsettled && (await this.repository.reportHoldsFields(reportId, answers))) {
+      this.fieldsUnsettled = false;
+      this.emit(new UpdateFnolAdditionalFieldsSuccess());
+      return;
+    }
+    const result = await this.repository.updateFnolAdditionalFields(reportId, answers);
     if (!result.ok) {
+      this.fieldsUnsettled = result.refused !== true;
       this.emit(new UpdateFnolAdditionalFieldsError(result.failure));
       return;
     }
+    this.fieldsUnsettled = false;
     this.emit(new UpdateFnolAdditionalFieldsSuccess());
   }
 

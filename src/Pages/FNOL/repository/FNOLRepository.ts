@@ -53,6 +53,8 @@ export abstract class FNOLRepository {
     reportId: number,
     answers: Readonly<Record<string, string>>,
   ): Promise<Result<undefined>>;
+  /** Whether the customer's latest reports show these answers on the report; false when that cannot be read. */
+  abstract reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>): Promise<boolean>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -125,8 +127,11 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
     return result;
   }
 
-  /** Whether the customer's latest reports show the photo on the report; false when that cannot be read. */
-  private async reportHolds(reportId: number, imageName: string): Promise<boolean> {
+  /** Whether the report, as the customer's latest reports show it, passes `holds`; false when unreadable. */
+  private async reportShows(
+    reportId: number,
+    holds: (report: Record<string, unknown>) => boolean,
+  ): Promise<boolean> {
     const read = await basicErrorHandling(serverMessage, async () => {
       const token = await this.cache.token();
       const clientId = await this.cache.get('generalID');
@@ -135,10 +140,23 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
       const report = Array.isArray(reports)
         ? reports.find((r): r is Record<string, unknown> => isObject(r) && r.id === reportId)
         : undefined;
-      const images = report?.images;
-      return Array.isArray(images) && images.some((i) => isObject(i) && i.imageName === imageName);
+      return report !== undefined && holds(report);
     });
     return read.ok && read.value;
+  }
+
+  private reportHolds(reportId: number, imageName: string): Promise<boolean> {
+    return this.reportShows(reportId, ({ images }) => {
+      return Array.isArray(images) && images.some((i) => isObject(i) && i.imageName === imageName);
+    });
+  }
+
+  reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>): Promise<boolean> {
+    return this.reportShows(reportId, ({ additionalFields: held }) => {
+      if (!isObject(held)) return false;
+      const keys = Object.keys(answers);
+      return keys.length === Object.keys(held).length && keys.every((k) => held[k] === answers[k]);
+    });
   }
 
   updateFnolStatus(reportId: number, status: string): Promise<Result<undefined>> {

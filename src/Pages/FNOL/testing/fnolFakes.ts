@@ -87,6 +87,14 @@ export class FakeFNOLRepository extends FNOLRepository {
     this.calls.push({ op: 'fields', arg: { reportId, answers } });
     return answer(this.fieldsAnswers.shift() ?? success(undefined));
   }
+
+  /** Whether the service shows the answers already kept, as the look-up before a retry finds it. */
+  fieldsHeld = false;
+
+  reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>) {
+    this.calls.push({ op: 'fieldsHeld', arg: { reportId, answers } });
+    return Promise.resolve(this.fieldsHeld);
+  }
 }
 
 /** A geocoder that knows one street and one address. */
