@@ -530,7 +530,7 @@ async function reachComment(page: Page): Promise<void> {
 
 const uploadHeading = (page: Page) => page.getByRole('heading', { name: t('ar', 'filesUpload') });
 
-test('the comment upload: each failure is told on the comment page, the comment stays, and "next" then goes on', async ({
+test('the comment and voice upload: each failure is told on the comment page, both stay, and "next" then goes on', async ({
   page,
   emulator,
 }) => {
@@ -539,6 +539,12 @@ test('the comment upload: each failure is told on the comment page, the comment 
   const comment = 'صدمة من الأمام عند الإشارة';
   const field = page.getByRole('textbox', { name: t('ar', 'type_your_comment') });
   await field.fill(comment);
+  // A short voice note from the fake microphone.
+  await page.getByRole('button', { name: t('ar', 'voiceRecord'), exact: true }).click();
+  await expect(page.getByRole('button', { name: t('ar', 'voiceStop'), exact: true })).toBeVisible();
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: t('ar', 'voiceStop'), exact: true }).click();
+  await expect(page.getByRole('button', { name: t('ar', 'voiceDelete'), exact: true })).toBeVisible();
   const next = page.getByRole('button', { name: t('ar', 'next'), exact: true });
   const applied = await underEachFault(
     page,
@@ -556,9 +562,12 @@ test('the comment upload: each failure is told on the comment page, the comment 
   await next.click();
   await expect(uploadHeading(page)).toBeVisible();
   const sent = await emulator.log(REPORT_UPDATE);
-  // One send per press, each the same; without a voice note nothing goes again by itself.
-  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
-  for (const entry of sent) expect(entry.body).toEqual({ comment, commentUser: '', status: 'created' });
+  // One send per press, each the same, and one automatic re-send in all after the first failure.
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 2);
+  const [first] = sent;
+  expect(first?.body).toMatchObject({ comment, status: 'created' });
+  expect((first?.body as { commentUser: string }).commentUser).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
+  for (const entry of sent) expect(entry.body).toEqual(first?.body);
   // Every press counts as an attempt; the bar shows the share that went through from the right in Arabic.
   const attempted = FRONT_TAGS.length + applied.length + 1;
   const through = FRONT_TAGS.length + 1;
