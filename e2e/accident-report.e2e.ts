@@ -1,14 +1,19 @@
 import type { Page } from '@playwright/test';
-import { banner, t, type Lang } from './accountsSupport';
+import { banner, keysOf, t, type Lang } from './accountsSupport';
 import {
   CAPTIONS,
   FRONT_AND_REAR_TAGS,
+  INSURER_FIELDS,
+  REPORT_UPDATE,
   expectSendable,
+  fillInsurerForm,
   openReportCamera,
   reportCamera,
+  sendComment,
   sentPhotos,
   shootTag,
   takePhoto,
+  uploadCount,
 } from './accidentSupport';
 import { carCard, mediaRequests, signInClient, watchMedia } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
@@ -164,6 +169,32 @@ test('an insured car: front and rear damage, the place, the confirmation, one cr
   expectSendable(photos);
   // The still camera asked for no microphone.
   for (const request of await mediaRequests(page)) expect(request.audio).toBe(false);
+
+  // The comment goes with the report; the upload page counts every photo and the comment.
+  await sendComment(page, 'ar', 'صدمة من الخلف عند الإشارة');
+  await expect(page.getByRole('heading', { name: t('ar', 'filesUpload') })).toBeVisible();
+  const uploads = FRONT_AND_REAR_TAGS.length + 3;
+  await expect(uploadCount(page, uploads, uploads)).toBeVisible();
+  const bar = page.getByRole('progressbar');
+  await expect(bar).toHaveAttribute('aria-valuenow', '100');
+  // The insurer asks for extra fields: "confirm" opens its form, whose answers go as one object.
+  await page.getByRole('button', { name: t('ar', 'confirm'), exact: true }).click();
+  await fillInsurerForm(page, 'ar');
+  await expect(page.getByRole('heading', { name: t('ar', 'pleaseChooseNextStep') })).toBeVisible();
+  const updates = await emulator.log(REPORT_UPDATE);
+  expect(updates.map((u) => keysOf(u.body))).toEqual([
+    ['comment', 'commentUser', 'status'],
+    ['additionalFields'],
+  ]);
+  expect(updates[0]?.body).toMatchObject({ comment: 'صدمة من الخلف عند الإشارة', commentUser: '' });
+  expect(updates[1]?.body).toEqual({
+    additionalFields: {
+      driver_licence_no: '29801011234567',
+      accident_date: '2025-03-04',
+      description: 'صدمة من الخلف',
+    },
+  });
+  expect(updates[1]?.path).toBe(updates[0]?.path);
 });
 
 test.describe('in English', () => {
@@ -209,6 +240,25 @@ test.describe('in English', () => {
       .poll(async () => (await sentPhotos(emulator)).map((p) => p.imageName).sort())
       .toEqual(roofTags);
     expectSendable(await sentPhotos(emulator));
+
+    // The upload page and the insurer's form in English, then the steps hub.
+    await sendComment(page, 'en', 'Hail on the roof');
+    await expect(page.getByRole('heading', { name: t('en', 'filesUpload') })).toBeVisible();
+    await expect(page.getByText(t('en', 'uploadPercentage'))).toBeVisible();
+    await expect(uploadCount(page, roofTags.length + 1, roofTags.length + 1)).toBeVisible();
+    await page.getByRole('button', { name: t('en', 'confirm'), exact: true }).click();
+    // Back from the form sends nothing; the next "confirm" opens it again.
+    await expect(page.getByRole('textbox', { name: INSURER_FIELDS.en.licence })).toBeVisible();
+    await page.getByRole('button', { name: t('en', 'back'), exact: true }).click();
+    await expect(page.getByRole('heading', { name: t('en', 'filesUpload') })).toBeVisible();
+    await page.getByRole('button', { name: t('en', 'confirm'), exact: true }).click();
+    await fillInsurerForm(page, 'en');
+    await expect(page.getByRole('heading', { name: t('en', 'pleaseChooseNextStep') })).toBeVisible();
+    const fields = (await emulator.log(REPORT_UPDATE)).filter((u) =>
+      keysOf(u.body).includes('additionalFields'),
+    );
+    expect(fields).toHaveLength(1);
+    expect(typeof (fields[0]?.body as { additionalFields: unknown }).additionalFields).toBe('object');
   });
 });
 

@@ -96,3 +96,34 @@ export function expectSendable(photos: SentPhoto[]): void {
     expect(bytes.length, photo.imageName).toBeLessThan(1_000_000);
   }
 }
+
+/** The report update of the comment, the voice note and the extra fields. */
+export const REPORT_UPDATE = { method: 'PATCH', path: 'accidentReports/updateReport/*' };
+
+/** The seeded insurer's extra fields, as the form labels them. */
+export const INSURER_FIELDS = {
+  ar: { licence: 'رقم رخصة القيادة', date: 'تاريخ الحادث', description: 'وصف الحادث' },
+  en: { licence: 'Driving licence number', date: 'Accident date', description: 'What happened' },
+} as const;
+
+/** The comment typed and sent from the comment page; the upload page follows. */
+export async function sendComment(page: Page, lang: Lang, comment: string): Promise<void> {
+  await page.getByRole('textbox', { name: t(lang, 'type_your_comment') }).fill(comment);
+  await page.getByRole('button', { name: t(lang, 'next'), exact: true }).click();
+}
+
+/** The upload page's count: attempted uploads, then those that went through. */
+export const uploadCount = (page: Page, attempted: number, through: number) =>
+  page.getByText(`${attempted}/${through}`, { exact: true });
+
+/** Fills the seeded insurer's form and confirms it. */
+export async function fillInsurerForm(page: Page, lang: Lang): Promise<void> {
+  const labels = INSURER_FIELDS[lang];
+  await page.getByRole('textbox', { name: labels.licence }).fill('29801011234567');
+  await page
+    .getByLabel(labels.date, { exact: true })
+    .and(page.locator('input[type="date"]'))
+    .fill('2025-03-04');
+  await page.getByRole('textbox', { name: labels.description }).fill('صدمة من الخلف');
+  await page.getByRole('button', { name: t(lang, 'confirm'), exact: true }).click();
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_ORIGIN, expect, test, type Emulator, type EndpointRule } from './fixtures';
+import { STEP_PLACE, openAfterRepairMap, openStepsHub, placeSearch } from './inspectionSupport';
 import {
   banner,
   banners,
@@ -10,9 +11,19 @@ import {
   t,
   type Lang,
 } from './accountsSupport';
-import { UPLOADS, openReportCamera, reportCamera, sentPhotos, shootTag } from './accidentSupport';
+import {
+  INSURER_FIELDS,
+  REPORT_UPDATE,
+  UPLOADS,
+  fillInsurerForm,
+  openReportCamera,
+  reportCamera,
+  sendComment,
+  sentPhotos,
+  shootTag,
+  uploadCount,
+} from './accidentSupport';
 import { BILL_SENDS, finalDetails, openBillForm } from './billSupport';
-import { STEP_PLACE, openAfterRepairMap, openStepsHub, placeSearch } from './inspectionSupport';
 
 // Every call of the first screens and the accounts meets every kind of fault in turn, on one page:
 // the failure's own text is shown, nothing is stored or sent wrongly, and once the fault is gone the
@@ -462,11 +473,11 @@ test('the report creation: each failure keeps the confirmation, and "confirm" th
   for (const entry of sent) expect(entry.body).toMatchObject({ carId: 41, accidentTypeId: '["3"]' });
 });
 
-test('a photo upload: each failure is told on the camera, the photo goes again once and the series goes on', async ({
-  page,
-  emulator,
-}) => {
-  const call: Call = { ...UPLOADS, changesData: true };
+/** The photos a front damage asks for, in the service's order. */
+const FRONT_TAGS = ['id_img1', 'id_img3', 'img1', 'img3', 'img4', 'img6', 'img20'];
+
+/** A report of front damage created, its camera open on the first required photo. */
+async function reachReportCamera(page: Page): Promise<void> {
   await reachFrontConfirmation(page);
   await page
     .getByTestId('fnol-confirmation')
@@ -474,8 +485,16 @@ test('a photo upload: each failure is told on the camera, the photo goes again o
     .click();
   await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
   await openReportCamera(page, 'ar');
+}
 
-  const tags = ['id_img1', 'id_img3', 'img1', 'img3', 'img4', 'img6', 'img20'];
+test('a photo upload: each failure is told on the camera, the photo goes again once and the series goes on', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...UPLOADS, changesData: true };
+  await reachReportCamera(page);
+
+  const tags = FRONT_TAGS;
   const shutter = reportCamera(page).getByRole('button', { name: t('ar', 'takePhoto') });
   let next = 0;
   const applied = await underEachFault(
@@ -508,6 +527,113 @@ test('a photo upload: each failure is told on the camera, the photo goes again o
     expect(sent, tag).toHaveLength(expected.get(tag)!);
     // A re-send is the same photo, not another.
     expect(new Set(sent.map((p) => p.image)).size, tag).toBe(1);
+  }
+});
+
+/** A report of front damage with its required photos sent, on to the comment page without extra ones. */
+async function reachComment(page: Page): Promise<void> {
+  await reachReportCamera(page);
+  for (const tag of FRONT_TAGS) await shootTag(page, 'ar', tag);
+  await expect(page.getByText(t('ar', 'additionalShootAsk'))).toBeVisible();
+  await page.getByRole('button', { name: t('ar', 'no'), exact: true }).click();
+  await expect(page.getByRole('textbox', { name: t('ar', 'type_your_comment') })).toBeVisible();
+}
+
+const uploadHeading = (page: Page) => page.getByRole('heading', { name: t('ar', 'filesUpload') });
+
+test('the comment and voice upload: each failure is told on the comment page, both stay, and "next" then goes on', async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...REPORT_UPDATE, changesData: true };
+  await reachComment(page);
+  const comment = 'صدمة من الأمام عند الإشارة';
+  const field = page.getByRole('textbox', { name: t('ar', 'type_your_comment') });
+  await field.fill(comment);
+  // A short voice note from the fake microphone.
+  await page.getByRole('button', { name: t('ar', 'voiceRecord'), exact: true }).click();
+  await expect(page.getByRole('button', { name: t('ar', 'voiceStop'), exact: true })).toBeVisible();
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: t('ar', 'voiceStop'), exact: true }).click();
+  await expect(page.getByRole('button', { name: t('ar', 'voiceDelete'), exact: true })).toBeVisible();
+  const next = page.getByRole('button', { name: t('ar', 'next'), exact: true });
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    () => next.click(),
+    async () => {
+      await expect(field).toHaveValue(comment);
+      await expect(next).toBeEnabled();
+      await expect(uploadHeading(page)).toHaveCount(0);
+    },
+    // Nothing of the reply is read: a 200 goes on whatever its body.
+    (fault) => !fault.readsBody,
+  );
+  await next.click();
+  await expect(uploadHeading(page)).toBeVisible();
+  const sent = await emulator.log(REPORT_UPDATE);
+  // One send per press, each the same, and one automatic re-send in all after the first failure.
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 2);
+  const [first] = sent;
+  expect(first?.body).toMatchObject({ comment, status: 'created' });
+  expect((first?.body as { commentUser: string }).commentUser).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
+  for (const entry of sent) expect(entry.body).toEqual(first?.body);
+  // Every press counts as an attempt; the bar shows the share that went through from the right in Arabic.
+  const attempted = FRONT_TAGS.length + applied.length + 1;
+  const through = FRONT_TAGS.length + 1;
+  await expect(uploadCount(page, attempted, through)).toBeVisible();
+  const track = await page.locator('[data-part="track"]').boundingBox();
+  const bar = await page.locator('[data-part="bar"]').boundingBox();
+  expect(bar!.x + bar!.width).toBeCloseTo(track!.x + track!.width, 0);
+  expect(bar!.width / track!.width).toBeCloseTo(through / attempted, 2);
+});
+
+test("the insurer's extra fields: each failure is told on the upload page, the answers go again without the form, never twice once kept, then the hub opens", async ({
+  page,
+  emulator,
+}) => {
+  const call: Call = { ...REPORT_UPDATE, changesData: true };
+  await reachComment(page);
+  await sendComment(page, 'ar', 'صدمة من الأمام');
+  await expect(uploadHeading(page)).toBeVisible();
+  const confirm = page.getByRole('button', { name: t('ar', 'confirm'), exact: true });
+  let first = true;
+  const applied = await underEachFault(
+    page,
+    emulator,
+    call,
+    async () => {
+      await confirm.click();
+      if (first) {
+        first = false;
+        await fillInsurerForm(page, 'ar');
+      }
+    },
+    async () => {
+      await expect(uploadHeading(page)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: INSURER_FIELDS.ar.licence })).toHaveCount(0);
+      await expect(confirm).toBeEnabled();
+    },
+    (fault) => !fault.readsBody,
+  );
+  // A reply lost after the service kept the answers: the next confirm finds them kept and sends nothing.
+  await emulator.lose({ ...REPORT_UPDATE, kind: 'drop' });
+  await confirm.click();
+  await expect(banner(page, t('ar', 'noConnection'))).toBeVisible();
+  await page.clock.fastForward(BANNER_LIFE_MS);
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: t('ar', 'pleaseChooseNextStep') })).toBeVisible();
+  const sent = (await emulator.log(REPORT_UPDATE)).filter((e) => keysOf(e.body).includes('additionalFields'));
+  expect(sent).toHaveLength(applied.filter((f) => f.reaches(call)).length + 1);
+  for (const entry of sent) {
+    expect(entry.body).toEqual({
+      additionalFields: {
+        driver_licence_no: '29801011234567',
+        accident_date: '2025-03-04',
+        description: 'صدمة من الخلف',
+      },
+    });
   }
 });
 

@@ -248,6 +248,80 @@ describe('comment and voice note', () => {
   });
 });
 
+describe("the insurer's extra fields", () => {
+  const answers = { driver_licence_no: '29801011234567', accident_date: '2025-03-04', description: '' };
+
+  it('stores the answers as the object they came as, under one slash; the latest reports show them', async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    value(await repo.updateFnolAdditionalFields(id, answers));
+    const patches = logOf('accidentReports/updateReport/');
+    expect(patches).toHaveLength(1);
+    expect(patches[0]).toMatchObject({
+      method: 'PATCH',
+      path: `/api/v2/accidentReports/updateReport/${String(id)}`,
+      body: { additionalFields: answers },
+    });
+    const latest = await emulatorDio(app).get(`accidentReports/latestReports/${CLIENT_ID}`, {
+      token: app.emulator.issueToken(CLIENT_ID),
+    });
+    const shown = (latest.data as { reports: Record<string, unknown>[] }).reports.find((r) => r.id === id);
+    expect(shown?.additionalFields).toEqual(answers);
+    // The comment and status of the report stay as they were.
+    expect(shown).toMatchObject({ comment: '', status: 'created' });
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a text',
+      JSON.stringify({ a: 'b' }),
+      '"additionalFields" must be an object',
+      '"additionalFields" يجب أن يكون كائنًا',
+    ],
+    ['a list', ['b'], '"additionalFields" must be an object', '"additionalFields" يجب أن يكون كائنًا'],
+    [
+      'a number among the answers',
+      { a: 3 },
+      '"additionalFields.a" must be a text',
+      '"additionalFields.a" يجب أن يكون نصًا',
+    ],
+  ])('refuses %s in both languages and keeps nothing', async (_case, sent, english, arabic) => {
+    const { id } = value(await reports().createFnol(body()));
+    for (const [language, msg] of [
+      ['en', english],
+      ['ar', arabic],
+    ] as const) {
+      const res = await app.inject({
+        method: 'PATCH',
+        url: `/api/v2/accidentReports/updateReport/${String(id)}`,
+        headers: {
+          authentication: `Bearer ${app.emulator.issueToken(CLIENT_ID)}`,
+          'accept-language': language,
+        },
+        payload: { additionalFields: sent },
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ msg });
+    }
+    expect(app.emulator.data.accidentReports.find((r) => r.id === id)).not.toHaveProperty('additionalFields');
+  });
+
+  it('the look-up before a retry finds the answers only once the report keeps these very ones', async () => {
+    const repo = reports();
+    const { id } = value(await repo.createFnol(body()));
+    expect(await repo.reportHoldsFields(id, answers)).toBe(false);
+    value(await repo.updateFnolAdditionalFields(id, answers));
+    expect(await repo.reportHoldsFields(id, answers)).toBe(true);
+    expect(await repo.reportHoldsFields(id, { ...answers, description: 'x' })).toBe(false);
+    expect(await repo.reportHoldsFields(id, { driver_licence_no: answers.driver_licence_no })).toBe(false);
+    expect(await repo.reportHoldsFields(999, answers)).toBe(false);
+  });
+
+  it('a report the client does not hold is refused', async () => {
+    expect(failureOf(await reports().updateFnolAdditionalFields(999, answers))).toBe('البلاغ غير موجود');
+  });
+});
+
 describe("the report holder's photo chain against the service", () => {
   /** A holder on the real repository and routes; photos pass the stub codec unchanged. */
   async function holderWithReport(tags: string[]) {

@@ -17,6 +17,7 @@ import {
   routePath,
   signedInUser,
   text,
+  textRecord,
   texts,
   type Field,
 } from './helpers';
@@ -250,15 +251,15 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       });
       if (body.status !== step.status) fail(400, MESSAGES.wrongStepStatus(step.status));
       const place = body[step.placeKey];
-      const places = (report[step.placeKey] ?? []) as unknown[];
-      report[step.placeKey] = [...places, place];
+      appendTo(report, step.placeKey, place);
       reachStep(report, body.status);
       report.updatedAt = new Date(state.clock.now()).toISOString();
       return { status: 'success' };
     });
   }
 
-  // The comment and the voice note; a voice note is stored as a file and the report keeps its path.
+  // The comment and the voice note (a voice note is stored as a file and the report keeps its path), and
+  // the answers to the insurer's extra fields, kept as the object they came as.
   app.patch(routePath(apiPaths.updateReport, ':id'), async (request) => {
     const user = signedInUser(request);
     const report = ownReport(user.id, request.params);
@@ -266,11 +267,13 @@ export async function accidentReportRoutes(app: FastifyInstance): Promise<void> 
       comment: optional(text({ blank: true })),
       commentUser: optional(text({ blank: true })),
       status: optional(text()),
+      additionalFields: optional(textRecord()),
     });
     if (body.commentUser !== undefined && body.commentUser !== '' && !BASE64.test(body.commentUser)) {
       fail(400, MESSAGES.voiceNotBase64);
     }
     if (body.comment !== undefined) report.comment = body.comment;
+    if (body.additionalFields !== undefined) report.additionalFields = body.additionalFields;
     if (body.commentUser !== undefined) {
       report.commentUser = body.commentUser === '' ? '' : `uploads/reports/${report.id}/voice.m4a`;
       report.voiceBytes = body.commentUser === '' ? 0 : Buffer.from(body.commentUser, 'base64').length;

@@ -169,6 +169,19 @@ export function object<S extends Schema>(schema: S): Field<Fields<S>> {
   };
 }
 
+/** An object of keys the caller names, each value a text (blank allowed). */
+export function textRecord(): Field<Record<string, string>> {
+  return (value, key) => {
+    present(value, key);
+    if (typeof value !== 'object' || Array.isArray(value))
+      refuse(key, 'must be an object', 'يجب أن يكون كائنًا');
+    const entry = text({ blank: true });
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).map(([name, v]) => [name, entry(v, `${key}.${name}`)]),
+    );
+  };
+}
+
 export function list<T>(item: Field<T>): Field<T[]> {
   return (value, key) => {
     present(value, key);

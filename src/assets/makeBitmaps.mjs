@@ -129,8 +129,45 @@ function fnolCar() {
   );
 }
 
+// The upload page's picture, 200 × 200: two sheets of paper, one behind the other, the front one
+// lined, and a green upload arrow over its lower corner.
+function files() {
+  const size = 200;
+  const edge = [150, 160, 170];
+  const paper = [248, 250, 252];
+  const back = [226, 232, 238];
+  const ink = [196, 204, 212];
+  const green = [68, 182, 73];
+  return png(
+    size,
+    size,
+    draw(size, size, (x, y) => {
+      const dx = x - 142;
+      const dy = y - 146;
+      if (dx * dx + dy * dy <= 38 * 38) {
+        const shaft = Math.abs(dx) <= 6 && dy >= -10 && dy <= 22;
+        const head = dy >= -26 && dy < -8 && Math.abs(dx) <= (dy + 26) * 1.1;
+        return shaft || head ? [255, 255, 255, 1] : [...green, 1];
+      }
+      const front = insideRoundRect(x, y, 40, 30, 150, 176, 10);
+      const frontInner = insideRoundRect(x, y, 43, 33, 147, 173, 8);
+      if (front && !frontInner) return [...edge, 1];
+      if (frontInner) {
+        const line = [62, 82, 102, 122, 142].some((ly) => y >= ly && y < ly + 5) && x >= 58 && x <= 130;
+        return line ? [...ink, 1] : [...paper, 1];
+      }
+      const behind = insideRoundRect(x, y, 60, 14, 168, 156, 10);
+      const behindInner = insideRoundRect(x, y, 63, 17, 165, 153, 8);
+      if (behind && !behindInner) return [...edge, 1];
+      if (behindInner) return [...back, 1];
+      return [0, 0, 0, 0];
+    }),
+  );
+}
+
 writeFileSync(images + 'pin.png', pin());
 writeFileSync(images + 'n300.png', passengerCar());
 writeFileSync(images + 'Welcome 101.png', background());
 writeFileSync(images + 'error_place_holder.png', errorPlaceHolder());
 writeFileSync(images + 'fnol_car.png', fnolCar());
+writeFileSync(images + 'files.png', files());

@@ -7,6 +7,7 @@ import { roadServiceServices, WenchServiceRepository } from '@/Pages/ServiceRequ
 import { FNOLRepository, FNOLRepositoryImplementation } from './repository/FNOLRepository';
 import { FnolPlaces, FnolPlacesImplementation } from './repository/FnolPlaces';
 import { registerAskShootPages } from './screens/askShoot/askShootHooks';
+import { registerUploadPage } from './screens/upload/uploadHooks';
 
 /** Accident reports: the report calls, the place lookups and the hooked pages of a report in progress. */
 export const fnolServices = featureServices((sl) => {
@@ -25,4 +26,5 @@ export const fnolServices = featureServices((sl) => {
     () => new FnolPlacesImplementation(sl.get(DioHelper), sl.get(WenchServiceRepository)),
   );
   registerAskShootPages();
+  registerUploadPage();
 });

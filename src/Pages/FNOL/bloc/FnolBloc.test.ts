@@ -19,8 +19,13 @@ import {
   GetLocationFnolDone,
   GetLocationFnolErrorState,
   GetLocationFnolLoadingState,
+  UpdateFnolAdditionalFieldsError,
+  UpdateFnolAdditionalFieldsLoading,
+  UpdateFnolAdditionalFieldsSuccess,
 } from './FnolState';
 import { FORCE_LOCATION_LIMIT_MS } from './ReportPlace';
+import { DioImpl } from '@/Services/DioImpl';
+import { FNOLRepositoryImplementation } from '../repository/FNOLRepository';
 
 let repo: FakeFNOLRepository;
 let home: FakeHomeRepository;
@@ -315,5 +320,83 @@ describe('photo guide', () => {
     expect(bloc.imageCaptions.air_bag_images).toBe('صورة الوسدات الهوائية');
     expect(bloc.getImageDescription('img7')).toBe('img7');
     expect(bloc.getImageDescription('img3')).toBe('الكبوت و الشبكة و الكشافات الأمامية');
+  });
+});
+
+describe("the insurer's extra fields", () => {
+  const answers = { holderName: 'منى سامي', accidentDate: '2026-12-20', notes: '' };
+
+  it.each<[string, () => void, string[], (state: unknown) => void]>([
+    [
+      'accepted',
+      () => undefined,
+      ['UpdateFnolAdditionalFieldsLoading', 'UpdateFnolAdditionalFieldsSuccess'],
+      (last) => expect(last).toBeInstanceOf(UpdateFnolAdditionalFieldsSuccess),
+    ],
+    [
+      'refused',
+      () => (repo.fieldsAnswers = [failure('الحقول غير مكتملة')]),
+      ['UpdateFnolAdditionalFieldsLoading', 'UpdateFnolAdditionalFieldsError'],
+      (last) => expect((last as UpdateFnolAdditionalFieldsError).error).toBe('الحقول غير مكتملة'),
+    ],
+  ])('sends the answers of the report once; %s', async (_case, arrange, names, check) => {
+    arrange();
+    const bloc = holder();
+    bloc.fnolModel = report(931);
+    const seen = recordStates(bloc);
+    await bloc.updateFnolAdditionalFields(answers);
+    expect(repo.callsOf('fields')).toEqual([{ reportId: 931, answers }]);
+    expect(seen.names()).toEqual(names);
+    expect(seen.states[0]).toBeInstanceOf(UpdateFnolAdditionalFieldsLoading);
+    check(seen.states.at(-1));
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a refusal: the retry sends again at once', true, false, ['fields', 'fields']],
+    [
+      'a lost reply the service acted on: the retry finds the answers kept',
+      false,
+      true,
+      ['fields', 'fieldsHeld'],
+    ],
+    [
+      'a lost reply the service did not act on: the retry looks, then sends',
+      false,
+      false,
+      ['fields', 'fieldsHeld', 'fields'],
+    ],
+  ])('after %s', async (_case, refused, held, ops) => {
+    repo.fieldsAnswers = [failure('تعذر الاتصال', refused)];
+    repo.fieldsHeld = held;
+    const bloc = holder();
+    bloc.fnolModel = report(931);
+    await bloc.updateFnolAdditionalFields(answers);
+    const seen = recordStates(bloc);
+    await bloc.updateFnolAdditionalFields(answers);
+    expect(repo.calls.map((c) => c.op)).toEqual(ops);
+    expect(seen.names()).toEqual(['UpdateFnolAdditionalFieldsLoading', 'UpdateFnolAdditionalFieldsSuccess']);
+  });
+
+  it('goes out by PATCH under one slash, the answers an object under "additionalFields"', async () => {
+    const sent: { url: string; init: RequestInit }[] = [];
+    const fetchStub = (async (url: RequestInfo | URL, init?: RequestInit) => {
+      sent.push({ url: String(url), init: init ?? {} });
+      return new Response('{"status":"success"}', { status: 200 });
+    }) as typeof fetch;
+    const bloc = new FnolBloc({
+      repository: new FNOLRepositoryImplementation(new DioImpl(undefined, fetchStub), cache),
+      cacheHelper: cache,
+      places: new FakePlaces(),
+      deviceLocation: device,
+    });
+    bloc.fnolModel = report(931);
+    await bloc.updateFnolAdditionalFields(answers);
+    expect(sent).toHaveLength(1);
+    const [call] = sent;
+    expect(call?.init.method).toBe('PATCH');
+    expect(new URL(call!.url).pathname).toMatch(/\/accidentReports\/updateReport\/931$/);
+    expect(new URL(call!.url).pathname).not.toContain('//');
+    expect(JSON.parse(String(call?.init.body))).toEqual({ additionalFields: answers });
+    expect(bloc.state).toBeInstanceOf(UpdateFnolAdditionalFieldsSuccess);
   });
 });

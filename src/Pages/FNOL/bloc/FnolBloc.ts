@@ -45,6 +45,9 @@ import {
   HandleFnolImagesLists,
   ImagePicked,
   ImagesPicked,
+  UpdateFnolAdditionalFieldsError,
+  UpdateFnolAdditionalFieldsLoading,
+  UpdateFnolAdditionalFieldsSuccess,
   type FnolState,
 } from './FnolState';
 import { MediaController } from './MediaController';
@@ -367,8 +370,14 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
     if (this.fnolModel) this.fnolModel.comment = text;
   }
 
-  /** Sends the comment and the voice note with the status "created"; the action runs once accepted. */
-  async uploadFnolCommentAndVoice(onSuccess: () => void): Promise<void> {
+  /**
+   * Sends the comment and the voice note with the status "created"; `onSuccess` runs once accepted,
+   * `onFailure` with the failure text otherwise.
+   */
+  async uploadFnolCommentAndVoice(
+    onSuccess: () => void,
+    onFailure: (failure: string) => void = () => undefined,
+  ): Promise<void> {
     if (this.isSendingComment) return;
     this.isSendingComment = true;
     try {
@@ -384,6 +393,7 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
         return;
       }
       debugPrint(`Comment not sent => ${result.failure}`);
+      onFailure(result.failure);
       // One automatic re-send in all, nobody waits for it; the same body twice stores the same note.
       if (voice !== '' && !this.commentResent) {
         this.commentResent = true;
@@ -447,6 +457,30 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
   /** The map page's confirm: the named place goes with the current repair step, then the location is checked. */
   async confirmStepLocation(): Promise<void> {
     if (await this.stepPlace.confirm()) await this.getLocation();
+  }
+
+  // --- the insurer's extra fields ------------------------------------------------------------------
+
+  /** A send of the extra fields failed without a refusal: the service may hold them all the same. */
+  private fieldsUnsettled = false;
+
+  /** Sends the answers to the insurer's extra fields; the states tell the page how it went. */
+  async updateFnolAdditionalFields(answers: Readonly<Record<string, string>>): Promise<void> {
+    this.emit(new UpdateFnolAdditionalFieldsLoading());
+    const reportId = this.fnolModel?.id ?? 0;
+    if (this.fieldsUnsettled && (await this.repository.reportHoldsFields(reportId, answers))) {
+      this.fieldsUnsettled = false;
+      this.emit(new UpdateFnolAdditionalFieldsSuccess());
+      return;
+    }
+    const result = await this.repository.updateFnolAdditionalFields(reportId, answers);
+    if (!result.ok) {
+      this.fieldsUnsettled = result.refused !== true;
+      this.emit(new UpdateFnolAdditionalFieldsError(result.failure));
+      return;
+    }
+    this.fieldsUnsettled = false;
+    this.emit(new UpdateFnolAdditionalFieldsSuccess());
   }
 
   // --- photo guide -----------------------------------------------------------------------------------

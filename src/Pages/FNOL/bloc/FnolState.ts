@@ -37,9 +37,7 @@ export class DoneAllCameraFnolImageUpload extends FnolState {}
 export class UploadImagesLoading extends FnolState {}
 export class UploadImagesSuccess extends FnolState {}
 export class UploadAdditionalImagesSuccess extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolAdditionalFieldsLoading extends FnolState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolAdditionalFieldsSuccess extends FnolState {}
 export class FNOLGetLocationLoading extends FnolState {}
 export class FNOLGetLocationDone extends FnolState {}
@@ -67,7 +65,6 @@ export class TakePictureError extends FnolErrorState {}
 export class UploadImagesError extends FnolErrorState {}
 // The name keeps the service's spelling of this state, which the photo pages listen for.
 export class uploadFnolImageErrorState extends FnolErrorState {}
-/** @public Emitted by the report pages still to come. */
 export class UpdateFnolAdditionalFieldsError extends FnolErrorState {}
 /** @public Emitted by the report pages still to come. */
 export class UpdateFnolStepLocationError extends FnolErrorState {}

@@ -82,6 +82,13 @@ export abstract class FNOLRepository {
   ): Promise<Result<undefined>>;
   /** Asks for the repair bill to be delivered; the report's status becomes "billing". */
   abstract updateFnolBill(bill: BillRequestBody): Promise<Result<undefined>>;
+  /** The answers to the insurer's extra fields, sent as one object. */
+  abstract updateFnolAdditionalFields(
+    reportId: number,
+    answers: Readonly<Record<string, string>>,
+  ): Promise<Result<undefined>>;
+  /** Whether the customer's latest reports show these answers on the report; false when that cannot be read. */
+  abstract reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>): Promise<boolean>;
 }
 
 export class FNOLRepositoryImplementation extends FNOLRepository {
@@ -154,8 +161,11 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
     return result;
   }
 
-  /** Whether the customer's latest reports show the photo on the report; false when that cannot be read. */
-  private async reportHolds(reportId: number, imageName: string): Promise<boolean> {
+  /** Whether the report, as the customer's latest reports show it, passes `holds`; false when unreadable. */
+  private async reportShows(
+    reportId: number,
+    holds: (report: Record<string, unknown>) => boolean,
+  ): Promise<boolean> {
     const read = await basicErrorHandling(serverMessage, async () => {
       const token = await this.cache.token();
       const clientId = await this.cache.get('generalID');
@@ -164,10 +174,23 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
       const report = Array.isArray(reports)
         ? reports.find((r): r is Record<string, unknown> => isObject(r) && r.id === reportId)
         : undefined;
-      const images = report?.images;
-      return Array.isArray(images) && images.some((i) => isObject(i) && i.imageName === imageName);
+      return report !== undefined && holds(report);
     });
     return read.ok && read.value;
+  }
+
+  private reportHolds(reportId: number, imageName: string): Promise<boolean> {
+    return this.reportShows(reportId, ({ images }) => {
+      return Array.isArray(images) && images.some((i) => isObject(i) && i.imageName === imageName);
+    });
+  }
+
+  reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>): Promise<boolean> {
+    return this.reportShows(reportId, ({ additionalFields: held }) => {
+      if (!isObject(held)) return false;
+      const keys = Object.keys(answers);
+      return keys.length === Object.keys(held).length && keys.every((k) => held[k] === answers[k]);
+    });
   }
 
   updateFnolStatus(reportId: number, status: string): Promise<Result<undefined>> {
@@ -226,6 +249,22 @@ export class FNOLRepositoryImplementation extends FNOLRepository {
         await this.cache.token(),
         `${endpoints.submitBill}${bill.reportId}`,
       );
+      return undefined;
+    });
+  }
+
+  updateFnolAdditionalFields(
+    reportId: number,
+    answers: Readonly<Record<string, string>>,
+  ): Promise<Result<undefined>> {
+    return basicErrorHandling(serverMessage, async () => {
+      // The client folds the doubled slash: the same address as the comment's.
+      const res = await this.dio.patch(
+        { additionalFields: { ...answers } },
+        await this.cache.token(),
+        `${endpoints.updateReport}/${reportId}`,
+      );
+      debugPrint(`Extra fields sent => ${res.statusCode}`);
       return undefined;
     });
   }

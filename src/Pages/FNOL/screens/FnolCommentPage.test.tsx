@@ -177,13 +177,13 @@ describe('FnolCommentPage', () => {
     expect(bloc.mediaController.recordedFilePath).not.toBe(first);
   });
 
-  it('a refused send keeps the page without a message; back is refused', async () => {
+  it('a refused send keeps the page and tells why; back is refused', async () => {
     const { errors, nav, repo } = open();
     repo.commentAnswers = [failure('down')];
     typeComment('c');
     await press(ar.next);
     expect(pageNames(nav)).toEqual(['/', '/comment']);
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors.mock.calls).toEqual([['down']]);
     await act(async () => {
       await pressBack(nav);
     });

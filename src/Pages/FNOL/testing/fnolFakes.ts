@@ -107,6 +107,22 @@ export class FakeFNOLRepository extends FNOLRepository {
     this.calls.push({ op: 'bill', arg: bill });
     return answer(this.billAnswers.shift() ?? success(undefined));
   }
+
+  /** Each extra-fields send's answer, in call order; beyond them, success. */
+  fieldsAnswers: Answer<undefined>[] = [];
+
+  updateFnolAdditionalFields(reportId: number, answers: Readonly<Record<string, string>>) {
+    this.calls.push({ op: 'fields', arg: { reportId, answers } });
+    return answer(this.fieldsAnswers.shift() ?? success(undefined));
+  }
+
+  /** Whether the service shows the answers already kept, as the look-up before a retry finds it. */
+  fieldsHeld = false;
+
+  reportHoldsFields(reportId: number, answers: Readonly<Record<string, string>>) {
+    this.calls.push({ op: 'fieldsHeld', arg: { reportId, answers } });
+    return Promise.resolve(this.fieldsHeld);
+  }
 }
 
 /** A geocoder that knows one street and one address. */

@@ -1,4 +1,4 @@
-import { rh, rw } from '@/Configurations/extensions/sizerExt';
+import { rw } from '@/Configurations/extensions/sizerExt';
 import { FNOLSteps } from '@/Configurations/enums/fnolSteps';
 import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
 import { LocaleKeys } from '@/generated/localeKeys';
@@ -79,7 +79,6 @@ export function FNOLStepWidget({
           </div>
         );
       })}
-      <div style={{ height: rh(2) }} />
     </LightCard>
   );
 }

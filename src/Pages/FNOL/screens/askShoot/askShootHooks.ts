@@ -9,7 +9,7 @@ const AdditionalAskShoot = lazyPart(() => import('./AdditionalAskShoot'));
 const FNOLStepAskShoot = lazyPart(() => import('./FNOLStepAskShoot'));
 
 /** The report's own holder, as the report's pages hand it on. */
-function readReportHolder(settings: RouteSettings): FnolBloc {
+export function readReportHolder(settings: RouteSettings): FnolBloc {
   const { arguments: holder } = settings;
   if (!(holder instanceof FnolBloc)) throw new Error('A report page opened without its report');
   return holder;

@@ -68,7 +68,10 @@ export default function FnolCommentPage({ bloc }: { bloc: FnolBloc }) {
     }
     setSending(true);
     void bloc
-      .uploadFnolCommentAndVoice(() => void openHookPage(navigator, pageHooks.uploadFnolFiles, bloc))
+      .uploadFnolCommentAndVoice(
+        () => void openHookPage(navigator, pageHooks.uploadFnolFiles, bloc),
+        (failure) => TarvioInAppNotification.showErrorMessage(failure),
+      )
       .finally(() => setSending(false));
   };
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openHookPage, pageHooks } from '@/Configurations/pageHooks';
-import { routeHook } from '@/Configurations/routeHooks';
 import { LocaleKeys } from '@/generated/localeKeys';
 import { BlocListener, useBlocState } from '@/platform/bloc';
 import { imageUrl, releaseImageUrl } from '@/platform/images';
@@ -94,15 +93,7 @@ export default function Shooting({ bloc }: { bloc: FnolBloc }) {
     return false;
   });
 
-  // A series end whose next page is not built yet says so once, not again on every later state.
-  const toldMissing = useRef(false);
-  const openEndPage = (name: SeriesEndHook) => {
-    if (!routeHook(name)) {
-      if (toldMissing.current) return;
-      toldMissing.current = true;
-    }
-    void openHookPage(navigator, name, bloc);
-  };
+  const openEndPage = (name: SeriesEndHook) => void openHookPage(navigator, name, bloc);
 
   const onState = () => {
     if (!isTop()) return;
@@ -118,7 +109,6 @@ export default function Shooting({ bloc }: { bloc: FnolBloc }) {
         openEndPage(pageHooks.additionalAskShoot);
         return;
       case null:
-        toldMissing.current = false;
         return;
     }
   };
