@@ -1,23 +1,9 @@
-import type { Page } from '@playwright/test';
-import { t, type Lang } from './accountsSupport';
+import { t } from './accountsSupport';
 import { expect, test, type Emulator } from './fixtures';
-import { openAfterRepairMap, openStepsHub, placeSearch, STEP_PLACE } from './inspectionSupport';
+import { RAMSES, chooseRamses, openAfterRepairMap, openStepsHub, STEP_PLACE } from './inspectionSupport';
 
 // A report's after-repair inspection: from the home tab's claim card to the steps hub, the place found
 // by search on the map, named and sent, then back to the hub.
-
-async function chooseRamses(page: Page, lang: Lang, expected: string): Promise<void> {
-  const field = await placeSearch(page, lang);
-  await field.fill('رم');
-  await expect(page.getByRole('option')).toHaveCount(0);
-  await field.fill('رمسيس');
-  const option = page.getByRole('option').filter({ hasText: 'محطة رمسيس' });
-  await expect(option).toContainText(/\d+\.\d/);
-  await option.click();
-  // The map flies to the station; at rest the field names the new centre.
-  await expect(field).toHaveValue(expected);
-  await expect(field).not.toBeFocused();
-}
 
 async function sentPlaces(emulator: Emulator) {
   return (await emulator.log(STEP_PLACE)).map((e) => ({ path: e.path, body: e.body }));
@@ -33,10 +19,7 @@ for (const lang of ['ar', 'en'] as const) {
     }) => {
       await openStepsHub(page, lang);
       await openAfterRepairMap(page, lang);
-      const ramses =
-        lang === 'ar'
-          ? 'محطة رمسيس، الأزبكية، محافظة القاهرة، مصر'
-          : 'Ramses Station, Al Azbakeya, Cairo Governorate, Egypt';
+      const ramses = RAMSES[lang];
       await chooseRamses(page, lang, ramses);
 
       // Without a name, confirm sends nothing.

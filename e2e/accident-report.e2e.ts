@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { banner, keysOf, t, type Lang } from './accountsSupport';
+import { banner, keysOf, t } from './accountsSupport';
 import {
   CAPTIONS,
   FRONT_AND_REAR_TAGS,
@@ -12,30 +11,19 @@ import {
   sendComment,
   sentPhotos,
   shootTag,
+  startReport,
   takePhoto,
+  toggle,
+  typeChoice,
   uploadCount,
 } from './accidentSupport';
-import { carCard, mediaRequests, signInClient, watchMedia } from './carsSupport';
+import { mediaRequests, signInClient, watchMedia } from './carsSupport';
 import { expect, test, type Emulator } from './fixtures';
 
 // A new accident report from the home tab's accident tile: the car, the damaged areas, the accident
 // place read from the device, the confirmation and the report's creation, the photo advice and the
 // guided photos, each sent once under its tag.
 
-/** The home tab's accident tile, then the car picker's choice of the car with this plate. */
-async function startReport(page: Page, lang: Lang, plate: string): Promise<void> {
-  await page
-    .getByTestId('home-service-tile')
-    .filter({ hasText: t(lang, 'fnol') })
-    .click();
-  await carCard(page, plate)
-    .getByRole('button', { name: t(lang, 'choose') })
-    .click();
-}
-
-const typeChoice = (page: Page) => page.getByTestId('choose-accident-type');
-const toggle = (page: Page, lang: Lang, key: string) =>
-  typeChoice(page).getByRole('button', { name: t(lang, key), exact: true });
 const AREAS = [
   'frontAccident',
   'frontGlass',

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { swipeAwayBanners, t, type Lang } from './accountsSupport';
 import { expect, test } from './fixtures';
 import { openHome, scrollTiles } from './homeSupport';
+import { drawn, photoNames, section } from './summarySupport';
 
 /** Opens the summary of the seeded report that went through every step, from its home card. */
 async function openSummary(page: Page, lang: Lang) {
@@ -11,19 +12,6 @@ async function openSummary(page: Page, lang: Lang) {
   await claim.getByRole('button', { name: t(lang, 'details') }).click();
   await expect(page.getByRole('heading', { name: `${t(lang, 'fnol')} # 918` })).toBeVisible();
 }
-
-const section = (page: Page, lang: Lang, key: string) => page.getByRole('region', { name: t(lang, key) });
-
-/** The names of the photos in a card's strip, in order. */
-const photoNames = (card: Locator) =>
-  card
-    .getByRole('list')
-    .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-
-/** Whether a picture drew: loaded with a size of its own. */
-const drawn = (picture: Locator) =>
-  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test('the home claim card opens the summary of a report with every section, and its document', async ({
   page,

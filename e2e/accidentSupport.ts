@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { t, type Lang } from './accountsSupport';
+import { carCard } from './carsSupport';
 import { expect, type Emulator } from './fixtures';
 import { base64Bytes, isJpeg } from './pictures';
 
@@ -36,6 +37,22 @@ export const CAPTIONS: Record<string, string> = {
   img21: 'سقف السيارة من الجانب الايسر',
   img22: 'سقف السيارة من الجانب الايمن',
 };
+
+/** The home tab's accident tile, then the car picker's choice of the car with this plate. */
+export async function startReport(page: Page, lang: Lang, plate: string): Promise<void> {
+  await page
+    .getByTestId('home-service-tile')
+    .filter({ hasText: t(lang, 'fnol') })
+    .click();
+  await carCard(page, plate)
+    .getByRole('button', { name: t(lang, 'choose') })
+    .click();
+}
+
+export const typeChoice = (page: Page) => page.getByTestId('choose-accident-type');
+/** An accident type's toggle on the type choice, by its name's key. */
+export const toggle = (page: Page, lang: Lang, key: string) =>
+  typeChoice(page).getByRole('button', { name: t(lang, key), exact: true });
 
 export const UPLOADS = { method: 'POST', path: 'accidentReports/uploadImages/*' };
 

@@ -10,9 +10,16 @@ export const BILL_SENDS = { method: 'PATCH', path: 'accidentReports/submitBill/*
 /** From the home tab: the first claim card's steps hub, then the bill card's "add". */
 export async function openBillForm(page: Page, lang: Lang): Promise<Locator> {
   await openStepsHub(page, lang);
-  await page
-    .locator('section')
-    .filter({ has: page.getByRole('heading', { name: t(lang, 'billDeliveryRequest'), exact: true }) })
+  return openBillFromHub(page, lang);
+}
+
+/** A card of the steps hub, by its title's key. */
+export const stepCard = (page: Page, lang: Lang, title: string) =>
+  page.locator('section').filter({ has: page.getByRole('heading', { name: t(lang, title), exact: true }) });
+
+/** On the steps hub: the bill card's "add", then its form. */
+export async function openBillFromHub(page: Page, lang: Lang): Promise<Locator> {
+  await stepCard(page, lang, 'billDeliveryRequest')
     .getByRole('button', { name: t(lang, 'add') })
     .click();
   const form = page.getByTestId('bill-request');

@@ -17,12 +17,17 @@ export async function openStepsHub(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByRole('heading', { name: t(lang, 'fnolSteps') })).toBeVisible();
 }
 
+/** From the hub: a step option's "request", then "yes" to its question. */
+export async function requestStep(page: Page, lang: Lang, option: string, question: string): Promise<void> {
+  const row = page.getByText(t(lang, option), { exact: true }).locator('..');
+  await row.getByRole('button', { name: t(lang, 'request') }).click();
+  await expect(page.getByText(t(lang, question))).toBeVisible();
+  await page.getByRole('button', { name: t(lang, 'yes') }).click();
+}
+
 /** From the hub: the after-repair inspection's "request", then "yes" to its question. */
 export async function openAfterRepairMap(page: Page, lang: Lang): Promise<void> {
-  const row = page.getByText(t(lang, 'fnolAfterRepairRequest'), { exact: true }).locator('..');
-  await row.getByRole('button', { name: t(lang, 'request') }).click();
-  await expect(page.getByText(t(lang, 'supplementAsk'))).toBeVisible();
-  await page.getByRole('button', { name: t(lang, 'yes') }).click();
+  await requestStep(page, lang, 'fnolAfterRepairRequest', 'supplementAsk');
   await expect(page.getByRole('heading', { name: t(lang, 'selectLocation') })).toBeVisible();
 }
 
@@ -31,4 +36,24 @@ export async function placeSearch(page: Page, lang: Lang) {
   const field = page.getByRole('combobox', { name: t(lang, 'inspectionLocationSelect') });
   await expect(field).not.toHaveValue('');
   return field;
+}
+
+/** The address the geocoder gives Ramses Station's point, by language. */
+export const RAMSES = {
+  ar: 'محطة رمسيس، الأزبكية، محافظة القاهرة، مصر',
+  en: 'Ramses Station, Al Azbakeya, Cairo Governorate, Egypt',
+} as const;
+
+/** On the map page: Ramses Station found by search and picked; the field then names the map's centre. */
+export async function chooseRamses(page: Page, lang: Lang, expected: string): Promise<void> {
+  const field = await placeSearch(page, lang);
+  await field.fill('رم');
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await field.fill('رمسيس');
+  const option = page.getByRole('option').filter({ hasText: 'محطة رمسيس' });
+  await expect(option).toContainText(/\d+\.\d/);
+  await option.click();
+  // The map flies to the station; at rest the field names the new centre.
+  await expect(field).toHaveValue(expected);
+  await expect(field).not.toBeFocused();
 }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 // Pictures made on the spot for the photo tests: real PNG files a browser decodes, of any size.
@@ -80,4 +81,21 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('No JPEG frame header');
+}
+
+/** A small JPEG of `width` × `height` drawn by the page's own canvas, as a phone's gallery would hold. */
+export async function jpegPicture(page: Page, width: number, height: number, hue: number): Promise<Buffer> {
+  const text = await page.evaluate(
+    ({ w, h, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `hsl(${colour} 70% 50%)`;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1]!;
+    },
+    { w: width, h: height, colour: hue },
+  );
+  return base64Bytes(text);
 }

@@ -61,7 +61,13 @@ function insuredCar(fields: Record<string, unknown> | undefined) {
 
 /** A report's holder after its uploads, on the page as the comment page opens it. */
 async function openPage(
-  options: { attempted?: number; successful?: number; step?: FNOLSteps; car?: MyCarModel } = {},
+  options: {
+    attempted?: number;
+    successful?: number;
+    step?: FNOLSteps;
+    car?: MyCarModel;
+    camera?: ReturnType<typeof fakeCamera>;
+  } = {},
 ) {
   const { attempted = 3, successful = 3, step } = options;
   const car = 'car' in options ? options.car : insuredCar({ holderName: holderField, notes: noteField });
@@ -78,6 +84,7 @@ async function openPage(
     currentStep: step,
     car,
     allImagesCaptured: true,
+    cameraController: options.camera,
   });
   const nav = renderRoutes({ '/comment': () => <div /> }, { name: '/comment' });
   NavigationService.navigatorKey.currentState = nav;
@@ -131,6 +138,13 @@ describe('the upload progress', () => {
     expect(camera.stop).toHaveBeenCalledTimes(1);
     expect(bloc.cameraController).toBeUndefined();
     expect(pageNames(nav)).toEqual(['/', '/comment', 'uploadFNOLFilesPage']);
+  });
+
+  it('a camera still running when the page opens goes at once, with no state to wait for', async () => {
+    const camera = fakeCamera();
+    const { bloc } = await openPage({ camera });
+    expect(camera.stop).toHaveBeenCalledTimes(1);
+    expect(bloc.cameraController).toBeUndefined();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { BlocListener } from '@/platform/bloc';
 import type { FnolBloc } from '@/Pages/FNOL';
 
@@ -7,7 +8,8 @@ const YELLOW = '#ffeb3b';
 
 /**
  * The upload progress bar: the percentage's share of the track, from the track's reading-start edge.
- * Any state of the holder while it shows lets the camera go: no photo is taken from this page on.
+ * The camera goes when the bar shows and on any state of the holder while it shows: no photo is taken
+ * from this page on, and a series' camera left running under the pages since must not stay on.
  */
 export function GradientStepperFNOl({
   percentage,
@@ -19,6 +21,9 @@ export function GradientStepperFNOl({
   height?: number;
   bloc: FnolBloc;
 }) {
+  useEffect(() => {
+    if (bloc.cameraController) bloc.stopCamera();
+  }, [bloc]);
   const filled = percentage > 0 ? width / (100 / percentage) : 0;
   const box = {
     position: 'absolute',
