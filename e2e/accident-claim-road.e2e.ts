@@ -6,13 +6,14 @@ import {
   REPORT_UPDATE,
   UPLOADS,
   expectSendable,
+  confirmAndOpenCamera,
   fillInsurerForm,
   openReportCamera,
   reportCamera,
   sentPhotos,
   shootTag,
   startReport,
-  takePhoto,
+  takeTwoExtraPhotos,
   toggle,
   typeChoice,
   uploadCount,
@@ -57,22 +58,12 @@ test('one new report from the photos to the summary: every step sent once and sh
   await typeChoice(page)
     .getByRole('button', { name: t('ar', 'next') })
     .click();
-  await page
-    .getByTestId('fnol-confirmation')
-    .getByRole('button', { name: t('ar', 'confirm') })
-    .click();
-  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
-  await openReportCamera(page, 'ar');
+  await confirmAndOpenCamera(page, 'ar');
   for (const tag of FRONT_AND_REAR_TAGS) await shootTag(page, 'ar', tag);
   await expect(page.getByText(t('ar', 'additionalShootAsk'))).toBeVisible();
   await page.getByRole('button', { name: t('ar', 'startShoot') }).click();
   await openReportCamera(page, 'ar');
-  const camera = reportCamera(page);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'next') }).click();
-  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'done') }).click();
+  await takeTwoExtraPhotos(page, 'ar');
   const commentField = page.getByRole('textbox', { name: t('ar', 'type_your_comment') });
   await expect(commentField).toBeVisible();
   await expect.poll(async () => (await sentPhotos(emulator)).length).toBe(FRONT_AND_REAR_TAGS.length + 2);
@@ -159,16 +150,13 @@ test('one new report from the photos to the summary: every step sent once and sh
   // 5. A before-repair inspection: two camera photos, the upload page, then its place on the map.
   await requestStep(page, 'ar', 'fnolBeforeRepairRequest', 'beforeRepairAsk');
   await page.getByRole('button', { name: t('ar', 'startShoot') }).click();
+  const camera = reportCamera(page);
   await expect(camera).toBeVisible();
   await expect
     .poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
   await expect(camera.getByText(CAPTIONS.img1!, { exact: true })).toHaveCount(0);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'next') }).click();
-  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'done') }).click();
+  await takeTwoExtraPhotos(page, 'ar');
   await expect(page.getByRole('heading', { name: t('ar', 'filesUpload') })).toBeVisible();
   await expect(uploadCount(page, 2, 2)).toBeVisible();
   await page.getByRole('button', { name: t('ar', 'confirm'), exact: true }).click();
@@ -242,12 +230,14 @@ test('one new report from the photos to the summary: every step sent once and sh
   await expect(page.getByRole('heading', { name: `${t('ar', 'fnol')} # ${reportId}` })).toBeVisible();
 
   const main = page.getByRole('main').getByRole('list').first();
-  for (const tag of FRONT_AND_REAR_TAGS) await expect(main.getByText(CAPTIONS[tag]!, { exact: true })).toBeVisible();
+  for (const tag of FRONT_AND_REAR_TAGS)
+    await expect(main.getByText(CAPTIONS[tag]!, { exact: true })).toBeVisible();
   await expect.poll(() => drawn(main.locator('img').first())).toBe(true);
   await expect
     .poll(() => photoNames(section(page, 'ar', 'additionalImages')))
     .toEqual(['air_bag_images12', 'air_bag_images13']);
   await expect.poll(() => photoNames(section(page, 'ar', 'policeReport'))).toEqual(['police1', 'police2']);
+  await expect.poll(() => drawn(section(page, 'ar', 'policeReport').locator('img').last())).toBe(true);
   const inspection = section(page, 'ar', 'beforeRepairInspection');
   await expect.poll(() => photoNames(inspection)).toEqual(beforeRepair.map((p) => p.imageName));
   await expect(inspection).toContainText('مركز صيانة رمسيس');
@@ -255,7 +245,10 @@ test('one new report from the photos to the summary: every step sent once and sh
   await expect(section(page, 'ar', 'accidentType')).toContainText(/حادث أمامي\s*حادث خلفي/);
   const description = section(page, 'ar', 'accidentDescription');
   await expect(description).toContainText(COMMENT);
-  await expect(description.getByRole('button', { name: t('ar', 'voicePlay') })).toBeVisible();
+  // The voice note sent with the comment plays from the image store.
+  const voice = page.waitForResponse((r) => r.url().includes(`/uploads/reports/${reportId}/`));
+  await description.getByRole('button', { name: t('ar', 'voicePlay') }).click();
+  expect((await voice).ok()).toBe(true);
   await expect(section(page, 'ar', 'accidentLocation')).not.toBeEmpty();
   await expect(section(page, 'ar', 'billDeliveryLocation')).toContainText(
     `${t('ar', 'billWillDeliverat')} 2027-01-25 ${t('ar', 'atDateRange')} ${AFTERNOON}`,

@@ -13,6 +13,7 @@ import {
   shootTag,
   startReport,
   takePhoto,
+  takeTwoExtraPhotos,
   toggle,
   typeChoice,
   uploadCount,
@@ -133,11 +134,7 @@ test('an insured car: front and rear damage, the place, the confirmation, one cr
   await openReportCamera(page, 'ar');
   // No guide in extra-photo mode, and "done" is there from the first photo.
   await expect(camera.getByText(CAPTIONS.img15!, { exact: true })).toHaveCount(0);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'next') }).click();
-  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
-  await takePhoto(page, 'ar');
-  await camera.getByRole('button', { name: t('ar', 'done') }).click();
+  await takeTwoExtraPhotos(page, 'ar');
   // "done" leads to the comment page.
   await expect(page.getByRole('textbox', { name: t('ar', 'type_your_comment') })).toBeVisible();
 

@@ -85,6 +85,26 @@ export async function shootTag(page: Page, lang: Lang, tag: string): Promise<voi
   await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
 }
 
+/** The report's confirmation confirmed: the photo advice, then the camera. */
+export async function confirmAndOpenCamera(page: Page, lang: Lang): Promise<void> {
+  await page
+    .getByTestId('fnol-confirmation')
+    .getByRole('button', { name: t(lang, 'confirm') })
+    .click();
+  await expect(page.getByRole('heading', { name: t(lang, 'shotNotes') })).toBeVisible();
+  await openReportCamera(page, lang);
+}
+
+/** Two untagged photos in extra-photo mode: the first handed on with "next", the second ends with "done". */
+export async function takeTwoExtraPhotos(page: Page, lang: Lang): Promise<void> {
+  const camera = reportCamera(page);
+  await takePhoto(page, lang);
+  await camera.getByRole('button', { name: t(lang, 'next') }).click();
+  await expect(camera.getByTestId('photo-under-review')).toHaveCount(0);
+  await takePhoto(page, lang);
+  await camera.getByRole('button', { name: t(lang, 'done') }).click();
+}
+
 export interface SentPhoto {
   reportPath: string;
   additional: boolean;

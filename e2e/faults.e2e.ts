@@ -16,7 +16,7 @@ import {
   REPORT_UPDATE,
   UPLOADS,
   fillInsurerForm,
-  openReportCamera,
+  confirmAndOpenCamera,
   reportCamera,
   sendComment,
   sentPhotos,
@@ -479,12 +479,7 @@ const FRONT_TAGS = ['id_img1', 'id_img3', 'img1', 'img3', 'img4', 'img6', 'img20
 /** A report of front damage created, its camera open on the first required photo. */
 async function reachReportCamera(page: Page): Promise<void> {
   await reachFrontConfirmation(page);
-  await page
-    .getByTestId('fnol-confirmation')
-    .getByRole('button', { name: t('ar', 'confirm') })
-    .click();
-  await expect(page.getByRole('heading', { name: t('ar', 'shotNotes') })).toBeVisible();
-  await openReportCamera(page, 'ar');
+  await confirmAndOpenCamera(page, 'ar');
 }
 
 test('a photo upload: each failure is told on the camera, the photo goes again once and the series goes on', async ({

@@ -52,8 +52,14 @@ export async function chooseRamses(page: Page, lang: Lang, expected: string): Pr
   await field.fill('رمسيس');
   const option = page.getByRole('option').filter({ hasText: 'محطة رمسيس' });
   await expect(option).toContainText(/\d+\.\d/);
+  // The field shows the suggestion at once, before the map is there: the place is the one the map
+  // names at rest, whose point is then looked up from that name.
+  const placed = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith('/maps/api/geocode/json') && url.searchParams.get('address') === expected;
+  });
   await option.click();
-  // The map flies to the station; at rest the field names the new centre.
+  await placed;
   await expect(field).toHaveValue(expected);
   await expect(field).not.toBeFocused();
 }
