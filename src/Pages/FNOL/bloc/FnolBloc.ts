@@ -456,6 +456,8 @@ export class FnolBloc extends Bloc<FnolEvent, FnolState> {
 
   /** The map page's confirm: the named place goes with the current repair step, then the location is checked. */
   async confirmStepLocation(): Promise<void> {
+    // Sending at once would pair the new name with the place the map is leaving.
+    await this.inspectionPlace.whenSettled();
     if (await this.stepPlace.confirm()) await this.getLocation();
   }
 

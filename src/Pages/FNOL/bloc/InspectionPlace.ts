@@ -23,6 +23,19 @@ import type { MapCamera } from './ReportPlace';
 /** The zoom the camera flies to a chosen suggestion at. */
 const CHOSEN_PLACE_ZOOM = 15;
 
+/** A chosen suggestion on its way to the field; `after` is the last naming begun before it. */
+interface Choice {
+  readonly after: number;
+  readonly done: Promise<void>;
+  end(): void;
+}
+
+function newChoice(after: number): Choice {
+  let end = () => undefined as void;
+  const done = new Promise<void>((resolve) => (end = resolve));
+  return { after, done, end };
+}
+
 /** What the inspection place reads and writes of the holder. */
 export interface InspectionPlaceHost {
   readonly addressController: TextEditingController;
@@ -46,6 +59,14 @@ export class InspectionPlace {
 
   private namings = 0;
 
+  /** From a choice until the rest it flies to has been named and that name's point looked up. */
+  private choice: Choice | undefined;
+
+  /** Ends when no chosen suggestion is on its way; confirm waits for it rather than send the place left behind. */
+  whenSettled(): Promise<void> {
+    return this.choice?.done ?? Promise.resolve();
+  }
+
   constructor(
     private readonly host: InspectionPlaceHost,
     private readonly places: FnolPlaces,
@@ -56,7 +77,7 @@ export class InspectionPlace {
   setMapController(controller: MapController): void {
     this.host.mapController = controller;
     const camera = this.host.cameraPosition;
-    if (camera) this.flyTo(camera);
+    if (camera) void this.flyTo(camera);
     this.emit(new FNOLSetMapControllerSuccess());
   }
 
@@ -81,11 +102,25 @@ export class InspectionPlace {
     // Rests follow each other quickly: a name that arrives after a newer rest's is dropped.
     const stamp = ++this.namings;
     const result = await this.places.getPlaceDetailsByCoordinates(`${target.latitude},${target.longitude}`);
-    if (!result.ok) return debugPrint(`Name of the map centre failed => ${result.failure}`);
+    const choice = this.choice !== undefined && stamp > this.choice.after ? this.choice : undefined;
+    if (!result.ok) {
+      if (choice) this.endChoice(choice);
+      return debugPrint(`Name of the map centre failed => ${result.failure}`);
+    }
     if (stamp !== this.namings) return;
-    this.host.addressController.text = result.value.placeName;
+    const name = result.value.placeName;
+    this.host.addressController.text = name;
     this.host.accidentPosition = new LatLng(target.latitude, target.longitude);
     this.emit(new ChangeLocationState());
+    if (choice) {
+      await this.saveAddress(name);
+      this.endChoice(choice);
+    }
+  }
+
+  private endChoice(choice: Choice): void {
+    choice.end();
+    if (this.choice === choice) this.choice = undefined;
   }
 
   /** Makes sure the device's location is on; a browser cannot turn it on, so the customer is told. */
@@ -113,22 +148,41 @@ export class InspectionPlace {
 
   /** A chosen suggestion: the camera flies there, and its rest names the new centre. */
   async getPlaceDetails(prediction: PlacePrediction): Promise<void> {
+    // Only a map moves to the choice; without one the place shown stays what it was.
+    const choice = this.host.mapController ? newChoice(this.namings) : undefined;
+    if (choice) {
+      this.choice?.end();
+      this.choice = choice;
+    }
     const result = await this.places.getPlaceDetails(prediction.placeId);
     if (!result.ok) {
+      if (choice) this.endChoice(choice);
       debugPrint(`Place details failed => ${result.failure}`);
       // The customer tapped the suggestion: a map that does not move must say why.
       TarvioInAppNotification.showErrorMessage(result.failure);
       return;
     }
     const { latitude, longitude } = result.value.result;
-    this.flyTo({ target: new LatLng(latitude, longitude), zoom: CHOSEN_PLACE_ZOOM, bearing: 0, tilt: 0 });
+    await this.flyTo({
+      target: new LatLng(latitude, longitude),
+      zoom: CHOSEN_PLACE_ZOOM,
+      bearing: 0,
+      tilt: 0,
+    });
+    // A map already there comes to no rest, so nothing is left to wait for.
+    if (choice && this.namings === choice.after) this.endChoice(choice);
   }
 
-  private flyTo(camera: MapCamera): void {
+  private async flyTo(camera: MapCamera): Promise<void> {
     const { target, ...rest } = camera;
-    this.host.mapController
-      ?.animateTo({ target: { lat: target.latitude, lng: target.longitude }, ...rest })
-      .catch((e: unknown) => debugPrint(`Camera move failed => ${String(e)}`));
+    try {
+      await this.host.mapController?.animateTo({
+        target: { lat: target.latitude, lng: target.longitude },
+        ...rest,
+      });
+    } catch (e: unknown) {
+      debugPrint(`Camera move failed => ${String(e)}`);
+    }
   }
 
   /** The field's address becomes the step's and the bill's, with the point its lookup gives. */

@@ -3,6 +3,9 @@ import type { FNOLSteps } from '@/Configurations/enums/fnolSteps';
 import { LatestFnolModel } from '@/Models/Claim/LatestFnolModel';
 import { LatLng } from '@/Models/LatLng';
 import { MapPlaceDetailsCoordinatesModel } from '@/Models/Map/MapPlaceDetailsCoordinatesModel';
+import { MapPlaceDetailsDataModel } from '@/Models/Map/MapPlaceDetailsDataModel';
+import { MapPlaceDetailsModel } from '@/Models/Map/MapPlaceDetailsModel';
+import { PlacePrediction } from '@/Models/Map/PlaceAutocompleteModel';
 import { failure, success, type Result } from '@/Services/repositoryResult';
 import { deferred, recordStates } from '@/test/fakes';
 import { FakeHomeRepository } from '@/test/FakeHomeRepository';
@@ -210,5 +213,81 @@ describe('the map of the inspection place', () => {
     expect(h.bloc.locationServiceEnabled).toBe(false);
     expect(h.states.names()).toEqual(['FNOLGetLocationLoading']);
     expect(TarvioInAppNotification.visible.map((b) => b.kind)).toEqual(['error']);
+  });
+});
+
+describe('confirm while a chosen suggestion is on its way', () => {
+  const RAMSES = new PlacePrediction('Ramses', 'ramses', 'Ramses', undefined, 900);
+
+  /** A map whose flight ends when the test says. */
+  function flyingHolder() {
+    const h = holder();
+    const flight = deferred<undefined>();
+    const { controller } = fakeMap();
+    h.bloc.mapController = { ...controller, animateTo: () => flight.promise };
+    h.places.details = success(
+      new MapPlaceDetailsModel(new MapPlaceDetailsDataModel(30.0626, 31.2497), 'OK'),
+    );
+    h.places.placeName = success(new MapPlaceDetailsCoordinatesModel('محطة رمسيس'));
+    return { ...h, flight };
+  }
+
+  it('waits until the map has named the place it flew to and looked its point up, then sends that place', async () => {
+    const h = flyingHolder();
+    const point = deferred<Result<LatLng>>();
+    h.places.points['محطة رمسيس'] = () => point.promise;
+    const choosing = h.bloc.getPlaceDetails(RAMSES);
+    let confirmed = false;
+    const confirm = h.bloc.confirmStepLocation().then(() => (confirmed = true));
+    h.bloc.onCameraMove({ target: { lat: 30.0626, lng: 31.2497 }, zoom: 15 });
+    const naming = h.bloc.getPlaceByCoordinates();
+    h.flight.resolve(undefined);
+    await choosing;
+    // Sending here would have paired the new name with the place the map left.
+    expect(h.repo.callsOf('stepPlace')).toEqual([]);
+    expect(confirmed).toBe(false);
+    point.resolve(success(new LatLng(30.0627, 31.2498)));
+    await Promise.all([naming, confirm]);
+    expect(h.repo.callsOf('stepPlace')).toEqual([
+      {
+        reportId: 57,
+        place: { ...PLACE, address: 'محطة رمسيس', lat: 30.0627, lng: 31.2498 },
+        step: 'aRepair',
+      },
+    ]);
+  });
+
+  it.each<[string, (h: ReturnType<typeof flyingHolder>) => Promise<void>]>([
+    [
+      'the place details fail',
+      async (h) => {
+        h.places.details = failure('لم يتم العثور على المكان');
+        await h.bloc.getPlaceDetails(RAMSES);
+      },
+    ],
+    [
+      'the naming of the rest fails',
+      async (h) => {
+        h.places.placeName = failure('ZERO_RESULTS');
+        const choosing = h.bloc.getPlaceDetails(RAMSES);
+        const naming = h.bloc.getPlaceByCoordinates();
+        h.flight.resolve(undefined);
+        await Promise.all([choosing, naming]);
+      },
+    ],
+    [
+      'the map was already there and came to no rest',
+      async (h) => {
+        const choosing = h.bloc.getPlaceDetails(RAMSES);
+        h.flight.resolve(undefined);
+        await choosing;
+      },
+    ],
+  ])('the wait ends when %s, and confirm sends the place shown', async (_, choose) => {
+    const h = flyingHolder();
+    h.bloc.onCameraMove({ target: { lat: 30.0626, lng: 31.2497 }, zoom: 15 });
+    await choose(h);
+    await h.bloc.confirmStepLocation();
+    expect(h.repo.callsOf('stepPlace')).toHaveLength(1);
   });
 });
