@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { swipeAwayBanners, t, type Lang } from './accountsSupport';
 import { signInClient } from './carsSupport';
 import { expect, test } from './fixtures';
+import { openClaimSteps } from './homeSupport';
 
 // The follow-up steps of a report the customer already made, from the home tab's claim card.
 
@@ -10,17 +11,7 @@ async function openSteps(page: Page, lang: Lang): Promise<void> {
   await signInClient(page, lang);
   // The sign-in banner would take the first system back.
   await swipeAwayBanners(page);
-  await page.getByTestId('home-tiles').evaluate((row) => {
-    const rtl = getComputedStyle(row).direction === 'rtl';
-    const max = row.scrollWidth - row.clientWidth;
-    row.scrollLeft = rtl ? -max : max;
-  });
-  await page
-    .getByTestId('home-fnol-card')
-    .first()
-    .getByRole('button', { name: t(lang, 'continueFNOL') })
-    .click();
-  await expect(page.getByRole('heading', { name: t(lang, 'pleaseChooseNextStep') })).toBeVisible();
+  await openClaimSteps(page, lang);
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { t, type Lang } from './accountsSupport';
 import { expect, type Emulator } from './fixtures';
-import { scrollTiles } from './homeSupport';
+import { openClaimSteps } from './homeSupport';
 
 // The bill delivery form of a report, reached from the home tab's claim card through the steps hub.
 
@@ -9,7 +9,7 @@ export const BILL_SENDS = { method: 'PATCH', path: 'accidentReports/submitBill/*
 
 /** From the home tab: the first claim card's steps hub, then the bill card's "add". */
 export async function openBillForm(page: Page, lang: Lang): Promise<Locator> {
-  await openStepsHub(page, lang);
+  await openClaimSteps(page, lang);
   return openBillFromHub(page, lang);
 }
 
@@ -25,17 +25,6 @@ export async function openBillFromHub(page: Page, lang: Lang): Promise<Locator> 
   const form = page.getByTestId('bill-request');
   await expect(form).toBeVisible();
   return form;
-}
-
-/** From the home tab, the first claim card's steps hub. */
-async function openStepsHub(page: Page, lang: Lang): Promise<void> {
-  await scrollTiles(page, 'end');
-  await page
-    .getByTestId('home-fnol-card')
-    .first()
-    .getByRole('button', { name: t(lang, 'continueFNOL') })
-    .click();
-  await expect(page.getByRole('heading', { name: t(lang, 'pleaseChooseNextStep') })).toBeVisible();
 }
 
 export const placeField = (form: Locator, lang: Lang) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInByCode, t, type Lang } from './accountsSupport';
 import { expect } from './fixtures';
-import { scrollTiles } from './homeSupport';
+import { openClaimSteps } from './homeSupport';
 
 /** The after-repair step's place send. */
 export const STEP_PLACE = { method: 'PATCH', path: 'accidentReports/requestAfterRepair/*' };
@@ -10,11 +10,8 @@ export const STEP_PLACE = { method: 'PATCH', path: 'accidentReports/requestAfter
 export async function openStepsHub(page: Page, lang: Lang): Promise<void> {
   await signInByCode(page, page.request, lang);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await scrollTiles(page, 'end');
-  const claim = page.getByTestId('home-fnol-card').first();
-  await expect(claim).toContainText(`# 925`);
-  await claim.getByRole('button', { name: t(lang, 'continueFNOL') }).click();
-  await expect(page.getByRole('heading', { name: t(lang, 'fnolSteps') })).toBeVisible();
+  await expect(page.getByTestId('home-fnol-card').first()).toContainText(`# 925`);
+  await openClaimSteps(page, lang);
 }
 
 /** From the hub: a step option's "request", then "yes" to its question. */
