@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { signInByCode, t, type Lang } from './accountsSupport';
 import { expect } from './fixtures';
-import { openClaimSteps } from './homeSupport';
+import { openClaimSteps, scrollTiles } from './homeSupport';
 
 /** The after-repair step's place send. */
 export const STEP_PLACE = { method: 'PATCH', path: 'accidentReports/requestAfterRepair/*' };
@@ -10,6 +10,8 @@ export const STEP_PLACE = { method: 'PATCH', path: 'accidentReports/requestAfter
 export async function openStepsHub(page: Page, lang: Lang): Promise<void> {
   await signInByCode(page, page.request, lang);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The claim cards are drawn once the tile row reaches them.
+  await scrollTiles(page, 'end');
   await expect(page.getByTestId('home-fnol-card').first()).toContainText(`# 925`);
   await openClaimSteps(page, lang);
 }
