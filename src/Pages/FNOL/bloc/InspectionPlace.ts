@@ -62,10 +62,22 @@ export class InspectionPlace {
   /** From a choice until the rest it flies to has been named and that name's point looked up. */
   private choice: Choice | undefined;
 
-  /** Ends when no chosen suggestion is on its way; confirm waits for it rather than send the place left behind. */
-  whenSettled(): Promise<void> {
-    return this.choice?.done ?? Promise.resolve();
+  /**
+   * Ends when no chosen suggestion is on its way and the shown address's point is looked up; confirm waits
+   * for it rather than send the place left behind, or nothing.
+   */
+  async whenSettled(): Promise<void> {
+    await this.choice?.done;
+    // Then the point of the address shown, newest look-up last.
+    let saving: Promise<void>;
+    do {
+      saving = this.saving;
+      await saving;
+    } while (saving !== this.saving);
   }
+
+  /** The newest look-up of the shown address's point. */
+  private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly host: InspectionPlaceHost,
@@ -186,15 +198,17 @@ export class InspectionPlace {
   }
 
   /** The field's address becomes the step's and the bill's, with the point its lookup gives. */
-  async saveAddress(address: string): Promise<void> {
+  saveAddress(address: string): Promise<void> {
     const h = this.host;
     h.stepAddress = address;
     h.billAddress = address;
     // Lookups may end out of order: only the newest address's point is kept.
     const stamp = ++this.saves;
-    const point = await h.getLatLang(address);
-    if (stamp !== this.saves || point === undefined) return;
-    h.stepPosition = point;
-    h.billPosition = point;
+    this.saving = h.getLatLang(address).then((point) => {
+      if (stamp !== this.saves || point === undefined) return;
+      h.stepPosition = point;
+      h.billPosition = point;
+    });
+    return this.saving;
   }
 }

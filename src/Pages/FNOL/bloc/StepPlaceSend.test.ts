@@ -216,7 +216,7 @@ describe('the map of the inspection place', () => {
   });
 });
 
-describe('confirm while a chosen suggestion is on its way', () => {
+describe('confirm while the place shown is still on its way', () => {
   const RAMSES = new PlacePrediction('Ramses', 'ramses', 'Ramses', undefined, 900);
 
   /** A map whose flight ends when the test says. */
@@ -254,6 +254,20 @@ describe('confirm while a chosen suggestion is on its way', () => {
         place: { ...PLACE, address: 'محطة رمسيس', lat: 30.0627, lng: 31.2498 },
         step: 'aRepair',
       },
+    ]);
+  });
+
+  it('waits for the point of the address shown, when its look-up is still under way', async () => {
+    const h = holder();
+    h.bloc.stepPosition = undefined;
+    const point = deferred<Result<LatLng>>();
+    h.places.points['شارع رمسيس'] = () => point.promise;
+    void h.bloc.saveCurrentFnolStepAddressLatLngFromAddress('شارع رمسيس');
+    const confirm = h.bloc.confirmStepLocation();
+    point.resolve(success(new LatLng(30.06, 31.24)));
+    await confirm;
+    expect(h.repo.callsOf('stepPlace')).toEqual([
+      { reportId: 57, place: { ...PLACE, address: 'شارع رمسيس', lat: 30.06, lng: 31.24 }, step: 'aRepair' },
     ]);
   });
 
