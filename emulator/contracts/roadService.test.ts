@@ -614,6 +614,10 @@ describe('map web services', () => {
     const found = value(await repo.geocodeAddress('سيتي ستارز+شارع عمر بن الخطاب'));
     expect(found.results[0]!.point).toEqual(new LatLng(30.0731, 31.3457));
     expect(value(await repo.geocodeAddress('Atlantis')).results).toEqual([]);
+    // The street result of a point is written as the point, and found again at it.
+    expect(value(await repo.geocodeAddress('30.04440, 31.23570')).results[0]!.point).toEqual(
+      new LatLng(30.0444, 31.2357),
+    );
     expect(value(await repo.placemarkAt(TAHRIR))).toEqual({
       street: 'ميدان التحرير',
       subAdministrativeArea: 'قصر النيل',

@@ -180,6 +180,9 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
       return { status: 'OK', results: [street, placeResult(place, lang, at)] };
     }
     if (q.address !== undefined) {
+      // Like the real service, a "lat, lng" text is found at its point.
+      const point = parsePoint(q.address);
+      if (point) return { status: 'OK', results: [placeResult(nearest(point), lang, point)] };
       const found = places.filter((p) => matches(p, q.address!.replaceAll('+', ' ')));
       return found.length === 0
         ? { status: 'ZERO_RESULTS', results: [] }
