@@ -85,6 +85,24 @@ describe('naming and moving on', () => {
     expect([bloc.attemptedUploads, bloc.successfulUploads]).toEqual([3, 2]);
   });
 
+  it('a photo taken while the one before is still being compressed stays under review', async () => {
+    const gate = deferred<void>();
+    const { codec } = stubCodec();
+    const bloc = holder({
+      ...codec,
+      decode: async (picture: Blob) => (await gate.promise, codec.decode(picture)),
+    });
+    bloc.requiredImageTags = ['img3', 'img4'];
+    review(bloc, 'x');
+    const first = bloc.nextAndUploadImageButton();
+    expect(bloc.isImageTaken).toBe(false);
+    review(bloc, 'y');
+    gate.resolve();
+    await first;
+    expect(bloc.isImageTaken).toBe(true);
+    expect(bloc.base64String).toBe(photo('y'));
+  });
+
   it.each<[string, FNOLSteps, boolean, number, string[], unknown[]]>([
     [
       'a police step: police1 to 3, then its status',

@@ -180,8 +180,7 @@ export class PhotoUploads {
       this.emit(new uploadFnolImageErrorState(tr(key)));
       return false;
     }
-    this.host.isImageTaken = false;
-    this.emit(new TakeImageRender());
+    // The review went at the hand-over; by now the camera may be reviewing the next photo, kept as it is.
     const record = new FnolImageModel(handover.additional, handover.name, image);
     const reportId = this.host.fnolModel?.id ?? 0;
     const result = await this.repository.uploadFnolImages(reportId, record);
